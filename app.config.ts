@@ -1,0 +1,80 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import development from './config/development.json';
+
+// Build-time settings: environment variables win, the development file fills the rest.
+function fromEnv<T>(name: string, fallback: T): T {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (typeof fallback === 'string') return raw as T;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/icon.png',
+  userInterfaceStyle: 'light',
+  splash: {
+    image: './src/assets/splash-icon.png',
+    resizeMode: 'contain',
+    backgroundColor: '#ffffff',
+  },
+  android: {
+    package: 'in.velmora.cane',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './src/assets/adaptive-icon.png',
+      backgroundColor: '#8db301',
+    },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+  },
+  ios: {
+    bundleIdentifier: 'in.velmora.cane',
+    infoPlist: {
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: true },
+    },
+  },
+  web: {
+    favicon: './src/assets/icon.png',
+    bundler: 'metro',
+  },
+  plugins: [
+    [
+      'expo-build-properties',
+      {
+        // The mill's ERP server speaks plain HTTP.
+        android: { usesCleartextTraffic: true },
+      },
+    ],
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-location',
+  ],
+  extra: {
+    routeServiceAddress: fromEnv('VELMORA_ROUTE_SERVICE', development.routeServiceAddress),
+    developmentAddress: fromEnv('VELMORA_DEV_ADDRESS', development.developmentAddress),
+    publicCredential: fromEnv('VELMORA_PUBLIC_CREDENTIAL', development.publicCredential),
+    routeKeys: fromEnv('VELMORA_ROUTE_KEYS', development.routeKeys),
+    dashboard: fromEnv('VELMORA_DASHBOARD', development.dashboard),
+    storePageAddress: fromEnv('VELMORA_STORE_PAGE', development.storePageAddress),
+    cipherKeys: fromEnv('VELMORA_CIPHER_KEYS', development.cipherKeys),
+    isDev: fromEnv('VELMORA_DEV', development.isDev),
+    // Set when the route service and dashboard live elsewhere than the page's origin.
+    webFixedAddresses: fromEnv('VELMORA_WEB_FIXED_ADDRESSES', false),
+  },
+});

@@ -1,0 +1,31 @@
+// Two projects: the app (jest-expo, platform modules swapped for fakes; also the contract tests that
+// drive APIManager against a real simulator) and the simulator's own tests in plain Node.
+const platformFakes = {
+  '^(?:.*/)?platform/(?!fakes/)([A-Za-z]+)$': '<rootDir>/src/platform/fakes/$1',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/tests/contract/**/*.test.ts',
+      ],
+      moduleNameMapper: platformFakes,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-.*))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/simulator/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!(@noble/.*))'],
+    },
+  ],
+};

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# The one test command: lint, types, unit and screen tests, the web build, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+echo "== lint";       npm run -s lint
+echo "== typecheck";  npm run -s typecheck
+echo "== jest";       npx jest --ci
+echo "== web build";  npm run -s web:build
+echo "== browser";    npm run -s test:e2e

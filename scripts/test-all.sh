@@ -2,6 +2,7 @@
 # The one test command: lint, types, unit and screen tests, the web build, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
 echo "== lint";       npm run -s lint
 echo "== typecheck";  npm run -s typecheck
 echo "== jest";       npx jest --ci

@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startSimulator, type RunningSimulator } from '../simulator/server';
+
+const distDir = path.resolve(__dirname, '..', 'dist');
+
+// One simulator with a fresh database per worker; each test gets its own browser context.
+export const test = base.extend<object, { sim: RunningSimulator }>({
+  sim: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-'));
+      const sim = await startSimulator({
+        port: 0,
+        dataDir,
+        demo: true,
+        faults: true,
+        distDir,
+        quiet: true,
+      });
+      await use(sim);
+      await sim.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sim }, use) => {
+    await use(sim.url);
+  },
+});
+
+export { expect };
+
+/** Reads a value the app's local store wrote into the page's storage, by key name. */
+export async function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => {
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const name = window.localStorage.key(i);
+      if (name !== null && (name === k || name.endsWith(`:${k}`) || name.endsWith(`/${k}`))) {
+        return window.localStorage.getItem(name);
+      }
+    }
+    return null;
+  }, key);
+}

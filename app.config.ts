@@ -4,6 +4,8 @@ import development from './config/development.json';
 
 // Build-time settings: environment variables win, the development file fills the rest.
 function fromEnv<T>(name: string, fallback: T): T {
+  // Read by Node when the config is evaluated, never inlined into the bundle.
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
   if (typeof fallback === 'string') return raw as T;
@@ -22,11 +24,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './src/assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './src/assets/splash-icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#ffffff',
-  },
   android: {
     package: 'in.velmora.cane',
     versionCode: 1,
@@ -52,6 +49,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     favicon: './src/assets/icon.png',
     bundler: 'metro',
+    // SDK 56 reads the native splash only from the expo-splash-screen plugin (not installed yet).
+    splash: {
+      image: './src/assets/splash-icon.png',
+      resizeMode: 'contain',
+      backgroundColor: '#ffffff',
+    },
   },
   plugins: [
     [
@@ -74,6 +77,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storePageAddress: fromEnv('VELMORA_STORE_PAGE', development.storePageAddress),
     cipherKeys: fromEnv('VELMORA_CIPHER_KEYS', development.cipherKeys),
     isDev: fromEnv('VELMORA_DEV', development.isDev),
+    // JSON document { "version": "x.y.z" } naming the store's current version; empty: no check.
+    versionCheckAddress: fromEnv('VELMORA_VERSION_CHECK', ''),
     // Set when the route service and dashboard live elsewhere than the page's origin.
     webFixedAddresses: fromEnv('VELMORA_WEB_FIXED_ADDRESSES', false),
   },

@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 
-// Registers the root component under the app's name ("Velmora", see app.json/app.config).
+// Expo's native shell and web page start the component registered as "main"; the app's own name,
+// "Velmora" (also its display name, app.config.ts), is registered for the same root component.
 registerRootComponent(App);
+AppRegistry.registerComponent('Velmora', () => App);

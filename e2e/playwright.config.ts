@@ -15,6 +15,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
     viewport: { width: 412, height: 860 },
+    // The login log and the yard screens take a position.
+    geolocation: { latitude: 26.7606, longitude: 83.3732 },
+    permissions: ['geolocation'],
     launchOptions: {
       executablePath: findChromium(),
       args: [

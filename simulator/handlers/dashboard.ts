@@ -1,0 +1,405 @@
+import crypto from 'node:crypto';
+
+import { digestWithSalt } from '../seed';
+import {
+  addDays,
+  isoDay,
+  monthNameDay,
+  numberOf,
+  parseIsoDay,
+  parseMonthNameDay,
+  round2,
+  seededRandom,
+  seedFromText,
+  serverDate,
+} from '../util';
+import { type Handler, type HandlerContext, ok, raw, refuse } from './context';
+
+// Management figures. Figures the demo database cannot hold (a whole season of a mill) are drawn
+// from a random source seeded by the date, so the same day always shows the same figures.
+
+function dayRandom(day: Date, salt: string): () => number {
+  return seededRandom(seedFromText(`${isoDay(day)}:${salt}`));
+}
+
+function between(random: () => number, low: number, high: number): number {
+  return low + random() * (high - low);
+}
+
+function count(ctx: HandlerContext, sql: string, ...args: unknown[]): number {
+  return (ctx.db.prepare(sql).get(...args) as { n: number }).n;
+}
+
+export const getDashboardData: Handler = (ctx) => {
+  const farmers = count(ctx, 'SELECT COUNT(*) AS n FROM farmers');
+  const surveyed = count(ctx, 'SELECT COUNT(DISTINCT farmer_code) AS n FROM plots');
+  const tokens = count(ctx, 'SELECT COUNT(*) AS n FROM tokens');
+  const gross = count(ctx, 'SELECT COUNT(*) AS n FROM tokens WHERE gross_at IS NOT NULL');
+  return ok([
+    {
+      TotalFarmer: 12480 + farmers,
+      SurveryedFarmer: 11236 + surveyed,
+      ExpectedFarmer: 845210.5,
+      ActualFarmer: 612874.25,
+      Tokencount: 3412 + tokens,
+      Grosscount: 3287 + gross,
+      PayExpected: 9870,
+      PaymentActualFarmer: 8125,
+    },
+  ]);
+};
+
+export const getTopSurveyPerfm: Handler = () =>
+  ok([
+    { SurveyorName: 'Vijay Kumar', VillageCount: 14, farmercount: 532, TotalArea: 418.75 },
+    { SurveyorName: 'Pooja Singh', VillageCount: 11, farmercount: 470, TotalArea: 365.2 },
+    { SurveyorName: 'Arun Mishra', VillageCount: 9, farmercount: 401, TotalArea: 297.5 },
+  ]);
+
+export const getAreaCoveredStats: Handler = (ctx) => {
+  const rows = ctx.db
+    .prepare(
+      'SELECT LOWER(cane_type) AS t, SUM(area_sqm) AS a FROM plots GROUP BY LOWER(cane_type)',
+    )
+    .all() as {
+    t: string;
+    a: number;
+  }[];
+  const hectares = (types: string[]) =>
+    rows.filter((r) => types.includes(r.t)).reduce((s, r) => s + r.a, 0) / 10000;
+  const mari = round2(5120.4 + hectares(['madi', 'mari']));
+  const jadi = round2(3870.25 + hectares(['jadi']));
+  const norpa = round2(1460.8 + hectares(['norpa']));
+  return ok([{ TotalArea: round2(mari + jadi + norpa), MARI: mari, JADI: jadi, NOORPA: norpa }]);
+};
+
+export const getSurveyorStats: Handler = () => ok([{ TotalSurveyors: 48, ActiveSurveyors: 37 }]);
+
+function searchDate(ctx: HandlerContext): Date | null {
+  return parseMonthNameDay(String(ctx.record.pSearchDate ?? ''));
+}
+
+const dateFormRefusal = 'pSearchDate must be written like 2020-Jan-05';
+
+// Three records: the day before, two days before, then the day itself.
+export const getCaneArival: Handler = (ctx) => {
+  const day = searchDate(ctx);
+  if (!day) return refuse(dateFormRefusal);
+  return ok(
+    [-1, -2, 0].map((offset) => {
+      const d = addDays(day, offset);
+      const random = dayRandom(d, 'arrival');
+      const expected = Math.round(between(random, 3000, 3600));
+      return {
+        ArrivalDate: monthNameDay(d),
+        ExpectedCount: expected,
+        ArrivalCount: Math.round(expected * between(random, 0.78, 1.02)),
+      };
+    }),
+  );
+};
+
+export const getVillageWiseIndenting: Handler = (ctx) => {
+  const day = searchDate(ctx);
+  if (!day) return refuse(dateFormRefusal);
+  const villages = ctx.db
+    .prepare('SELECT code, name, name_hi FROM villages ORDER BY code')
+    .all() as {
+    code: number;
+    name: string;
+    name_hi: string;
+  }[];
+  return ok(
+    villages.map((v) => {
+      const random = dayRandom(day, `village:${v.code}`);
+      const indents = Math.round(between(random, 20, 90));
+      return {
+        village_code: v.code,
+        village_name: v.name,
+        village_name_hindi: v.name_hi,
+        indentcount: indents,
+        expectedqtl: round2(indents * between(random, 55, 75)),
+      };
+    }),
+  );
+};
+
+export const getIndentChartData: Handler = (ctx) => {
+  const day = searchDate(ctx);
+  if (!day) return refuse(dateFormRefusal);
+  const days = numberOf(ctx.record.pNoOfDays);
+  if (days === null || !Number.isInteger(days) || days < 0 || days > 60)
+    return refuse('pNoOfDays must be a whole number from 0 to 60');
+  return ok(
+    Array.from({ length: days + 1 }, (_, i) => {
+      const d = addDays(day, -i);
+      return {
+        IndentDate: monthNameDay(d),
+        indentcount: Math.round(between(dayRandom(d, 'indent'), 280, 460)),
+      };
+    }),
+  );
+};
+
+export const getAverageTime: Handler = (ctx) => {
+  const random = dayRandom(ctx.now, 'average');
+  const tokenGross = round2(between(random, 2, 5));
+  const grossTare = round2(between(random, 1, 3));
+  return ok([
+    {
+      AvgTokenTare: round2(tokenGross + grossTare),
+      AvgTokenGross: tokenGross,
+      AvgGrossTare: grossTare,
+    },
+  ]);
+};
+
+export const getDelayedVehicleCount: Handler = (ctx) => {
+  const waiting = count(
+    ctx,
+    'SELECT COUNT(*) AS n FROM tokens WHERE tare_at IS NULL AND gross_at IS NULL',
+  );
+  const inYard = count(
+    ctx,
+    'SELECT COUNT(*) AS n FROM tokens WHERE tare_at IS NULL AND gross_at IS NOT NULL',
+  );
+  return ok([{ TokenGross: 17 + waiting, GrossTare: 9 + inYard }]);
+};
+
+export const getDelayedVehicleInYard: Handler = () =>
+  ok([
+    { Stage: 'TOKEN-GROSS', Token_Gross08hrs: 11, Token_Gross816hrs: 4, Token_Gross16hrs: 2 },
+    { Stage: 'GROSS-TARE', Token_Gross08hrs: 6, Token_Gross816hrs: 3, Token_Gross16hrs: 0 },
+  ]);
+
+function yardBalance(ctx: HandlerContext): number {
+  const r = ctx.db
+    .prepare('SELECT SUM(gross_wt) AS w FROM tokens WHERE tare_at IS NULL AND gross_wt IS NOT NULL')
+    .get() as {
+    w: number | null;
+  };
+  return round2(4210.5 + (r.w ?? 0));
+}
+
+export const getYardBalance: Handler = (ctx) => ok([{ YARDBALANCE: yardBalance(ctx) }]);
+
+export const getBurnCaneWeight: Handler = (ctx) => {
+  const r = ctx.db.prepare('SELECT SUM(gross_wt) AS w FROM tokens WHERE burnt_flg = 1').get() as {
+    w: number | null;
+  };
+  return ok([{ burncanwt: round2(r.w ?? 0) }]);
+};
+
+// Summaries: the date parameters come in the query string.
+
+function queryDay(ctx: HandlerContext, name: string): Date | null {
+  return parseIsoDay(ctx.query[name] ?? '');
+}
+
+function shiftRefusal(ctx: HandlerContext): string | null {
+  return ctx.query.shiftType === '1' ? null : 'shiftType must be 1';
+}
+
+function futureDay(ctx: HandlerContext, day: Date): boolean {
+  return isoDay(day) > isoDay(ctx.now);
+}
+
+export const getTareSummary: Handler = (ctx) => {
+  const start = queryDay(ctx, 'strtDate');
+  const end = queryDay(ctx, 'endDate');
+  if (!start || !end) return refuse('strtDate and endDate must be dates written like 2020-01-05');
+  const shift = shiftRefusal(ctx);
+  if (shift) return refuse(shift);
+  if (isoDay(start) !== isoDay(end))
+    return refuse('The hourly summary covers one day: strtDate and endDate must be equal');
+  const random = dayRandom(start, 'tare');
+  const empty = futureDay(ctx, start);
+  const record: Record<string, number> = {};
+  let weight = 0;
+  let counted = 0;
+  for (let h = 0; h < 24; h++) {
+    const n = empty ? 0 : Math.round(between(random, 4, 22));
+    const w = empty ? 0 : round2(n * between(random, 52, 68));
+    record[`pH${h}Twt`] = w;
+    record[`pH${h}Tcwt`] = n;
+    weight += w;
+    counted += n;
+  }
+  record.pHTwt = round2(weight);
+  record.pHTcwt = counted;
+  record.pYardBalance = empty ? 0 : yardBalance(ctx);
+  record.pNetWeightCrush = empty ? 0 : round2(weight * 0.97);
+  record.pTotApxNetWeight = empty ? 0 : round2(weight + 1520340.75);
+  return ok([record]);
+};
+
+export const getModeWiseSummary: Handler = (ctx) => {
+  const start = queryDay(ctx, 'strtDate');
+  const end = queryDay(ctx, 'endDate');
+  if (!start || !end) return refuse('strtDate and endDate must be dates written like 2020-01-05');
+  const shift = shiftRefusal(ctx);
+  if (shift) return refuse(shift);
+  const modes = ctx.db.prepare('SELECT code, name FROM modes ORDER BY code').all() as {
+    code: number;
+    name: string;
+  }[];
+  const empty = futureDay(ctx, start);
+  return ok(
+    modes.map((m) => {
+      const random = dayRandom(start, `mode:${m.code}`);
+      const size = [8, 45, 120, 70, 12][(m.code - 1) % 5];
+      const tokens = empty ? 0 : Math.round(between(random, 30, 160));
+      const gross = empty ? 0 : Math.round(tokens * between(random, 0.6, 0.95));
+      const crushed = empty ? 0 : Math.round(gross * between(random, 0.7, 0.95));
+      const net = round2(crushed * size * between(random, 0.9, 1.1));
+      const seasonCount = crushed + 2100 + m.code * 315;
+      const seasonNet = round2(net + seasonCount * size);
+      return {
+        pMName: m.name,
+        pTotToken: tokens,
+        pAvgTkYardBal: round2(tokens * size),
+        pTotGross: gross,
+        pAvgGrYardBal: round2(gross * size * 1.02),
+        pCurWeightCount: crushed,
+        pTotWeightCount: seasonCount,
+        pCurNetWeight: net,
+        pTotNetWeight: seasonNet,
+        pCurAvgWt: crushed ? round2(net / crushed) : 0,
+        pTotAvgWt: round2(seasonNet / seasonCount),
+      };
+    }),
+  );
+};
+
+function dayNet(day: Date, salt: string): number {
+  return round2(between(dayRandom(day, salt), 18000, 26000));
+}
+
+export const getZoneWiseSummary: Handler = (ctx) => {
+  const day = queryDay(ctx, 'searchDate');
+  if (!day) return refuse('searchDate must be a date written like 2020-01-05');
+  const zones = ctx.db.prepare('SELECT DISTINCT zone FROM villages ORDER BY zone').all() as {
+    zone: string;
+  }[];
+  const empty = futureDay(ctx, day);
+  return ok(
+    zones.map((z, i) => ({
+      zoneName: z.zone,
+      totNetWeight: empty ? 0 : round2(dayNet(day, z.zone) / 3),
+      asonTotNetWeight: round2(412500.5 + i * 98210.25 + (empty ? 0 : dayNet(day, z.zone) / 3)),
+    })),
+  );
+};
+
+export const getDayWiseSummary: Handler = (ctx) => {
+  const day = queryDay(ctx, 'searchDate');
+  if (!day) return refuse('searchDate must be a date written like 2020-01-05');
+  const days = numberOf(ctx.query.noDays);
+  if (days === null || !Number.isInteger(days) || days < 1 || days > 60)
+    return refuse('noDays must be a whole number from 1 to 60');
+  let ason = 1184320.5;
+  const rows = [];
+  for (let i = days - 1; i >= 0; i--) {
+    const d = addDays(day, -i);
+    const onDate = futureDay(ctx, d) ? 0 : dayNet(d, 'day');
+    ason = round2(ason + onDate);
+    rows.push({ wsDate: serverDate(d), onDateTotNetWeight: onDate, asonTotNetWeight: ason });
+  }
+  return ok(rows);
+};
+
+export const getVillageList: Handler = (ctx) =>
+  ok(
+    (
+      ctx.db.prepare('SELECT code, name FROM villages ORDER BY name').all() as {
+        code: number;
+        name: string;
+      }[]
+    ).map((v) => ({ placeId: v.code, placeName: v.name })),
+  );
+
+export const onLoginForPayment: Handler = (ctx) => {
+  const username = ctx.query.username ?? '';
+  const encoded = ctx.query.password ?? '';
+  const password = /^[A-Za-z0-9+/]*={0,2}$/.test(encoded)
+    ? Buffer.from(encoded, 'base64').toString('utf8')
+    : null;
+  const row = ctx.db
+    .prepare('SELECT salt, digest FROM payment_users WHERE username = ?')
+    .get(username) as { salt: string; digest: string } | undefined;
+  const valid =
+    !!row &&
+    password !== null &&
+    crypto.timingSafeEqual(
+      Buffer.from(digestWithSalt(row.salt, password)),
+      Buffer.from(row.digest),
+    );
+  return valid
+    ? raw({
+        status: 'SUCCESS',
+        message: 'Login successful',
+        valid: 1,
+        data: { valid: 1, username },
+      })
+    : raw({ status: 'FAILURE', message: 'Invalid username or password', valid: 0 });
+};
+
+// The reporting service's payout summary, worked out from the finished slips.
+export const getPaymentReport: Handler = (ctx) => {
+  const q = ctx.query;
+  if (q.shiftType !== '1') return refuse('shiftType must be 1');
+  if (q.paymentType !== '1' && q.paymentType !== '2')
+    return refuse('paymentType must be 1 (fixed) or 2 (percentage)');
+  const filter = numberOf(q.paymentFilterValue);
+  if (filter === null || filter < 0) return refuse('paymentFilterValue must be a number');
+  if (q.paymentType === '2' && filter > 100) return refuse('A percentage cannot be above 100');
+  const day = parseIsoDay(q.transactionDate ?? '');
+  if (!day) return refuse('transactionDate must be a date written like 2020-01-05');
+  const village = numberOf(q.villageCode);
+  if (
+    village === null ||
+    (village !== 0 && !ctx.db.prepare('SELECT 1 FROM villages WHERE code = ?').get(village))
+  ) {
+    return refuse('Unknown village code');
+  }
+  const slips = ctx.db
+    .prepare(
+      `SELECT t.farmer_code, t.net_wt, t.cane_rate, t.harvester_amt, t.transporter_amt, t.net_amt, t.burnt_flg, t.tare_at
+         FROM tokens t JOIN farmers f ON f.code = t.farmer_code
+        WHERE t.tare_at IS NOT NULL AND substr(t.tare_at, 1, 10) <= ? AND (? = 0 OR f.village_code = ?)`,
+    )
+    .all(isoDay(day), village, village) as {
+    farmer_code: string;
+    net_wt: number;
+    cane_rate: number;
+    harvester_amt: number;
+    transporter_amt: number;
+    net_amt: number;
+    burnt_flg: number;
+    tare_at: string;
+  }[];
+  if (slips.length === 0) return refuse('No payment details for this date and village');
+  const paidBefore = isoDay(addDays(day, -7));
+  const sum = (pick: (s: (typeof slips)[number]) => number) =>
+    round2(slips.reduce((a, s) => a + pick(s), 0));
+  const due = new Map<string, number>();
+  for (const s of slips) {
+    if (s.tare_at.slice(0, 10) > paidBefore)
+      due.set(s.farmer_code, (due.get(s.farmer_code) ?? 0) + s.net_amt);
+  }
+  let toPay = 0;
+  for (const amount of due.values())
+    toPay += q.paymentType === '1' ? Math.min(amount, filter) : (amount * filter) / 100;
+  return ok(
+    {
+      rcvdCaneWt: sum((s) => s.net_wt),
+      frpAmount: sum((s) => s.net_wt * s.cane_rate),
+      amtTobePaid: round2(toPay),
+      drPayout: sum((s) => (s.tare_at.slice(0, 10) <= paidBefore ? s.net_amt : 0)),
+      transporterAmt: sum((s) => s.transporter_amt),
+      harvesterAmt: sum((s) => s.harvester_amt),
+      burntCaneAmount: sum((s) => (s.burnt_flg ? s.net_wt * s.cane_rate * 0.1 : 0)),
+    },
+    'Payment report',
+  );
+};

@@ -1,0 +1,490 @@
+import fc from 'fast-check';
+
+import type { Operation } from './catalogue';
+import {
+  basic,
+  catalogue,
+  cipher,
+  dashboardAuth,
+  operation,
+  publicAuth,
+  startTestSimulator,
+  type TestSimulator,
+} from './testkit';
+
+let sim: TestSimulator;
+let farmerAuth: string;
+let adminAuth: string;
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+  farmerAuth = (await sim.login('9876543210')).auth;
+  adminAuth = (await sim.login('9999999999')).auth;
+});
+
+afterAll(async () => {
+  await sim.close();
+});
+
+const stillServing = async () => {
+  const answer = await sim.call('getModeList', { auth: adminAuth });
+  expect(answer.body.status).toBe('SUCCESS');
+  expect(answer.record.length).toBeGreaterThan(0);
+};
+
+describe('credentials', () => {
+  const families: [string, string, () => string | null, number][] = [
+    ['user', 'getModeList', () => null, 401],
+    ['user', 'getModeList', () => basic('FRM9876543210', 'not-the-secret'), 401],
+    ['user', 'getModeList', () => basic('nobody', 'x'), 401],
+    ['user', 'getModeList', () => publicAuth, 401],
+    ['user', 'getModeList', () => 'Bearer abc', 401],
+    ['user', 'getModeList', () => farmerAuth, 200],
+    ['login log', 'insertLog', () => null, 401],
+    ['login log', 'insertLog', () => publicAuth, 401],
+    ['public', 'ping', () => null, 401],
+    ['public', 'ping', () => farmerAuth, 401],
+    ['public', 'ping', () => dashboardAuth, 401],
+    ['public', 'ping', () => basic('velmora-public', 'wrong'), 401],
+    ['public', 'ping', () => publicAuth, 200],
+    ['public', 'getFarmerCaneDetails', () => farmerAuth, 401],
+    ['dashboard', 'getPaymentReport', () => null, 401],
+    ['dashboard', 'getPaymentReport', () => publicAuth, 401],
+    ['dashboard', 'getPaymentReport', () => adminAuth, 401],
+    ['dashboard', 'getPaymentReport', () => dashboardAuth, 200],
+    ['summary (user)', 'getTareSummary', () => dashboardAuth, 401],
+    ['upload (user)', 'uploadImages', () => null, 401],
+    ['none', 'onLoginWithMobile', () => null, 200],
+  ];
+  it.each(families)('%s credential on %s: case %#', async (_family, name, auth, expected) => {
+    const answer = await sim.call(name, {
+      auth: auth(),
+      record: name === 'getFarmerCaneDetails' ? { pFarmerCode: '1001' } : { mobile: '9876543210' },
+      query:
+        name === 'getPaymentReport'
+          ? {
+              paymentType: '1',
+              paymentFilterValue: '1000',
+              transactionDate: '2020-01-05',
+              shiftType: '1',
+              villageCode: '0',
+            }
+          : name === 'getTareSummary'
+            ? { strtDate: '2020-01-05', endDate: '2020-01-05', shiftType: '1' }
+            : undefined,
+    });
+    expect(answer.httpStatus).toBe(expected);
+    if (expected === 401)
+      expect(answer.body).toEqual({
+        status: 'FAILURE',
+        message: expect.stringMatching(/Unauthorized/),
+      });
+  });
+
+  it('never echoes the credential it refuses', async () => {
+    const auth = basic('FRM9876543210', 'secret-to-hide');
+    const answer = await sim.raw(operation('getModeList').path, {
+      headers: { Authorization: auth, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(answer.text).not.toContain('secret-to-hide');
+    expect(answer.text).not.toContain(auth.slice(6));
+  });
+});
+
+describe('request records', () => {
+  it.each([
+    ['getFarmerDetails', {}, /missing field pFarmerCode/],
+    ['getFarmerDetails', { pFarmerCode: '1001', pExtra: 1 }, /unexpected field pExtra/],
+    ['validateOTP', { mobile: '9876543210', otpValue: '1234' }, /missing field hash/],
+    [
+      'getIndentChartData',
+      { pSearchDate: '2020-Jan-05', days: 6 },
+      /missing field pNoOfDays; unexpected field days/,
+    ],
+    ['getFarmerDetails', ['1001'], /must be a JSON object/],
+    ['onSubmitSurvey', { pFarmerCode: '1001' }, /non-empty list/],
+    [
+      'onSubmitSurvey',
+      [{ pFarmerCode: '1001' }],
+      /Record 1 of the list: missing fields pPlotNumber/,
+    ],
+  ])('%s with %j is refused naming the field', async (name, record, message) => {
+    const answer = await sim.call(name, { auth: adminAuth, record });
+    expect(answer.httpStatus).toBe(200);
+    expect(answer.body.status).toBe('FAILURE');
+    expect(answer.body.message).toMatch(message);
+  });
+
+  it.each([
+    [
+      'a field beside content',
+      JSON.stringify({ content: cipher.encipher('{"pFarmerCode":"1001"}', 'request'), x: 1 }),
+      /unexpected field x/,
+    ],
+    ['no content', JSON.stringify({ contents: 'abc' }), /missing field content/],
+  ])('the request body with %s is refused naming it', async (_what, body, message) => {
+    const answer = await sim.raw(operation('getFarmerDetails').path, {
+      headers: { Authorization: adminAuth, 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(JSON.parse(answer.text)).toEqual({
+      status: 'FAILURE',
+      message: expect.stringMatching(message),
+    });
+  });
+
+  it.each([
+    ['getModeList', undefined, '{"pFarmerCode":"1001"}', /Unexpected field pFarmerCode/],
+    [
+      'getTareSummary',
+      { strtDate: '2020-01-05', endDate: '2020-01-05' },
+      '{}',
+      /Missing query parameter shiftType/,
+    ],
+    [
+      'getZoneWiseSummary',
+      { searchDate: '2020-01-05', zone: 'x' },
+      '{}',
+      /Unexpected query parameter zone/,
+    ],
+    ['getModeList', { debug: '1' }, '{}', /Unexpected query parameter debug/],
+  ])('%s refuses what it does not take', async (name, query, body, message) => {
+    const qs = query ? `?${new URLSearchParams(query)}` : '';
+    const answer = await sim.raw(operation(name).path + qs, {
+      headers: { Authorization: adminAuth, 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(JSON.parse(answer.text)).toEqual({
+      status: 'FAILURE',
+      message: expect.stringMatching(message),
+    });
+  });
+
+  it('takes an empty body, "{}" or no body for operations without a record', async () => {
+    for (const body of [undefined, '', '{}']) {
+      const answer = await sim.raw(operation('getBanksList').path, {
+        headers: { Authorization: adminAuth, 'Content-Type': 'application/json' },
+        body,
+      });
+      expect(JSON.parse(answer.text).status).toBe('SUCCESS');
+    }
+  });
+});
+
+describe('unreadable requests', () => {
+  const path = () => operation('getFarmerDetails').path;
+  const jsonHeaders = () => ({ Authorization: adminAuth, 'Content-Type': 'application/json' });
+  it.each([
+    [
+      'a body that is not JSON',
+      () => ({ headers: jsonHeaders(), body: '{"content": ' }),
+      400,
+      /not valid JSON/,
+    ],
+    [
+      'a JSON list as body',
+      () => ({ headers: jsonHeaders(), body: '[1,2]' }),
+      400,
+      /must be a JSON object/,
+    ],
+    [
+      'a text content type',
+      () => ({ headers: { ...jsonHeaders(), 'Content-Type': 'text/plain' }, body: '{}' }),
+      415,
+      /application\/json/,
+    ],
+    [
+      'no content type',
+      () => ({ headers: { Authorization: adminAuth }, body: '{}' }),
+      415,
+      /application\/json/,
+    ],
+    [
+      'content that is not Base64',
+      () => ({ headers: jsonHeaders(), body: '{"content":"%%%"}' }),
+      400,
+      /could not be deciphered/,
+    ],
+    [
+      'content sealed with the answer key',
+      () => ({
+        headers: jsonHeaders(),
+        body: JSON.stringify({ content: cipher.encipher('{"pFarmerCode":"1001"}', 'answer') }),
+      }),
+      400,
+      /could not be deciphered/,
+    ],
+    [
+      'content that is a number',
+      () => ({ headers: jsonHeaders(), body: '{"content":42}' }),
+      400,
+      /enciphered text/,
+    ],
+    [
+      'deciphered text that is not JSON',
+      () => ({
+        headers: jsonHeaders(),
+        body: JSON.stringify({ content: cipher.encipher('pFarmerCode=1001', 'request') }),
+      }),
+      400,
+      /not valid JSON/,
+    ],
+    [
+      'a body over the size limit',
+      () => ({ headers: jsonHeaders(), body: `{"content":"${'A'.repeat(2 * 1024 * 1024)}"}` }),
+      413,
+      /too large/,
+    ],
+  ])(
+    '%s gets a clear refusal and the server stays up',
+    async (_what, init, httpStatus, message) => {
+      const answer = await sim.raw(path(), init());
+      expect(answer.httpStatus).toBe(httpStatus);
+      expect(JSON.parse(answer.text)).toEqual({
+        status: 'FAILURE',
+        message: expect.stringMatching(message),
+      });
+      await stillServing();
+    },
+  );
+
+  it.each([
+    ['GET on an operation path', 'GET', () => operation('getModeList').path, 405],
+    [
+      'a path with another operation route key',
+      'POST',
+      () =>
+        operation('getModeList').path.replace(
+          /[^/]+\/mode\/lst$/,
+          `${operation('getVarietyList').path.split('/')[5]}/mode/lst`,
+        ),
+      404,
+    ],
+    ['an unknown path', 'POST', () => '/kovra-erp-api/zun-api/nothing', 404],
+  ])('%s is refused', async (_what, method, path, httpStatus) => {
+    const answer = await sim.raw(path(), {
+      method,
+      headers: { Authorization: adminAuth, 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : '{}',
+    });
+    expect(answer.httpStatus).toBe(httpStatus);
+  });
+
+  it('answers every path with a JSON refusal, never a crash, whatever the body (random bodies)', async () => {
+    const authFor = (op: Operation) =>
+      ({
+        none: undefined,
+        user: adminAuth,
+        login: adminAuth,
+        public: publicAuth,
+        dashboard: dashboardAuth,
+      })[op.credential];
+    const body = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.uint8Array({ maxLength: 200 }).map((b) => Buffer.from(b).toString('latin1')),
+      fc
+        .record({
+          content: fc.oneof(fc.string(), fc.base64String(), fc.integer(), fc.constant(null)),
+        })
+        .map((v) => JSON.stringify(v)),
+      fc
+        .base64String({ minLength: 40, maxLength: 120 })
+        .map((content) => JSON.stringify({ content })),
+    );
+    const type = fc.constantFrom(
+      'application/json',
+      'application/json; charset=utf-8',
+      'text/plain',
+      'multipart/form-data; boundary=x',
+      '',
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...catalogue), body, type, async (op, text, contentType) => {
+        const headers: Record<string, string> = {};
+        const auth = authFor(op);
+        if (auth) headers.Authorization = auth;
+        if (contentType) headers['Content-Type'] = contentType;
+        const answer = await sim.raw(op.path, { headers, body: text });
+        expect(answer.httpStatus).toBeLessThan(500);
+        const parsed = JSON.parse(answer.text);
+        expect(typeof parsed.status).toBe('string');
+        if (parsed.status === 'SUCCESS') {
+          // only an operation without a record may take an empty object as its body
+          expect(['empty', 'none']).toContain(op.sends.kind);
+          expect(['', '{}'].includes(text.trim()) || /^\{\s*\}$/.test(text.trim())).toBe(true);
+        } else {
+          expect(typeof parsed.message).toBe('string');
+        }
+      }),
+      { numRuns: 400 },
+    );
+    await stillServing();
+  });
+});
+
+describe('hosts and browsers', () => {
+  it('lists both hosts as the caller named the server, and both answer the ping', async () => {
+    const response = await fetch(`http://localhost:${sim.port}/zunroute/api/zuncane/kovra`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    const body = (await response.json()) as Record<string, string>;
+    expect(body.zun_KOVRA_ERP_API_HOST_MULTI).toBe(
+      `localhost:${sim.port}, localhost:${sim.secondPort}`,
+    );
+    expect(body.zun_KOVRA_ERP_API_HOST_LAN).toBe(`localhost:${sim.port}`);
+    for (const port of [sim.port, sim.secondPort]) {
+      const ping = await fetch(`http://127.0.0.1:${port}${operation('ping').path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: publicAuth },
+        body: '{}',
+      });
+      expect(ping.status).toBe(200);
+    }
+    expect(sim.requests.some((r) => r.operation === 'ping' && r.port === sim.secondPort)).toBe(
+      true,
+    );
+  });
+
+  it('answers a cross-origin preflight allowing the Authorization header', async () => {
+    const response = await fetch(
+      `http://127.0.0.1:${sim.secondPort}${operation('getModeList').path}`,
+      {
+        method: 'OPTIONS',
+        headers: {
+          Origin: `http://127.0.0.1:${sim.port}`,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      },
+    );
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    );
+  });
+});
+
+describe('scripted faults', () => {
+  const script = (body: object) =>
+    sim.raw('/__sim/script', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('answers the scripted status and message, then answers normally again', async () => {
+    await script({
+      operation: 'getModeList',
+      times: 2,
+      status: 'FAILURE',
+      message: 'ERP is closed',
+    });
+    for (let i = 0; i < 2; i++) {
+      expect((await sim.call('getModeList', { auth: adminAuth })).body).toEqual({
+        status: 'FAILURE',
+        message: 'ERP is closed',
+      });
+    }
+    await stillServing();
+  });
+
+  it.each([
+    [
+      'a body that is not JSON',
+      { notJson: true },
+      async () => {
+        const answer = await sim.raw(operation('getVarietyList').path, {
+          headers: { Authorization: adminAuth },
+          body: '{}',
+        });
+        expect(() => JSON.parse(answer.text)).toThrow();
+      },
+    ],
+    [
+      'content that does not decipher',
+      { badContent: true },
+      async () => {
+        const answer = await sim.raw(operation('getVarietyList').path, {
+          headers: { Authorization: adminAuth },
+          body: '{}',
+        });
+        const body = JSON.parse(answer.text);
+        expect(body.status).toBe('SUCCESS');
+        expect(() => cipher.decipher(body.data.content, 'answer')).toThrow();
+      },
+    ],
+    [
+      'a dropped connection',
+      { drop: true },
+      async () => {
+        await expect(
+          sim.raw(operation('getVarietyList').path, {
+            headers: { Authorization: adminAuth },
+            body: '{}',
+          }),
+        ).rejects.toThrow();
+      },
+    ],
+    [
+      'an HTTP status',
+      { httpStatus: 503 },
+      async () => {
+        const answer = await sim.raw(operation('getVarietyList').path, {
+          headers: { Authorization: adminAuth },
+          body: '{}',
+        });
+        expect(answer.httpStatus).toBe(503);
+      },
+    ],
+    [
+      'a delay',
+      { delayMs: 300 },
+      async () => {
+        const started = Date.now();
+        const answer = await sim.call('getVarietyList', { auth: adminAuth });
+        expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+        expect(answer.body.status).toBe('SUCCESS');
+      },
+    ],
+  ])('plays %s', async (_what, fault, check) => {
+    expect((await script({ operation: 'getVarietyList', ...fault })).httpStatus).toBe(200);
+    await check();
+    expect((await sim.call('getVarietyList', { auth: adminAuth })).body.status).toBe('SUCCESS');
+  });
+
+  it('scripts the live summary through its shared path', async () => {
+    await script({ operation: 'getLiveModeWiseSummary', status: 'FAILURE', message: 'later' });
+    const answer = await sim.call('getModeWiseSummary', {
+      auth: adminAuth,
+      query: { strtDate: '2020-01-05', endDate: '2020-01-05', shiftType: '1' },
+    });
+    expect(answer.body.message).toBe('later');
+  });
+
+  it.each([
+    [{ operation: 'noSuchOperation' }, /operation/],
+    [{ operation: 'getModeList', times: 0 }, /times/],
+    [{ operation: 'getModeList', delayMs: -5 }, /delayMs/],
+  ])('refuses the script %j', async (body, message) => {
+    const answer = await script(body);
+    expect(answer.httpStatus).toBe(400);
+    expect(JSON.parse(answer.text).message).toMatch(message);
+  });
+
+  it('has no control endpoint unless faults are enabled', async () => {
+    const plain = await startTestSimulator({ faults: false });
+    try {
+      const answer = await plain.raw('/__sim/script', {
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"operation":"getModeList","drop":true}',
+      });
+      expect(answer.httpStatus).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

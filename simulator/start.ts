@@ -1,0 +1,93 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  DEMO_FARMER_MOBILE,
+  DEMO_PAYMENT_LOGIN,
+  SECOND_FARMER_MOBILE,
+  SUPER_ADMIN_MOBILE,
+} from './seed';
+import { startSimulator } from './server';
+
+// `npm start`: builds the web app when it is missing or older than its sources, then serves app
+// and simulator on PORT (default 8090) with the second ERP host on PORT + 1.
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+
+function newestSource(p: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(p);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return /\.test\.[jt]sx?$/.test(p) ? 0 : stat.mtimeMs;
+  let newest = 0;
+  for (const entry of fs.readdirSync(p))
+    newest = Math.max(newest, newestSource(path.join(p, entry)));
+  return newest;
+}
+
+function buildNeeded(): boolean {
+  let built: number;
+  try {
+    built = fs.statSync(path.join(dist, 'index.html')).mtimeMs;
+  } catch {
+    return true;
+  }
+  const sources = ['src', 'app.config.ts', 'index.ts'].map((p) => newestSource(path.join(root, p)));
+  return Math.max(...sources) > built;
+}
+
+function buildWebApp(): void {
+  console.log('Building the web app (expo export -p web) ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) {
+    console.error(
+      'The web build failed; the simulator starts anyway and serves the ERP paths only.',
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const port = process.env.PORT ? Number(process.env.PORT) : 8090;
+  if (!Number.isInteger(port) || port < 1 || port > 65534) {
+    console.error('PORT must be a port number below 65535');
+    process.exit(1);
+  }
+  if (buildNeeded()) buildWebApp();
+  const host = process.env.HOST ?? '127.0.0.1';
+  const sim = await startSimulator({
+    port,
+    host,
+    dataDir: path.join(root, 'data'),
+    demo: true,
+    distDir: dist,
+  });
+  console.log(`
+Velmora is running: open ${sim.url}/
+  ERP hosts: ${sim.url} and http://${host}:${sim.secondPort}
+  Demo logins (every OTP is 1234):
+    farmer        ${DEMO_FARMER_MOBILE}  (three farmer codes)
+    second farmer ${SECOND_FARMER_MOBILE}
+    super admin   ${SUPER_ADMIN_MOBILE}  (the OTP login admits farmers only)
+  Payment login:  ${DEMO_PAYMENT_LOGIN.username} / ${DEMO_PAYMENT_LOGIN.password}
+  Data is kept in ./data (delete it to start from fresh demo data). Ctrl+C stops.
+`);
+  const stop = () => {
+    sim.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

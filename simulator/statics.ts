@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+
+// Serves the web build of the app. Paths are resolved inside the build folder only; an unknown
+// path without a file extension gets the page itself, so the app's own routes reload.
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const NOT_BUILT = `<!doctype html><html><head><meta charset="utf-8"><title>Velmora</title></head>
+<body style="font-family:sans-serif"><h1>The web app has not been built</h1>
+<p>Run <code>npm run web:build</code> (or <code>npm start</code>, which builds it) and reload.</p></body></html>`;
+
+function fileIn(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  return full === root || full.startsWith(root + path.sep) ? full : null;
+}
+
+function isFile(p: string): boolean {
+  try {
+    return fs.statSync(p).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Answers a GET or HEAD for the app; returns false when the path is not the app's. */
+export function serveApp(
+  distDir: string | undefined,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  urlPath: string,
+): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const root = distDir ? path.resolve(distDir) : null;
+  const index = root ? path.join(root, 'index.html') : null;
+  if (!root || !index || !isFile(index)) {
+    if (urlPath !== '/' && urlPath !== '/index.html') return false;
+    res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : NOT_BUILT);
+    return true;
+  }
+  let file = fileIn(root, urlPath);
+  if (file && (file === root || !isFile(file))) {
+    file = path.extname(file) === '' || file === root ? index : null;
+  }
+  if (!file) return false;
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const cache = file === index ? 'no-cache' : 'public, max-age=300';
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cache-Control': cache,
+    'Content-Length': fs.statSync(file).size,
+  });
+  if (req.method === 'HEAD') res.end();
+  else fs.createReadStream(file).pipe(res);
+  return true;
+}

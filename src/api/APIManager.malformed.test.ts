@@ -1,0 +1,186 @@
+// Malformed answers never throw out of APIManager: for every operation, random bodies that are
+// not JSON, envelopes without a text status, "SUCCESS" without a readable content, and content
+// that does not decipher all end in the operation's failure path.
+import fc from 'fast-check';
+
+import { config } from '../config';
+import { fakeAlert } from '../platform/fakes/alert';
+import { APIManager } from './APIManager';
+import { keyFromBase64, sealWithKey } from './cipher';
+import { OPERATION_NAMES } from './operations';
+import { fakeErp } from './testing/fakeErp';
+import { guardSecrets } from './testing/secretGuard';
+
+guardSecrets();
+
+const J = new Set([
+  'getNotification',
+  'getAuthPersonList',
+  'getTareSummary',
+  'getModeWiseSummary',
+  'getLiveModeWiseSummary',
+  'getZoneWiseSummary',
+  'getDayWiseSummary',
+  'getVillageList',
+  'onLoginForPayment',
+]);
+const LOG = new Set([
+  'getVehiclesDetails',
+  'lastVehicleVerified',
+  'checkForSurvey',
+  'sendSurveyerLocation',
+  'getVarietyList',
+  'onSubmitSurvey',
+  'updateFarmerDetails',
+]);
+const PLAIN = new Set([
+  'getTareSummary',
+  'getModeWiseSummary',
+  'getLiveModeWiseSummary',
+  'getZoneWiseSummary',
+  'getDayWiseSummary',
+  'getVillageList',
+  'onLoginForPayment',
+  'getBanksList',
+  'uploadImages',
+]);
+const LOGIN_FLOW = new Set(['onLoginWithMobile', 'onSignupWithMobile', 'validateOTP', 'insertLog']);
+const NOTHING = new Set([
+  'getFarmerTokenDetails',
+  'getLastTokenActivity',
+  'getLastTokenGrossData',
+  'getVehiclesDetails',
+  'lastVehicleVerified',
+  'getModeList',
+  'getTranportList',
+  'getharvesterList',
+  'getAuthPersonList',
+  'getVarietyList',
+  'getBanksList',
+  'getDashboardData',
+  'getTopSurveyPerfm',
+  'getAreaCoveredStats',
+  'getSurveyorStats',
+  'getAverageTime',
+  'getDelayedVehicleCount',
+  'getDelayedVehicleInYard',
+  'getYardBalance',
+  'getBurnCaneWeight',
+  'getVillageList',
+]);
+
+function leadArgs(name: string): unknown[] {
+  if (NOTHING.has(name)) return [];
+  switch (name) {
+    case 'onLoginWithMobile':
+    case 'onSignupWithMobile':
+      return ['9876543210'];
+    case 'insertLog':
+      return ['SSO-1', 'k', {}];
+    case 'getTareSummary':
+    case 'getModeWiseSummary':
+    case 'getLiveModeWiseSummary':
+    case 'getZoneWiseSummary':
+      return ['2024-11-02'];
+    case 'getDayWiseSummary':
+      return ['2024-11-02', 7];
+    case 'onLoginForPayment':
+      return ['user', 'pass'];
+    case 'uploadImages':
+      return [new FormData()];
+    case 'onSubmitSurvey':
+      return [[{}]];
+    default:
+      return [{}];
+  }
+}
+
+const isEnvelope = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as any).status === 'string';
+
+const notJson = fc.string().filter((text) => {
+  try {
+    JSON.parse(text);
+    return false;
+  } catch {
+    return true;
+  }
+});
+const jsonNotEnvelope = fc.jsonValue().filter((value) => !isEnvelope(value)).map((value) => JSON.stringify(value));
+const badStatus = fc
+  .tuple(fc.dictionary(fc.string(), fc.jsonValue()), fc.oneof(fc.integer(), fc.boolean(), fc.constant(null)))
+  .map(([object, status]) => JSON.stringify({ ...object, status }));
+const noStatus = fc.dictionary(fc.string(), fc.jsonValue()).map((object) => {
+  const rest: Record<string, unknown> = { ...object };
+  delete rest.status;
+  return JSON.stringify(rest);
+});
+
+const malformedForAll = fc.oneof(notJson, jsonNotEnvelope, badStatus, noStatus);
+
+function malformedContent(name: string) {
+  const key = keyFromBase64(LOGIN_FLOW.has(name) ? config.cipherKeys.loginAnswer : config.cipherKeys.answer);
+  const success = (data: unknown) => JSON.stringify({ status: 'SUCCESS', message: 'ok', data });
+  return fc.oneof(
+    fc.constant(JSON.stringify({ status: 'SUCCESS' })),
+    fc
+      .jsonValue()
+      .filter((data) => !(typeof data === 'object' && data !== null && typeof (data as any).content === 'string'))
+      .map(success),
+    fc.string().map((content) => success({ content })),
+    fc.base64String({ minLength: 40 }).map((content) => success({ content })),
+    // Deciphers, but is not JSON.
+    fc.constant(success({ content: sealWithKey(key, '{"half": ') })),
+  );
+}
+
+beforeEach(async () => {
+  fakeErp.install();
+  await fakeErp.seedSession();
+});
+
+afterEach(() => fakeErp.uninstall());
+
+describe.each(OPERATION_NAMES.map((name) => [name]))('%s given a malformed answer', (name) => {
+  const kind = J.has(name) ? 'J' : LOG.has(name) ? 'log' : name === 'uploadImages' ? 'alert' : 'E';
+
+  async function outcome(body: string) {
+    fakeErp.clear();
+    fakeAlert.shown.length = 0;
+    fakeErp.answer(name, fakeErp.rawBody(body));
+    const [onSuccess, onFailure, onEnd] = [jest.fn(), jest.fn(), jest.fn()];
+    expect(() => (APIManager as any)[name](...leadArgs(name), onSuccess, onFailure, onEnd)).not.toThrow();
+    await fakeErp.flush();
+    expect(fakeErp.requests(name)).toHaveLength(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+    switch (kind) {
+      case 'E':
+        expect(onFailure).toHaveBeenCalledTimes(1);
+        expect(onFailure.mock.calls[0][0]).toBeInstanceOf(Error);
+        break;
+      case 'J':
+        expect(onFailure).toHaveBeenCalledTimes(1);
+        expect(typeof onFailure.mock.calls[0][0]).toBe('string');
+        break;
+      case 'log':
+        expect(onFailure).not.toHaveBeenCalled();
+        expect(onEnd).toHaveBeenCalledTimes(1);
+        break;
+      case 'alert':
+        expect(onFailure).not.toHaveBeenCalled();
+        expect(onEnd).toHaveBeenCalledTimes(1);
+        expect(fakeAlert.shown.map((a) => a.title.startsWith('Error in Image Upload : '))).toEqual([true]);
+        break;
+    }
+  }
+
+  it(`ends in the ${kind} failure path for bodies that are not a JSON envelope`, async () => {
+    await fc.assert(fc.asyncProperty(malformedForAll, outcome), { numRuns: 40 });
+  });
+
+  if (!PLAIN.has(name)) {
+    it('ends in the failure path for a "SUCCESS" whose content cannot be read', async () => {
+      await fc.assert(fc.asyncProperty(malformedContent(name), outcome), { numRuns: 30 });
+    });
+  }
+});

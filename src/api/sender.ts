@@ -1,0 +1,330 @@
+// The one sender behind every ERP operation: host, credential, envelope, time-out, answer
+// checks, and where each outcome goes. Nothing it does throws out to a caller.
+//
+// Outcomes, by the operation's failure kind:
+// - an answer: the success continuation (response style: {status, data, record}; body style:
+//   the envelope). If that continuation throws, the failure continuation gets the error.
+// - nothing sent (no host chosen, login expired), a transport failure, a time-out or a
+//   malformed answer: E gets an Error, J the error's message; log operations only log and tell
+//   their optional end continuation; the upload also shows its alert on a transport failure.
+import { config } from '../config';
+import { showAlert } from '../platform/alert';
+import { basicAuthorization } from './base64';
+import { decrypt, decrypt1, encrypt } from './cipher';
+import { sendRequest, type HttpRequest } from './http/transport';
+import { load } from './localStore';
+import { log } from './log';
+import type { CallInput, OperationSpec, Sends, Takes } from './operations';
+import type { AnswerEnvelope, ApiResponse } from './types';
+
+export const NO_HOST = 'No ERP host chosen yet';
+export const LOGIN_EXPIRED = 'Login has expired';
+export const UPLOAD_ALERT = 'Error in Image Upload : ';
+const JSON_TYPE = 'application/json';
+
+export interface Call {
+  input: CallInput;
+  onSuccess?: (answer: any) => void;
+  onFailure?: (failure: any) => void;
+  onEnd?: () => void;
+}
+
+const LEAD_COUNT: Record<Takes, number> = {
+  nothing: 0,
+  record: 1,
+  mobile: 1,
+  date: 1,
+  dateAndDays: 2,
+  userAndPassword: 2,
+  logCredentialAndRecord: 3,
+  form: 1,
+};
+
+/** Splits an operation's arguments into its own inputs and its continuations. */
+export function parseCall(takes: Takes, args: unknown[]): Call {
+  const lead = args.slice(0, LEAD_COUNT[takes]);
+  const [onSuccess, onFailure, onEnd] = args.slice(LEAD_COUNT[takes]) as [
+    Call['onSuccess'],
+    Call['onFailure'],
+    Call['onEnd'],
+  ];
+  const input: CallInput = {};
+  switch (takes) {
+    case 'record':
+      input.record = lead[0];
+      break;
+    case 'mobile':
+      input.mobile = lead[0] as string;
+      break;
+    case 'date':
+      input.date = lead[0] as string;
+      break;
+    case 'dateAndDays':
+      [input.date, input.days] = lead as [string, number];
+      break;
+    case 'userAndPassword':
+      [input.username, input.password] = lead as [string, string];
+      break;
+    case 'logCredentialAndRecord':
+      [input.ssoId, input.secretKey, input.record] = lead as [string, string, unknown];
+      break;
+    case 'form':
+      input.form = lead[0] as FormData;
+      break;
+  }
+  return { input, onSuccess: fn(onSuccess), onFailure: fn(onFailure), onEnd: fn(onEnd) };
+}
+
+function fn<T>(value: T): T | undefined {
+  return typeof value === 'function' ? value : undefined;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The user credential of a stored user record; null for an empty record. */
+export function userAuthorization(user: unknown): string | null {
+  if (!user || typeof user !== 'object') return null;
+  const { ssoId, apiSeceretKey } = user as Record<string, unknown>;
+  if (!present(ssoId) || !present(apiSeceretKey)) return null;
+  return basicAuthorization(String(ssoId), String(apiSeceretKey));
+}
+
+export function publicAuthorization(): string {
+  return basicAuthorization(config.publicCredential.username, config.publicCredential.password);
+}
+
+/** Runs a continuation so that its error never escapes; returns the error, if any. */
+function guarded(name: string, what: string, run: () => void): Error | null {
+  try {
+    run();
+    return null;
+  } catch (error) {
+    const failure = error instanceof Error ? error : new Error(String(error));
+    log.warn(`APIManager - ${name}: the ${what} continuation failed:`, failure.message);
+    return failure;
+  }
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Tells the caller that the operation ended without an answer. */
+function reportFailure(name: string, spec: OperationSpec, call: Call, error: Error, sent: boolean): void {
+  log.warn(`APIManager - ${name} failed:`, error.message);
+  switch (spec.failure) {
+    case 'E':
+      if (call.onFailure) guarded(name, 'failure', () => call.onFailure!(error));
+      break;
+    case 'J':
+      if (call.onFailure) guarded(name, 'failure', () => call.onFailure!(error.message));
+      break;
+    case 'alert':
+      if (sent) showAlert(UPLOAD_ALERT + JSON.stringify(error.message));
+      if (call.onEnd) guarded(name, 'end', call.onEnd);
+      break;
+    case 'log':
+      if (call.onEnd) guarded(name, 'end', call.onEnd);
+      break;
+  }
+}
+
+/** The success continuation threw: its error goes to the failure continuation. */
+function reportContinuationError(name: string, spec: OperationSpec, call: Call, error: Error): void {
+  if (call.onFailure) {
+    const failure = spec.failure === 'J' ? error.message : error;
+    guarded(name, 'failure', () => call.onFailure!(failure));
+  } else if (call.onEnd) {
+    guarded(name, 'end', call.onEnd);
+  }
+}
+
+/** Picks exactly the listed fields, in order; a field the caller left out goes as null. */
+function pickFields(name: string, value: unknown, fields: readonly string[]): Record<string, unknown> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new Error(`${name} needs a request record`);
+  }
+  const source = value as Record<string, unknown>;
+  const picked: Record<string, unknown> = {};
+  const missing: string[] = [];
+  for (const field of fields) {
+    if (source[field] === undefined) missing.push(field);
+    picked[field] = source[field] === undefined ? null : source[field];
+  }
+  if (missing.length > 0) log.warn(`APIManager - ${name}: request record lacks`, missing.join(', '));
+  return picked;
+}
+
+export function requestRecord(name: string, sends: Sends, input: CallInput): unknown {
+  switch (sends.kind) {
+    case 'record':
+      if (sends.list) {
+        if (!Array.isArray(input.record)) throw new Error(`${name} needs a list of records`);
+        return input.record.map((item) => pickFields(name, item, sends.fields));
+      }
+      return pickFields(name, input.record, sends.fields);
+    case 'fixed':
+      return sends.build(input);
+    default:
+      return undefined;
+  }
+}
+
+function buildRequest(
+  name: string,
+  spec: OperationSpec,
+  host: string,
+  input: CallInput,
+  authorization: string | null,
+): Omit<HttpRequest, 'signal'> {
+  let path = spec.path;
+  if (path.includes('{routeKey}')) {
+    const routeKey = config.routeKeys[name];
+    if (!routeKey) throw new Error(`No route key configured for ${name}`);
+    path = path.replace('{routeKey}', routeKey);
+  }
+  let url = `http://${host}/kovra-erp-api/${path}`;
+  const headers: Record<string, string> = { 'Content-Type': JSON_TYPE };
+  if (authorization) headers.Authorization = authorization;
+  let body: string | FormData | undefined;
+  const { sends } = spec;
+  switch (sends.kind) {
+    case 'record':
+    case 'fixed':
+      body = JSON.stringify({ content: encrypt(JSON.stringify(requestRecord(name, sends, input))) });
+      break;
+    case 'empty':
+      body = '{}';
+      break;
+    case 'query':
+      url +=
+        '?' +
+        sends
+          .build(input)
+          .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+          .join('&');
+      body = '{}';
+      break;
+    case 'multipart':
+      if (!input.form) throw new Error(`${name} needs a multipart form`);
+      headers['Content-Type'] = 'multipart/form-data';
+      body = input.form;
+      break;
+    case 'none':
+      body = undefined;
+      break;
+  }
+  return { operation: name, method: 'POST', url, headers, body };
+}
+
+export class AnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AnswerError';
+  }
+}
+
+export function parseEnvelope(text: string): AnswerEnvelope {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new AnswerError('The answer is not JSON');
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new AnswerError('The answer is not an envelope');
+  }
+  if (typeof (parsed as AnswerEnvelope).status !== 'string') {
+    throw new AnswerError('The answer has no status');
+  }
+  return parsed as AnswerEnvelope;
+}
+
+/** The record of a "SUCCESS" envelope; deciphered unless the operation's answers are plain. */
+export function answerRecord(spec: Pick<OperationSpec, 'answer'>, envelope: AnswerEnvelope): unknown {
+  if (envelope.status !== 'SUCCESS') return undefined;
+  if (spec.answer === 'plain') return envelope.data;
+  const content = envelope.data && typeof envelope.data === 'object' ? envelope.data.content : undefined;
+  if (typeof content !== 'string') throw new AnswerError('The answer has no content');
+  let text: string;
+  try {
+    text = spec.answer === 'decrypt1' ? decrypt1(content) : decrypt(content);
+  } catch {
+    throw new AnswerError('The answer content could not be deciphered');
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new AnswerError('The answer content is not JSON');
+  }
+}
+
+class NotSent extends Error {}
+
+async function loadText(key: string): Promise<string | null> {
+  try {
+    const value = await load(key);
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Sends one operation and hands its outcome to the call's continuations. */
+export async function runOperation(name: string, spec: OperationSpec, call: Call): Promise<void> {
+  let request: Omit<HttpRequest, 'signal'>;
+  try {
+    const host = await loadText('ipAddress');
+    if (!host) throw new NotSent(NO_HOST);
+    let authorization: string | null = null;
+    const input: CallInput = { ...call.input };
+    if (spec.credential === 'U') {
+      let user: unknown;
+      try {
+        user = await load('userData');
+      } catch {
+        throw new NotSent(LOGIN_EXPIRED);
+      }
+      authorization = userAuthorization(user);
+      if (!authorization) throw new NotSent(LOGIN_EXPIRED);
+      input.user = user as Record<string, unknown>;
+    } else if (spec.credential === 'L') {
+      if (!present(input.ssoId) || !present(input.secretKey)) throw new NotSent(LOGIN_EXPIRED);
+      authorization = basicAuthorization(String(input.ssoId), String(input.secretKey));
+    } else if (spec.credential === 'P') {
+      authorization = publicAuthorization();
+    }
+    request = buildRequest(name, spec, host, input, authorization);
+  } catch (error) {
+    reportFailure(name, spec, call, error instanceof Error ? error : new Error(messageOf(error)), false);
+    return;
+  }
+
+  let answer: unknown;
+  try {
+    const timeout = spec.sends.kind === 'multipart' ? config.timeouts.uploadMs : config.timeouts.jsonMs;
+    const response = await sendRequest(request, timeout);
+    if (spec.style === 'response' && (response.status < 200 || response.status > 299)) {
+      throw new Error(`Request failed with status code ${response.status}`);
+    }
+    const envelope = parseEnvelope(response.text);
+    if (spec.style === 'body') {
+      answer = envelope;
+    } else {
+      const reply: ApiResponse = { status: response.status, data: envelope };
+      if (envelope.status === 'SUCCESS') reply.record = answerRecord(spec, envelope);
+      answer = reply;
+    }
+    log.info(`APIManager - ${name}: answer`, response.status, envelope.status);
+  } catch (error) {
+    reportFailure(name, spec, call, error instanceof Error ? error : new Error(messageOf(error)), true);
+    return;
+  }
+
+  if (!call.onSuccess) return;
+  const failure = guarded(name, 'success', () => call.onSuccess!(answer));
+  if (failure) reportContinuationError(name, spec, call, failure);
+}

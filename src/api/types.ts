@@ -1,0 +1,61 @@
+// Shapes that screens see from the server clients.
+import type { FailureKind, OperationSpec, Takes } from './operations';
+
+/** What the ERP server answers: `status` "SUCCESS" or another text, `message`, `data`. */
+export interface AnswerEnvelope {
+  status: string;
+  message?: string;
+  data?: any;
+  [field: string]: unknown;
+}
+
+/** What a response-style operation hands its success continuation. */
+export interface ApiResponse<T = any> {
+  /** The HTTP status; always 2xx here. */
+  status: number;
+  /** The parsed answer envelope. */
+  data: AnswerEnvelope;
+  /** On "SUCCESS": the deciphered record (enciphered answers) or `data` itself (plain answers). */
+  record?: T;
+}
+
+/** A picture taken with the camera. */
+export interface PictureRecord {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export type SuccessOf<S extends OperationSpec> = S['style'] extends 'body'
+  ? (envelope: AnswerEnvelope) => void
+  : (response: ApiResponse) => void;
+
+export type FailureOf<F extends FailureKind> = F extends 'J'
+  ? (message: string) => void
+  : (error: Error) => void;
+
+type Lead<T extends Takes> = T extends 'nothing'
+  ? []
+  : T extends 'record'
+    ? [record: object]
+    : T extends 'mobile'
+      ? [mobile: string]
+      : T extends 'date'
+        ? [date: string]
+        : T extends 'dateAndDays'
+          ? [date: string, noDays: number | string]
+          : T extends 'userAndPassword'
+            ? [username: string, password: string]
+            : T extends 'logCredentialAndRecord'
+              ? [ssoId: string, apiSeceretKey: string, record: object]
+              : T extends 'form'
+                ? [form: FormData]
+                : never;
+
+/** Operations marked log, and the upload, also take a continuation told when they end
+ * without an answer (no host, no login, transport failure), so a screen can end its spinner. */
+type Tail<S extends OperationSpec> = S['failure'] extends 'log' | 'alert'
+  ? [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>, onEnd?: () => void]
+  : [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>];
+
+export type OperationFn<S extends OperationSpec> = (...args: [...Lead<S['takes']>, ...Tail<S>]) => void;

@@ -1,0 +1,21 @@
+// Stands in for a route whose screen is not part of this build yet.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RouteName } from './routes';
+import { backKeyRuleOf, useBackKey } from './useBackKey';
+
+export function PlaceholderScreen({ name }: { name: RouteName }) {
+  useBackKey(backKeyRuleOf[name]);
+  return (
+    <View style={styles.screen} testID={`placeholder-${name}`}>
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.note}>This screen is not available in this build.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  name: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  note: { fontSize: 14, color: '#616161' },
+});

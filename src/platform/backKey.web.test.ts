@@ -1,0 +1,123 @@
+/**
+ * @jest-environment jsdom
+ */
+// The web back key: Escape and the browser's back button feed the handlers; an open modal takes
+// the key first; closing the app leaves a plain page.
+import { addBackKeyListener, CLOSED_PAGE_TEXT, exitApp } from './backKey.web';
+
+function escape() {
+  document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+}
+
+function browserBack() {
+  window.dispatchEvent(new PopStateEvent('popstate'));
+}
+
+describe('web back key', () => {
+  const removers: (() => void)[] = [];
+  afterEach(() => {
+    while (removers.length) removers.pop()!();
+  });
+
+  function listen(name: string, calls: string[], handled = true) {
+    removers.push(
+      addBackKeyListener(() => {
+        calls.push(name);
+        return handled;
+      }),
+    );
+  }
+
+  it('leaves a history entry for the back button to pop', () => {
+    const before = window.history.length;
+    listen('screen', []);
+    expect(window.history.length).toBe(before + 1);
+    expect(window.history.state).toEqual({ velmoraBackGuard: true });
+    listen('second', []);
+    expect(window.history.length).toBe(before + 1);
+  });
+
+  it.each([
+    ['Escape', escape],
+    ['the browser back button', browserBack],
+  ])('%s reaches the newest handler, which stops it', (_name, press) => {
+    const calls: string[] = [];
+    listen('below', calls);
+    listen('top', calls);
+    press();
+    expect(calls).toEqual(['top']);
+  });
+
+  it('passes the key on when a handler does not handle it', () => {
+    const calls: string[] = [];
+    listen('below', calls);
+    listen('top', calls, false);
+    escape();
+    expect(calls).toEqual(['top', 'below']);
+  });
+
+  it('keeps an entry to pop after each back press', () => {
+    const calls: string[] = [];
+    listen('screen', calls);
+    // A real back press pops one entry first; the event here pops none, so the push shows as one more.
+    const before = window.history.length;
+    browserBack();
+    expect(window.history.length).toBe(before + 1);
+    expect(window.history.state).toEqual({ velmoraBackGuard: true });
+  });
+
+  it('ignores other keys and a removed handler', () => {
+    const calls: string[] = [];
+    listen('kept', calls);
+    const remove = addBackKeyListener(() => {
+      calls.push('removed');
+      return true;
+    });
+    remove();
+    document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    escape();
+    expect(calls).toEqual(['kept']);
+  });
+
+  it('lets an open modal take the key first, as a dialog does', () => {
+    const calls: string[] = [];
+    listen('screen', calls);
+    const modal = document.createElement('div');
+    modal.setAttribute('aria-modal', 'true');
+    modal.setAttribute('role', 'dialog');
+    document.body.appendChild(modal);
+    const closeModal = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      calls.push('modal');
+    };
+    document.addEventListener('keyup', closeModal);
+    try {
+      escape();
+      browserBack();
+      expect(calls).toEqual(['modal', 'modal']);
+    } finally {
+      document.removeEventListener('keyup', closeModal);
+      modal.remove();
+    }
+    escape();
+    expect(calls).toEqual(['modal', 'modal', 'screen']);
+  });
+
+  // Last: closing the app is final for the page.
+  it('closes the app when nothing handles the key, leaving a page that says so', () => {
+    document.body.innerHTML = '<div id="root">app</div>';
+    const calls: string[] = [];
+    listen('screen', calls, false);
+    escape();
+    expect(document.body.textContent).toBe(CLOSED_PAGE_TEXT);
+    expect(CLOSED_PAGE_TEXT).toBe('The app was closed');
+    expect(document.getElementById('root')).toBeNull();
+
+    escape();
+    browserBack();
+    exitApp();
+    expect(calls).toEqual(['screen']);
+    expect(document.body.textContent).toBe(CLOSED_PAGE_TEXT);
+  });
+});

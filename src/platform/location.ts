@@ -1,0 +1,130 @@
+// Device location over expo-location: whether location is on, Android's prompt to switch it on,
+// one-shot positions with a time-out, and a watched position.
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionOptions {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}
+
+export interface WatchOptions {
+  highAccuracy: boolean;
+  /** Least time between reports. */
+  intervalMs?: number;
+  /** Least movement between reports, in metres. */
+  distanceM?: number;
+}
+
+export class LocationTimeoutError extends Error {
+  readonly code = 'TIMEOUT';
+  constructor() {
+    super('Location request timed out');
+    this.name = 'LocationTimeoutError';
+  }
+}
+
+/** Only Android can ask the user, in a system dialog, to switch location on. */
+export function promptsToEnable(): boolean {
+  return Platform.OS === 'android';
+}
+
+export function isLocationEnabled(): Promise<boolean> {
+  return Location.hasServicesEnabledAsync();
+}
+
+/** Shows Android's "turn on location" dialog; true when location is on afterwards. */
+export async function requestEnableLocation(): Promise<boolean> {
+  if (!promptsToEnable()) return true;
+  try {
+    await Location.enableNetworkProviderAsync();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function requestPermission(): Promise<boolean> {
+  const current = await Location.getForegroundPermissionsAsync();
+  if (current.granted) return true;
+  const asked = await Location.requestForegroundPermissionsAsync();
+  return asked.granted;
+}
+
+function accuracy(high: boolean): Location.LocationAccuracy {
+  return high ? Location.Accuracy.High : Location.Accuracy.Balanced;
+}
+
+/** One position, or a LocationTimeoutError after `timeoutMs`. */
+export function getPosition(options: PositionOptions): Promise<Position> {
+  return new Promise<Position>((resolve, reject) => {
+    let done = false;
+    const timer = setTimeout(() => {
+      if (done) return;
+      done = true;
+      reject(new LocationTimeoutError());
+    }, options.timeoutMs);
+    const finish = (fn: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      fn();
+    };
+    requestPermission()
+      .then((granted) => {
+        if (!granted) throw new Error('Location permission denied');
+        return Location.getCurrentPositionAsync({ accuracy: accuracy(options.highAccuracy) });
+      })
+      .then(
+        (found) =>
+          finish(() => resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude })),
+        (error) => finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
+      );
+  });
+}
+
+/** Reports positions until the returned function is called. */
+export function watchPosition(
+  options: WatchOptions,
+  onPosition: (position: Position) => void,
+  onError: (error: Error) => void,
+): () => void {
+  let stopped = false;
+  let subscription: Location.LocationSubscription | null = null;
+  requestPermission()
+    .then((granted) => {
+      if (!granted) throw new Error('Location permission denied');
+      return Location.watchPositionAsync(
+        {
+          accuracy: accuracy(options.highAccuracy),
+          timeInterval: options.intervalMs,
+          distanceInterval: options.distanceM,
+        },
+        (found) => {
+          if (!stopped) onPosition({ latitude: found.coords.latitude, longitude: found.coords.longitude });
+        },
+        (reason) => {
+          if (!stopped) onError(new Error(String(reason)));
+        },
+      );
+    })
+    .then(
+      (sub) => {
+        if (stopped) sub.remove();
+        else subscription = sub;
+      },
+      (error) => {
+        if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  return () => {
+    stopped = true;
+    subscription?.remove();
+    subscription = null;
+  };
+}

@@ -1,0 +1,56 @@
+// The green bar of the screens opened from the farmer's home: a white back arrow, then the white
+// logo or a title, and on the right an optional three-dot menu.
+import { FontAwesome } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { MenuWithButton, type MenuEntry } from '../../app/OverflowMenu';
+import { colours } from './colours';
+import { farmerPictures } from './pictures';
+
+export interface BackHeaderProps {
+  onBack: () => void;
+  /** Shown instead of the logo. */
+  title?: string;
+  /** The logo's size; the default is 30% of the width and 90% of the bar. */
+  logoSize?: { width: number; height: number };
+  menuItems?: MenuEntry[];
+}
+
+export function BackHeader({ onBack, title, logoSize, menuItems }: BackHeaderProps) {
+  const { width, height } = useWindowDimensions();
+  const barHeight = Math.max(height * 0.075, 48);
+  return (
+    <View style={[styles.bar, { height: barHeight }]} testID="back-header">
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        style={styles.back}
+        testID="back-button"
+      >
+        <FontAwesome name="arrow-left" size={22} color="white" />
+      </Pressable>
+      {title !== undefined ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : (
+        <Image
+          source={farmerPictures.logoWhite}
+          style={logoSize ?? { width: width * 0.3, height: barHeight * 0.9 }}
+          resizeMode="contain"
+        />
+      )}
+      <View style={styles.spacer} />
+      {menuItems ? <MenuWithButton items={menuItems} color="white" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colours.accent, flexDirection: 'row', alignItems: 'center' },
+  back: { paddingHorizontal: 14, paddingVertical: 8 },
+  title: { color: 'white', fontSize: 20, fontWeight: 'bold' },
+  spacer: { flex: 1 },
+});

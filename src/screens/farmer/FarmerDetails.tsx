@@ -1,0 +1,165 @@
+// A farmer code's particulars as the weighment menu handed them over, with the surveyed cane plots
+// (fetched here) and the field supervisor.
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { APIManager } from '../../api/APIManager';
+import { log } from '../../api/log';
+import type { ScreenProps } from '../../app/routes';
+import { useBackKey } from '../../app/useBackKey';
+import { t, useScreenLanguage } from '../../i18n';
+import { BackHeader } from './BackHeader';
+import { caneTypeKey } from './caneType';
+import { Card, LabelValueRow } from './cards';
+import { cardRowColour, colours } from './colours';
+import { preferredName, shown, supervisorName } from './names';
+import type { CanePlot, FarmerDetail } from './types';
+import { listOf } from './userRecord';
+
+/**
+ * The survey-details request for one farmer code: sent with the public credential, answered with
+ * the code's cane plots. `onPlots` hears only of a "SUCCESS" answer holding a list.
+ */
+export function getCaneType(farmerCode: string, onPlots: (plots: CanePlot[]) => void, onEnd?: () => void): void {
+  APIManager.getFarmerCaneDetails(
+    { pFarmerCode: farmerCode },
+    (response) => {
+      const list = listOf<CanePlot>(response);
+      if (list) onPlots(list);
+      else onEnd?.();
+    },
+    (error) => {
+      log.warn('getCaneType - request failed:', error?.message);
+      onEnd?.();
+    },
+  );
+}
+
+interface Row {
+  key: string;
+  value: string;
+  alignRight?: boolean;
+  testID: string;
+}
+
+function particularRows(farmerCode: string, farmer: FarmerDetail): Row[] {
+  return [
+    { key: 'Farmer Code', value: farmerCode, testID: 'detail-code' },
+    {
+      key: 'Name',
+      value: preferredName(farmer.account_name_hindi, farmer.account_name),
+      alignRight: true,
+      testID: 'detail-name',
+    },
+    {
+      key: "Father's Name",
+      value: preferredName(farmer.fatherNameHindi, farmer.G_FatherName),
+      alignRight: true,
+      testID: 'detail-father',
+    },
+    { key: 'Address', value: shown(farmer.village_name), testID: 'detail-address' },
+    { key: 'Mobile Number', value: shown(farmer.G_MobileNo), testID: 'detail-mobile' },
+    { key: 'Bank Name', value: shown(farmer.bank_name), testID: 'detail-bank' },
+    { key: 'Bank Account Number', value: shown(farmer.bank_acc_no), testID: 'detail-account' },
+    { key: 'IFSC Code', value: shown(farmer.bank_ifsc), testID: 'detail-ifsc' },
+    { key: 'Bank Address', value: shown(farmer.bank_branch_address), testID: 'detail-bank-address' },
+    { key: 'Aadhaar Card Number', value: shown(farmer.farmer_aadhaar_no), testID: 'detail-aadhaar' },
+  ];
+}
+
+type Props = ScreenProps<'FarmerDetails'>;
+
+export function FarmerDetails({ navigation, route }: Props) {
+  const { farmerCode, language } = route.params;
+  const farmerDetails = (route.params.farmerDetails ?? []) as FarmerDetail[];
+  useScreenLanguage(language);
+  const [plots, setPlots] = useState<CanePlot[]>([]);
+
+  useBackKey('back');
+
+  useEffect(() => {
+    let mounted = true;
+    getCaneType(farmerCode, (list) => {
+      if (mounted) setPlots(list);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [farmerCode]);
+
+  const onBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const farmer = farmerDetails[0];
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader onBack={onBack} />
+      {!farmer ? (
+        <View style={styles.emptyScreen}>
+          <Text style={styles.emptyText} testID="details-empty">
+            No Data Found
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
+          <Card testID="particulars-card">
+            {particularRows(farmerCode, farmer).map((row, index) => (
+              <LabelValueRow
+                key={row.key}
+                label={t(row.key)}
+                value={row.value}
+                alignRight={row.alignRight}
+                background={cardRowColour(index)}
+                testID={row.testID}
+              />
+            ))}
+          </Card>
+
+          {plots.length > 0 ? (
+            <Card testID="cane-card">
+              {plots.map((plot, index) => {
+                const key = caneTypeKey(plot.cane_type);
+                return (
+                  <LabelValueRow
+                    key={index}
+                    label={key ? t(key) : ''}
+                    value={shown(plot.calculated_area)}
+                    alignRight
+                    background={cardRowColour(index)}
+                    testID={`cane-${index}`}
+                  />
+                );
+              })}
+            </Card>
+          ) : null}
+
+          <Card testID="supervisor-card">
+            <LabelValueRow
+              label={t('Supervisor Name')}
+              value={supervisorName(farmer.supervisor_hindi_name, farmer.supervisor_name)}
+              background={colours.white}
+              alignRight
+              testID="supervisor-name"
+            />
+            <LabelValueRow
+              label={t('Mobile Number')}
+              value={shown(farmer.supvr_mobno)}
+              background={colours.lightGreen}
+              alignRight
+              testID="supervisor-mobile"
+            />
+          </Card>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.background },
+  content: { paddingBottom: 24 },
+  emptyScreen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: '#444' },
+});

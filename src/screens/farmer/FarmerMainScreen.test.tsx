@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fakeErp, testUser } from '../../api/testing/fakeErp';
+import { guardSecrets } from '../../api/testing/secretGuard';
+import { getLanguage, setLanguage } from '../../i18n';
+import { fakeAlert } from '../../platform/fakes/alert';
+import { fakeBackKey } from '../../platform/fakes/backKey';
+import { advance, renderStack, settle } from './testing/harness';
+import type { FarmerAccount } from './types';
+
+guardSecrets();
+
+beforeAll(() => fakeErp.install());
+afterAll(() => fakeErp.uninstall());
+afterEach(() => jest.useRealTimers());
+beforeEach(() => setLanguage('en'));
+
+const account = (code: string, n: number): FarmerAccount => ({
+  account_user_id: code,
+  account_name: `  Farmer ${n} `,
+  G_FatherName: ` Father ${n}`,
+  place_name: `Village ${n}  `,
+  TokenCount: n,
+  GrossCount: n * 2,
+  TareCount: n * 3,
+  NetSupplied: `${n}00.5`,
+});
+
+const three = [account('101', 1), account('102', 2), account('103', 3)];
+
+async function openMain(options: { accounts?: unknown; user?: Record<string, unknown> } = {}) {
+  await fakeErp.seedSession({ user: options.user });
+  fakeErp.answer('getFarmerTokenDetails', options.accounts ?? three);
+  const view = renderStack([{ name: 'FarmerMainScreen' }]);
+  await settle();
+  return view;
+}
+
+const amber = { backgroundColor: '#d8a800' };
+const green = { backgroundColor: '#006344' };
+
+describe('codes and the "All" view', () => {
+  it('gives three accounts four buttons, "All" last and amber, over the "All" tables', async () => {
+    await openMain();
+
+    expect(getLanguage()).toBe('hi');
+    expect(screen.getByTestId('code-3')).toHaveTextContent('All');
+    expect(screen.queryByTestId('code-4')).toBeNull();
+    expect(screen.getByTestId('code-3')).toHaveStyle(amber);
+    for (const position of [0, 1, 2]) expect(screen.getByTestId(`code-${position}`)).toHaveStyle(green);
+
+    const active = within(screen.getByTestId('active-token'));
+    expect(active.getByText('सक्रिय टोकन')).toBeTruthy();
+    expect(active.getByText('टेअर ', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByTestId('active-token-row-1')).toHaveTextContent('102246');
+    expect(screen.getByTestId('active-token-row-0')).toHaveStyle({ backgroundColor: '#ffffff' });
+    expect(screen.getByTestId('active-token-row-1')).toHaveStyle({ backgroundColor: '#d3d3d3' });
+    expect(screen.getByTestId('active-token-row-2')).toHaveStyle({ backgroundColor: '#ffffff' });
+    expect(screen.getByTestId('supplied-cane-row-2')).toHaveTextContent('103300.5');
+    expect(within(screen.getByTestId('supplied-cane')).getByText('शुद्ध पूरक गन्ना (क्विंटल)')).toBeTruthy();
+  });
+
+  it('shows the user name and mobile in the band', async () => {
+    await openMain();
+    expect(screen.getByTestId('user-name')).toHaveTextContent(testUser.displayName);
+    expect(screen.getByTestId('user-mobile')).toHaveTextContent(testUser.mobile);
+  });
+
+  it.each([
+    ['no accounts', () => []],
+    ['a refusal', () => fakeErp.refusal('No farmer')],
+    ['a network failure', () => new Error('Network request failed')],
+  ])('shows "No Data Found" alone after %s, with no alert', async (_case, reply) => {
+    await openMain({ accounts: reply() });
+    expect(screen.getByTestId('no-data')).toHaveTextContent('No Data Found');
+    expect(screen.queryByTestId('code-card')).toBeNull();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it('shows "No Data Found" while the first answer is awaited', async () => {
+    jest.useFakeTimers();
+    await fakeErp.seedSession();
+    fakeErp.answer('getFarmerTokenDetails', three, { delayMs: 2000 });
+    renderStack([{ name: 'FarmerMainScreen' }]);
+    await settle();
+    expect(screen.getByTestId('no-data')).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByTestId('code-3')).toBeTruthy();
+  });
+});
+
+describe('the view of one code', () => {
+  const slips = [{ swtm_tk_slip_no: 1 }, { swtm_tk_slip_no: 2 }, { swtm_tk_slip_no: 3 }];
+  const totals = [
+    { swtm_tr_farmer_code: '999', totalslip: 11 },
+    { swtm_tr_farmer_code: '102', totalslip: 22 },
+  ];
+
+  it('turns the tapped button amber, shows its particulars trimmed and asks for that code only', async () => {
+    await openMain();
+    fakeErp.answer('getFarmerTareDetails', slips);
+    fakeErp.answer('getFarmerTotalTareDetails', totals);
+    fireEvent.press(screen.getByTestId('code-1'));
+    await settle();
+
+    expect(screen.getByTestId('code-1')).toHaveStyle(amber);
+    expect(screen.getByTestId('code-3')).toHaveStyle(green);
+    expect(screen.getByTestId('code-farmer-code')).toHaveTextContent('किसान कोड :102', { exact: true });
+    expect(screen.getByTestId('code-farmer-name-value')).toHaveTextContent('Farmer 2', { exact: true });
+    expect(screen.getByTestId('code-farmer-father')).toHaveTextContent('पिता का नाम:Father 2', { exact: true });
+    expect(screen.getByTestId('code-farmer-village-value')).toHaveTextContent('Village 2', { exact: true });
+    expect(screen.getByTestId('code-token-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('code-gross-count')).toHaveTextContent('4');
+    expect(fakeErp.requests('getFarmerTareDetails').map((r) => r.record)).toEqual([{ pSwtmTrFarmerCode: '102' }]);
+    expect(fakeErp.requests('getFarmerTotalTareDetails').map((r) => r.record)).toEqual([{ pSwtmTrFarmerCode: '102' }]);
+    expect(screen.queryByTestId('active-token')).toBeNull();
+  });
+
+  it('lists the slips in the server\'s order and the first totals record, whatever its code', async () => {
+    await openMain();
+    fakeErp.answer('getFarmerTareDetails', slips);
+    fakeErp.answer('getFarmerTotalTareDetails', totals);
+    fireEvent.press(screen.getByTestId('code-1'));
+    await settle();
+
+    expect(screen.getByText('पर्ची की जानकारी')).toBeTruthy();
+    expect(screen.getByTestId('slip-0-swtm_tk_slip_no')).toHaveTextContent('1');
+    expect(screen.getByTestId('slip-2-swtm_tk_slip_no')).toHaveTextContent('3');
+    expect(screen.getByTestId('totals-totalslip-value')).toHaveTextContent('11');
+  });
+
+  it.each([
+    ['an empty totals list', () => []],
+    ['a refused totals request', () => fakeErp.refusal('No totals')],
+  ])('shows "No Data Found" in the totals card after %s', async (_case, reply) => {
+    await openMain();
+    fakeErp.answer('getFarmerTareDetails', []);
+    fakeErp.answer('getFarmerTotalTareDetails', reply());
+    fireEvent.press(screen.getByTestId('code-0'));
+    await settle();
+    expect(within(screen.getByTestId('totals-card')).getByText('No Data Found')).toBeTruthy();
+    expect(screen.queryByTestId('totals-totalslip')).toBeNull();
+    expect(screen.getByTestId('slip-header')).toBeTruthy();
+  });
+
+  it('"All" goes back to the "All" view without asking anything', async () => {
+    await openMain();
+    fakeErp.answer('getFarmerTareDetails', slips);
+    fakeErp.answer('getFarmerTotalTareDetails', totals);
+    fireEvent.press(screen.getByTestId('code-0'));
+    await settle();
+    fireEvent.press(screen.getByTestId('code-3'));
+    await settle();
+    expect(screen.getByTestId('code-3')).toHaveStyle(amber);
+    expect(screen.getByTestId('active-token')).toBeTruthy();
+    expect(fakeErp.requests('getFarmerTareDetails')).toHaveLength(1);
+  });
+
+  it('pulling down returns to the "All" view before the answer arrives', async () => {
+    jest.useFakeTimers();
+    await openMain();
+    fakeErp.answer('getFarmerTareDetails', slips);
+    fakeErp.answer('getFarmerTotalTareDetails', totals);
+    fireEvent.press(screen.getByTestId('code-1'));
+    await settle();
+    fakeErp.answer('getFarmerTokenDetails', three, { delayMs: 5000 });
+
+    await act(async () => screen.getByTestId('main-scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('active-token')).toBeTruthy();
+    expect(screen.getByTestId('main-scroll').props.refreshControl.props.refreshing).toBe(false);
+    expect(fakeErp.requests('getFarmerTokenDetails')).toHaveLength(2);
+    await advance(5000);
+    expect(screen.getByTestId('code-3')).toHaveStyle(amber);
+  });
+});
+
+describe('back key and logout', () => {
+  it.each([['FARMER'], ['SUPER_ADMIN']])('the back key closes the app for %s', async (roleName) => {
+    await fakeErp.seedSession({ user: { ...testUser, roleName } });
+    fakeErp.answer('getFarmerTokenDetails', three);
+    const { currentRoute } = renderStack([{ name: 'SuperAdmin' }, { name: 'FarmerMainScreen' }]);
+    await settle();
+    expect(fakeBackKey.press()).toBe(true);
+    expect(fakeBackKey.exited).toBe(1);
+    expect(currentRoute()?.name).toBe('FarmerMainScreen');
+  });
+
+  it.each([
+    ['success', () => [{ serverResponseId: 1 }], 'LoginScreen', undefined],
+    ['refusal', () => fakeErp.refusal('Try later'), 'FarmerMainScreen', 'Try later'],
+  ])('logout waits for the server: %s', async (_case, reply, route, failure) => {
+    const { currentRoute } = await openMain();
+    fakeErp.answer('insertLog', reply());
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(screen.getByTestId('menu-logout'));
+    expect(fakeAlert.last()?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Yes']);
+    fakeAlert.press('Logout Confirmation', 'Yes');
+    await settle();
+    expect(currentRoute()?.name).toBe(route);
+    if (failure) expect(fakeAlert.last()).toMatchObject({ title: 'Logout Failed', message: failure });
+    else expect(fakeAlert.titles()).not.toContain('Logout Failed');
+  });
+});

@@ -1,0 +1,352 @@
+// One-screen summary of every farmer code of the logged-in mobile number: the "All" view with the
+// token, weighment and supply counts per code, or one code's particulars, slips and totals.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { APIManager } from '../../api/APIManager';
+import { log } from '../../api/log';
+import { confirmLogout } from '../../app/confirmLogout';
+import { useLogout } from '../../app/logout';
+import { MENU_DIVIDER, type MenuEntry } from '../../app/OverflowMenu';
+import type { ScreenProps } from '../../app/routes';
+import { TitleBar } from '../../app/TitleBar';
+import { useBackKey } from '../../app/useBackKey';
+import { useLanguageItem } from '../../app/useLanguageItem';
+import { t, useScreenLanguage } from '../../i18n';
+import { Card, HeadingBar, LabelValueRow } from './cards';
+import { colours, summaryRowColour } from './colours';
+import { twoColumnRows } from './grid';
+import { colonLabel } from './labels';
+import { shown } from './names';
+import { SlipCard } from './SlipCard';
+import { TotalsCard } from './TotalsCard';
+import type { FarmerAccount, TareSlip, TareTotal } from './types';
+import { listOf, loadUserRecord, type UserRecord } from './userRecord';
+
+export const ALL_CODE = 'All';
+
+interface Column {
+  key: string;
+  width: `${number}%`;
+  value: (account: FarmerAccount) => unknown;
+}
+
+const activeTokenColumns: Column[] = [
+  { key: 'Farmer Code', width: '28%', value: (a) => a.account_user_id },
+  { key: 'Token', width: '24%', value: (a) => a.TokenCount },
+  { key: 'Gross', width: '24%', value: (a) => a.GrossCount },
+  { key: 'Tare', width: '24%', value: (a) => a.TareCount },
+];
+
+const suppliedColumns: Column[] = [
+  { key: 'Farmer Code', width: '30%', value: (a) => a.account_user_id },
+  { key: 'Net Supplied Cane (qtl)', width: '70%', value: (a) => a.NetSupplied },
+];
+
+function SummaryTable({
+  title,
+  columns,
+  accounts,
+  testID,
+}: {
+  title: string;
+  columns: Column[];
+  accounts: readonly FarmerAccount[];
+  testID: string;
+}) {
+  return (
+    <Card testID={testID}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <View style={[styles.tableRow, styles.amberRow]}>
+        {columns.map((column) => (
+          <Text key={column.key} style={[styles.headCell, { width: column.width }]}>
+            {t(column.key)}
+          </Text>
+        ))}
+      </View>
+      {accounts.map((account, index) => (
+        <View
+          key={index}
+          style={[styles.tableRow, { backgroundColor: summaryRowColour(index) }]}
+          testID={`${testID}-row-${index}`}
+        >
+          {columns.map((column) => (
+            <Text key={column.key} style={[styles.cell, { width: column.width }]}>
+              {shown(column.value(account))}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+const trimmed = (value: unknown) => shown(value).trim();
+
+function CodeView({
+  account,
+  slips,
+  totals,
+}: {
+  account: FarmerAccount;
+  slips: readonly TareSlip[];
+  totals: readonly TareTotal[];
+}) {
+  return (
+    <>
+      <Card testID="code-farmer-card">
+        <HeadingBar title={t('Farmer Information')} />
+        <LabelValueRow
+          label={colonLabel(t, 'Farmer Code')}
+          value={trimmed(account.account_user_id)}
+          background={colours.white}
+          testID="code-farmer-code"
+        />
+        <LabelValueRow
+          label={colonLabel(t, 'Name')}
+          value={trimmed(account.account_name)}
+          background={colours.white}
+          testID="code-farmer-name"
+        />
+        <LabelValueRow
+          label={`${t("Father's Name")}:`}
+          value={trimmed(account.G_FatherName)}
+          background={colours.white}
+          testID="code-farmer-father"
+        />
+        <LabelValueRow
+          label={colonLabel(t, 'Village')}
+          value={trimmed(account.place_name)}
+          background={colours.white}
+          testID="code-farmer-village"
+        />
+      </Card>
+      <Card testID="code-tokens">
+        <Text style={styles.cardTitle}>{t('Active Token')}</Text>
+        <View style={[styles.tableRow, styles.amberRow]}>
+          <Text style={[styles.headCell, styles.half]}>{t('Token')}</Text>
+          <Text style={[styles.headCell, styles.half]}>{t('Gross')}</Text>
+        </View>
+        <View style={[styles.tableRow, { backgroundColor: colours.white }]}>
+          <Text style={[styles.cell, styles.half]} testID="code-token-count">
+            {shown(account.TokenCount)}
+          </Text>
+          <Text style={[styles.cell, styles.half]} testID="code-gross-count">
+            {shown(account.GrossCount)}
+          </Text>
+        </View>
+      </Card>
+      <SlipCard titleKey="Slip Details" slips={slips} />
+      <TotalsCard totals={totals.length > 0 ? totals[0] : null} />
+    </>
+  );
+}
+
+type Props = ScreenProps<'FarmerMainScreen'>;
+
+export function FarmerMainScreen({ navigation }: Props) {
+  useScreenLanguage('hi');
+  const [accounts, setAccounts] = useState<FarmerAccount[]>([]);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [all, setAll] = useState(true);
+  const [slips, setSlips] = useState<TareSlip[]>([]);
+  const [totals, setTotals] = useState<TareTotal[]>([]);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const languageItem = useLanguageItem();
+  const mounted = useRef(true);
+
+  useBackKey('exit');
+
+  const loadAccounts = useCallback(() => {
+    APIManager.getFarmerTokenDetails(
+      (response) => {
+        if (!mounted.current) return;
+        const list = listOf<FarmerAccount>(response);
+        if (!list) return;
+        setAccounts(list);
+        // The selection moves to "All", so the view follows it.
+        setSelected(list.length);
+        setAll(true);
+      },
+      (error) => {
+        log.warn('FarmerMainScreen - accounts request failed:', error?.message);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadAccounts();
+    loadUserRecord((record) => {
+      if (mounted.current) setUser(record);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadAccounts]);
+
+  const loadCode = (code: string) => {
+    const record = { pSwtmTrFarmerCode: code };
+    APIManager.getFarmerTareDetails(
+      record,
+      (response) => {
+        const list = listOf<TareSlip>(response);
+        if (mounted.current && list) setSlips(list);
+      },
+      (error) => log.warn('FarmerMainScreen - slips request failed:', error?.message),
+    );
+    APIManager.getFarmerTotalTareDetails(
+      record,
+      (response) => {
+        const list = listOf<TareTotal>(response);
+        if (mounted.current && list) setTotals(list);
+      },
+      (error) => log.warn('FarmerMainScreen - totals request failed:', error?.message),
+    );
+  };
+
+  const onCodePress = (position: number) => {
+    setSelected(position);
+    if (position >= accounts.length) {
+      setAll(true);
+      return;
+    }
+    setAll(false);
+    loadCode(String(accounts[position].account_user_id));
+  };
+
+  const onRefresh = () => {
+    setAll(true);
+    loadAccounts();
+  };
+
+  const logout = useLogout(navigation, 'wait');
+
+  const onLogoutPress = useCallback(() => {
+    confirmLogout({
+      title: 'Logout Confirmation',
+      text: 'Do you want to Logout ?',
+      cancelLabel: 'Cancel',
+      yesLabel: 'Yes',
+      onYes: logout,
+    });
+  }, [logout]);
+
+  const menuItems: MenuEntry[] = useMemo(
+    () => [
+      { ...languageItem, testID: 'menu-language' },
+      MENU_DIVIDER,
+      { label: 'Log Out', onPress: onLogoutPress, testID: 'menu-logout' },
+    ],
+    [languageItem, onLogoutPress],
+  );
+
+  const codes: FarmerAccount[] = [...accounts, { account_user_id: ALL_CODE }];
+  const account = !all && selected !== null ? accounts[selected] : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar menuItems={menuItems} />
+      <View style={styles.band}>
+        <Text style={styles.bandName} testID="user-name">
+          {shown(user?.displayName)}
+        </Text>
+        <Text style={styles.bandMobile} testID="user-mobile">
+          {shown(user?.mobile)}
+        </Text>
+      </View>
+      {accounts.length === 0 ? (
+        <Text style={styles.noData} testID="no-data">
+          No Data Found
+        </Text>
+      ) : (
+        <ScrollView
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          contentContainerStyle={styles.content}
+          testID="main-scroll"
+        >
+          <Card testID="year-card">
+            <View style={styles.yearRow}>
+              <Text style={styles.yearLabel}>{t('Financial Year')}</Text>
+              <Text style={styles.yearValue}>2019 - 2020</Text>
+            </View>
+          </Card>
+          <Card testID="code-card">
+            <Text style={styles.cardTitle}>{t('Farmer Code')}</Text>
+            {twoColumnRows(codes).map((row, rowIndex) => (
+              <View key={rowIndex} style={styles.gridRow}>
+                {row.map((code, col) => {
+                  const position = rowIndex * 2 + col;
+                  const isSelected = position === selected;
+                  return (
+                    <View key={col} style={styles.gridCell}>
+                      <Pressable
+                        onPress={() => onCodePress(position)}
+                        accessibilityRole="button"
+                        accessibilityState={{ selected: isSelected }}
+                        style={[
+                          styles.codeButton,
+                          { backgroundColor: isSelected ? colours.amber : colours.darkGreen },
+                        ]}
+                        testID={`code-${position}`}
+                      >
+                        <Text style={styles.codeText}>
+                          {shown(code.account_user_id)}
+                        </Text>
+                      </Pressable>
+                    </View>
+                  );
+                })}
+              </View>
+            ))}
+          </Card>
+          {account ? (
+            <CodeView account={account} slips={slips} totals={totals} />
+          ) : (
+            <>
+              <SummaryTable
+                title={t('Active Token')}
+                columns={activeTokenColumns}
+                accounts={accounts}
+                testID="active-token"
+              />
+              <SummaryTable
+                title={t('Supplied Cane')}
+                columns={suppliedColumns}
+                accounts={accounts}
+                testID="supplied-cane"
+              />
+            </>
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.background },
+  band: {
+    flexDirection: 'row',
+    backgroundColor: colours.darkGreen,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  bandName: { width: '60%', color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  bandMobile: { width: '40%', color: colours.white, fontSize: 16, textAlign: 'right' },
+  noData: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#444' },
+  content: { paddingBottom: 24 },
+  yearRow: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
+  yearLabel: { fontSize: 15, fontWeight: 'bold', color: '#222' },
+  yearValue: { fontSize: 15, color: '#222' },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#222', padding: 10 },
+  gridRow: { flexDirection: 'row', marginVertical: 5 },
+  gridCell: { width: '50%', alignItems: 'center' },
+  codeButton: { width: '90%', borderRadius: 24, paddingVertical: 10, alignItems: 'center' },
+  codeText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
+  tableRow: { flexDirection: 'row', paddingVertical: 8 },
+  amberRow: { backgroundColor: colours.amber },
+  headCell: { color: colours.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  cell: { color: '#222', fontSize: 13, textAlign: 'center' },
+  half: { width: '50%' },
+});

@@ -1,0 +1,331 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeErp, testUser } from '../../api/testing/fakeErp';
+import { guardSecrets } from '../../api/testing/secretGuard';
+import { getLanguage, setLanguage } from '../../i18n';
+import { fakeAlert } from '../../platform/fakes/alert';
+import { fakeBackKey } from '../../platform/fakes/backKey';
+import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
+import { ACCOUNTS_REFRESH_MS, ACCOUNTS_WATCHDOG_MS } from './KisanCodeScreen';
+import { advance, renderStack, settle } from './testing/harness';
+
+guardSecrets();
+
+beforeAll(() => fakeErp.install());
+afterAll(() => fakeErp.uninstall());
+beforeEach(() => setLanguage('en'));
+afterEach(() => jest.useRealTimers());
+
+const accounts = (...codes: string[]) => codes.map((code) => ({ account_user_id: code }));
+
+const activity = [
+  { stage: 'Gross', counter_no: 2, swtm_tk_slip_no: 5501, lastuseddate: '12-01-2020 10:15' },
+  { stage: 'Tare', counter_no: 4, swtm_tk_slip_no: 5400, lastuseddate: '12-01-2020 10:10' },
+];
+
+async function openHome(options: { user?: Record<string, unknown> | null; stack?: 'superAdmin' } = {}) {
+  await fakeErp.seedSession({ user: options.user });
+  const view = renderStack(
+    options.stack === 'superAdmin'
+      ? [{ name: 'SuperAdmin' }, { name: 'KisanCodeScreen' }]
+      : [{ name: 'KisanCodeScreen' }],
+  );
+  await settle();
+  return view;
+}
+
+describe('accounts grid', () => {
+  it.each([
+    [['101'], [['101']]],
+    [['101', '102'], [['101', '102']]],
+    [['101', '102', '103'], [['101', '102'], ['103']]],
+  ])('codes %j lay out as %j', async (codes, rows) => {
+    fakeErp.answer('getFarmerTokenDetails', accounts(...codes));
+    fakeErp.answer('getLastTokenActivity', []);
+    await openHome();
+
+    rows.forEach((row, r) => {
+      row.forEach((code, c) => {
+        expect(screen.getByTestId(`accounts-cell-${r}-${c}`)).toHaveTextContent(code);
+      });
+      // A lone last code sits in the left column; the right one stays empty.
+      if (row.length === 1) expect(screen.queryByTestId(`accounts-cell-${r}-1`)).toBeNull();
+    });
+    expect(screen.queryByTestId(`accounts-row-${rows.length}`)).toBeNull();
+    expect(screen.getByText('आपके खाते')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', () => fakeErp.refusal('No farmer for this mobile')],
+    ['a network failure', () => new Error('Network request failed')],
+    ['an empty list', () => []],
+  ])('shows "No Accounts Available" at once after %s, without an alert', async (_case, reply) => {
+    jest.useFakeTimers();
+    fakeErp.answer('getFarmerTokenDetails', reply());
+    fakeErp.answer('getLastTokenActivity', []);
+    await openHome();
+
+    expect(screen.getByTestId('no-accounts')).toHaveTextContent('कोई खाता उपलब्ध नहीं है');
+    expect(screen.queryByTestId('accounts-spinner')).toBeNull();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it('gives up waiting after 10 s, and a later answer still fills the grid', async () => {
+    jest.useFakeTimers();
+    fakeErp.answer('getFarmerTokenDetails', accounts('101', '102'), { delayMs: ACCOUNTS_WATCHDOG_MS + 5000 });
+    fakeErp.answer('getLastTokenActivity', []);
+    await openHome();
+
+    expect(screen.getByTestId('accounts-spinner')).toBeTruthy();
+    await advance(ACCOUNTS_WATCHDOG_MS - 1);
+    expect(screen.getByTestId('accounts-spinner')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('accounts-spinner')).toBeNull();
+    expect(screen.getByTestId('no-accounts')).toBeTruthy();
+
+    await advance(5000);
+    expect(screen.getByTestId('account-1')).toHaveTextContent('102');
+    expect(screen.queryByTestId('no-accounts')).toBeNull();
+  });
+});
+
+describe('opening a code', () => {
+  it.each([
+    ['Hindi, as the screen opens', false, 'hi'],
+    ['English, after the switch', true, 'en'],
+  ])('the second button opens the weighment menu of its code in %s', async (_case, switchLanguage, language) => {
+    fakeErp.answer('getFarmerTokenDetails', accounts('101', '102', '103'));
+    fakeErp.answer('getLastTokenActivity', []);
+    fakeErp.answer('getFarmerDetails', []);
+    const { currentRoute } = await openHome();
+
+    if (switchLanguage) {
+      fireEvent.press(screen.getByTestId('menu-button'));
+      expect(screen.getByTestId('menu-language')).toHaveTextContent('English');
+      fireEvent.press(screen.getByTestId('menu-language'));
+      await settle();
+      expect(getLanguage()).toBe('en');
+      expect(screen.getByText('Your Accounts')).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('account-1'));
+    await settle();
+
+    expect(currentRoute()).toMatchObject({
+      name: 'WeightDetailsScreen',
+      params: { farmerCode: '102', language },
+    });
+    expect(fakeErp.requests('getFarmerDetails').map((r) => r.record)).toEqual([{ pFarmerCode: '102' }]);
+  });
+
+  it('hands a numeric code on as its text', async () => {
+    fakeErp.answer('getFarmerTokenDetails', [{ account_user_id: 2044 }]);
+    fakeErp.answer('getLastTokenActivity', []);
+    fakeErp.answer('getFarmerDetails', []);
+    const { currentRoute } = await openHome();
+    fireEvent.press(screen.getByTestId('account-0'));
+    await settle();
+    expect(currentRoute()?.params).toMatchObject({ farmerCode: '2044' });
+  });
+});
+
+describe('activity card', () => {
+  it('shows the first record of the list under composed headings', async () => {
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answer('getLastTokenActivity', activity);
+    await openHome();
+
+    expect(screen.getByText('पर्ची (काउंटर)')).toBeTruthy();
+    expect(screen.getByText('वर्तमान पर्ची नं.')).toBeTruthy();
+    expect(screen.getByTestId('activity-stage')).toHaveTextContent('Gross (2)');
+    expect(screen.getByTestId('activity-slip')).toHaveTextContent('5501');
+    expect(screen.getByTestId('activity-date')).toHaveTextContent('12-01-2020 10:15');
+  });
+
+  it.each([
+    ['an empty list', () => []],
+    ['a refusal', () => fakeErp.refusal('No activity')],
+    ['a network failure', () => new Error('Network request failed')],
+  ])('is left out after %s while the link stays', async (_case, reply) => {
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answer('getLastTokenActivity', reply());
+    fakeErp.answer('getLastTokenGrossData', []);
+    const { currentRoute } = await openHome();
+
+    expect(screen.queryByTestId('activity-row')).toBeNull();
+    fireEvent.press(screen.getByTestId('activity-link'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'LastTokenDetails', params: { language: 'hi' } });
+  });
+
+  it('keeps the last good values when a refresh fails', async () => {
+    jest.useFakeTimers();
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answerOnce('getLastTokenActivity', activity);
+    fakeErp.answer('getLastTokenActivity', new Error('Network request failed'));
+    await openHome();
+
+    await advance(ACCOUNTS_REFRESH_MS);
+    expect(fakeErp.requests('getLastTokenActivity')).toHaveLength(2);
+    expect(screen.getByTestId('activity-slip')).toHaveTextContent('5501');
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['hi', 'पिराई वर्ष - 2019 - 20'],
+    ['en', 'Financial Year - 2019 - 20'],
+  ] as const)('the year line in %s reads %s', async (language, line) => {
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answer('getLastTokenActivity', []);
+    await openHome();
+    if (language === 'en') {
+      fireEvent.press(screen.getByTestId('menu-button'));
+      fireEvent.press(screen.getByTestId('menu-language'));
+      await settle();
+    }
+    expect(screen.getByTestId('year-line')).toHaveTextContent(line);
+    expect(screen.getByTestId('user-mobile')).toHaveTextContent(testUser.mobile);
+  });
+});
+
+describe('refresh timer', () => {
+  it('asks again every 240000 ms and keeps the grid while the answer is awaited', async () => {
+    jest.useFakeTimers();
+    fakeErp.answerOnce('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answer('getFarmerTokenDetails', accounts('101', '202'), { delayMs: 3000 });
+    fakeErp.answer('getLastTokenActivity', []);
+    await openHome();
+    expect(fakeErp.requests('getFarmerTokenDetails')).toHaveLength(1);
+
+    await advance(ACCOUNTS_REFRESH_MS - 1);
+    expect(fakeErp.requests('getFarmerTokenDetails')).toHaveLength(1);
+    await advance(1);
+    expect(fakeErp.requests('getFarmerTokenDetails')).toHaveLength(2);
+    expect(fakeErp.requests('getLastTokenActivity')).toHaveLength(2);
+    // Pending refresh: the old grid stays, no spinner.
+    expect(screen.getByTestId('account-0')).toHaveTextContent('101');
+    expect(screen.queryByTestId('accounts-spinner')).toBeNull();
+
+    await advance(3000);
+    expect(screen.getByTestId('account-1')).toHaveTextContent('202');
+
+    await advance(ACCOUNTS_REFRESH_MS);
+    expect(fakeErp.requests('getFarmerTokenDetails')).toHaveLength(3);
+  });
+
+  it('stops when the screen is unmounted', async () => {
+    jest.useFakeTimers();
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'), { delayMs: 60000 });
+    fakeErp.answer('getLastTokenActivity', []);
+    const view = await openHome();
+
+    view.unmount();
+    await advance(60000);
+    await advance(ACCOUNTS_REFRESH_MS * 2);
+    expect(fakeErp.requests('getFarmerTokenDetails')).toHaveLength(1);
+    expect(fakeErp.requests('getLastTokenActivity')).toHaveLength(1);
+  });
+});
+
+describe('back key', () => {
+  it.each([
+    ['a farmer closes the app', undefined, undefined, 1, 'KisanCodeScreen'],
+    ['the super administrator goes back', { ...testUser, roleName: 'SUPER_ADMIN' }, 'superAdmin' as const, 0, 'SuperAdmin'],
+    ['a farmer opened from the switcher still closes the app', undefined, 'superAdmin' as const, 1, 'KisanCodeScreen'],
+  ])('%s', async (_case, user, stack, exits, route) => {
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answer('getLastTokenActivity', []);
+    const { currentRoute } = await openHome({ user, stack });
+
+    expect(fakeBackKey.press()).toBe(true);
+    await settle();
+    expect(fakeBackKey.exited).toBe(exits);
+    expect(currentRoute()?.name).toBe(route);
+  });
+
+  it('closes the app for the super administrator before the user record has loaded', async () => {
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answer('getLastTokenActivity', []);
+    await fakeErp.seedSession({ user: { ...testUser, roleName: 'SUPER_ADMIN' } });
+    fakeErp.restartApp(); // the record must come from the platform store, which answers later
+    const { currentRoute } = renderStack([{ name: 'SuperAdmin' }, { name: 'KisanCodeScreen' }]);
+
+    expect(fakeBackKey.press()).toBe(true);
+    expect(fakeBackKey.exited).toBe(1);
+    await settle();
+    expect(currentRoute()?.name).toBe('KisanCodeScreen');
+  });
+});
+
+describe('logout', () => {
+  async function confirmYes() {
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(screen.getByTestId('menu-logout'));
+    const confirmation = fakeAlert.last();
+    expect(confirmation).toMatchObject({
+      title: 'लॉगआउट पुष्टि करें',
+      message: 'क्या आप बाहर जाना चाहते हैं ?',
+      options: { cancelable: false },
+    });
+    expect(confirmation?.buttons.map((b) => b.text)).toEqual(['नहीं', 'हाँ']);
+    fakeAlert.press('लॉगआउट पुष्टि करें', 'हाँ');
+  }
+
+  it('leaves at once, sends the closing log of this login and removes the login records', async () => {
+    jest.useFakeTimers();
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answer('getLastTokenActivity', []);
+    fakeErp.answer('insertLog', [{ serverResponseId: 1 }], { delayMs: 5000 });
+    const { currentRoute } = await openHome();
+
+    await confirmYes();
+    await settle();
+    // On the login screen before the server has answered.
+    expect(currentRoute()?.name).toBe('LoginScreen');
+    await advance(0);
+    const [closing] = fakeErp.requests('insertLog');
+    expect(closing.record).toMatchObject({ puserloghashkey: 98765, pUserLogUserName: testUser.mobile, pUserLogIsSuccess: 1 });
+    expect(fakeKeyValueStore.data.has('logData')).toBe(false);
+
+    // The hidden home no longer refreshes a closed login.
+    await advance(ACCOUNTS_REFRESH_MS * 2);
+    expect(fakeErp.requests('getFarmerTokenDetails')).toHaveLength(1);
+    expect(fakeAlert.titles()).not.toContain('Logout Failed');
+  });
+
+  it('shows "Logout Failed" with the message when the server refuses, over the login screen', async () => {
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answer('getLastTokenActivity', []);
+    fakeErp.answer('insertLog', fakeErp.refusal('Session not found'));
+    const { currentRoute } = await openHome();
+
+    await confirmYes();
+    await settle();
+    expect(currentRoute()?.name).toBe('LoginScreen');
+    expect(fakeAlert.last()).toMatchObject({ title: 'Logout Failed', message: 'Session not found' });
+  });
+
+  it('"No" only closes the confirmation', async () => {
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answer('getLastTokenActivity', []);
+    const { currentRoute } = await openHome();
+
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(screen.getByTestId('menu-logout'));
+    fakeAlert.press('लॉगआउट पुष्टि करें', 'नहीं');
+    await settle();
+    expect(currentRoute()?.name).toBe('KisanCodeScreen');
+    expect(fakeErp.requests('insertLog')).toHaveLength(0);
+    expect(screen.getByTestId('account-0')).toBeTruthy();
+  });
+});
+
+it('the bell opens the notifications', async () => {
+  fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+  fakeErp.answer('getLastTokenActivity', []);
+  fakeErp.answer('getNotification', []);
+  const { currentRoute } = await openHome();
+  fireEvent.press(screen.getByTestId('bell-button'));
+  await settle();
+  expect(currentRoute()?.name).toBe('NotificationScreen');
+});

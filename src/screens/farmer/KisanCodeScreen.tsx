@@ -1,0 +1,296 @@
+// The farmer's home: the accounts (farmer codes) of the logged-in mobile number as buttons, the
+// slip the mill is serving now, and the way to each code's weighment menu. Refreshes itself every
+// four minutes for as long as it is mounted, also while other screens lie above it.
+import { FontAwesome } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { APIManager } from '../../api/APIManager';
+import { log } from '../../api/log';
+import { confirmLogout } from '../../app/confirmLogout';
+import { useLogout } from '../../app/logout';
+import { MENU_DIVIDER, MenuWithButton, type MenuEntry } from '../../app/OverflowMenu';
+import type { ScreenProps } from '../../app/routes';
+import { useBackKey } from '../../app/useBackKey';
+import { useLanguageItem } from '../../app/useLanguageItem';
+import { getLanguage, t, useScreenLanguage } from '../../i18n';
+import { colours } from './colours';
+import { twoColumnRows } from './grid';
+import { activityHeadings, stageAndCounter } from './labels';
+import { shown } from './names';
+import { farmerPictures } from './pictures';
+import type { FarmerAccount, SlipActivity } from './types';
+import { listOf, loadUserRecord, type UserRecord } from './userRecord';
+
+export const ACCOUNTS_REFRESH_MS = 240000;
+export const ACCOUNTS_WATCHDOG_MS = 10000;
+
+type Props = ScreenProps<'KisanCodeScreen'>;
+
+export function KisanCodeScreen({ navigation }: Props) {
+  useScreenLanguage('hi');
+  const { width, height } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [accounts, setAccounts] = useState<FarmerAccount[]>([]);
+  const [activity, setActivity] = useState<SlipActivity[]>([]);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const languageItem = useLanguageItem();
+  // Ends the refresh once the user has logged out: the screen may stay mounted below the login.
+  const stopRefresh = useRef<() => void>(() => {});
+
+  useBackKey('backIfSuperAdmin', user);
+
+  useEffect(() => {
+    let mounted = true;
+    const watchdogs = new Set<ReturnType<typeof setTimeout>>();
+
+    const loadAccounts = () => {
+      const watchdog = setTimeout(() => {
+        watchdogs.delete(watchdog);
+        if (mounted) setLoading(false);
+      }, ACCOUNTS_WATCHDOG_MS);
+      watchdogs.add(watchdog);
+
+      APIManager.getFarmerTokenDetails(
+        (response) => {
+          if (!mounted) return;
+          const list = listOf<FarmerAccount>(response);
+          if (list) setAccounts(list);
+          else log.warn('KisanCodeScreen - accounts answer not used:', String(response?.data?.status));
+          setLoading(false);
+        },
+        (error) => {
+          if (!mounted) return;
+          log.warn('KisanCodeScreen - accounts request failed:', error?.message);
+          setLoading(false);
+        },
+      );
+    };
+
+    const loadActivity = () => {
+      APIManager.getLastTokenActivity(
+        (response) => {
+          if (!mounted) return;
+          const list = listOf<SlipActivity>(response);
+          if (list) setActivity(list);
+        },
+        (error) => {
+          log.warn('KisanCodeScreen - activity request failed:', error?.message);
+        },
+      );
+    };
+
+    if (!APIManager.isDev) APIManager.setHost();
+    loadAccounts();
+    loadActivity();
+    loadUserRecord((record) => {
+      if (mounted) setUser(record);
+    });
+
+    const refresh = setInterval(() => {
+      loadAccounts();
+      loadActivity();
+    }, ACCOUNTS_REFRESH_MS);
+    stopRefresh.current = () => clearInterval(refresh);
+
+    return () => {
+      mounted = false;
+      clearInterval(refresh);
+      for (const watchdog of watchdogs) clearTimeout(watchdog);
+      watchdogs.clear();
+    };
+  }, []);
+
+  const logout = useLogout(navigation, 'atOnce', {
+    onLeave: () => {
+      stopRefresh.current();
+      setAccounts([]);
+      setActivity([]);
+      setUser(null);
+    },
+  });
+
+  const onLogoutPress = useCallback(() => {
+    confirmLogout({
+      title: t('Logout Confirmation'),
+      text: t('Do you want to Logout ?'),
+      cancelLabel: t('No'),
+      yesLabel: t('Yes'),
+      onYes: logout,
+    });
+  }, [logout]);
+
+  const menuItems: MenuEntry[] = useMemo(
+    () => [
+      { ...languageItem, testID: 'menu-language' },
+      MENU_DIVIDER,
+      { label: 'Log Out', onPress: onLogoutPress, testID: 'menu-logout' },
+    ],
+    [languageItem, onLogoutPress],
+  );
+
+  const onAccountPress = (account: FarmerAccount) => {
+    navigation.push('WeightDetailsScreen', {
+      farmerCode: String(account.account_user_id),
+      language: getLanguage(),
+    });
+  };
+
+  const onActivityLinkPress = () => {
+    navigation.push('LastTokenDetails', { language: getLanguage() });
+  };
+
+  const onBellPress = () => {
+    navigation.push('NotificationScreen');
+  };
+
+  const headings = activityHeadings(t);
+  const current = activity[0];
+
+  return (
+    <ImageBackground source={farmerPictures.background} style={styles.screen} resizeMode="cover">
+      <ScrollView contentContainerStyle={styles.content} testID="kisan-scroll">
+        <Image
+          source={farmerPictures.launcher}
+          style={{ width: width * 0.6, height: height * 0.2 }}
+          resizeMode="contain"
+        />
+        <View style={[styles.titleBox, { width: width * 0.8 }]}>
+          <Text style={styles.title}>DORVANTE</Text>
+        </View>
+        <Text style={styles.yearLine} testID="year-line">
+          {`${t('Financial Year')} - 2019 - 20`}
+        </Text>
+        <Text style={styles.mobile} testID="user-mobile">
+          {shown(user?.mobile)}
+        </Text>
+
+        {current ? (
+          <View style={styles.activityRow} testID="activity-row">
+            <View style={styles.col30}>
+              <Text style={styles.activityHeading}>{headings[0]}</Text>
+              <Text style={styles.activityValue} testID="activity-stage">
+                {stageAndCounter(current.stage, current.counter_no)}
+              </Text>
+            </View>
+            <View style={styles.col30}>
+              <Text style={styles.activityHeading}>{headings[1]}</Text>
+              <Text style={styles.activityValue} testID="activity-slip">
+                {shown(current.swtm_tk_slip_no)}
+              </Text>
+            </View>
+            <View style={styles.col40}>
+              <Text style={styles.activityHeading}>{headings[2]}</Text>
+              <Text style={styles.activityValue} testID="activity-date">
+                {shown(current.lastuseddate)}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+        <Pressable onPress={onActivityLinkPress} accessibilityRole="link" testID="activity-link">
+          <Text style={styles.link}>{t('Show Token Activity')}</Text>
+        </Pressable>
+
+        {!loading && accounts.length === 0 ? (
+          <Text style={styles.noAccounts} testID="no-accounts">
+            {t('No Accounts Available')}
+          </Text>
+        ) : (
+          <View style={styles.accounts}>
+            <Text style={styles.accountsHeading}>{t('Your Accounts')}</Text>
+            {loading ? (
+              <ActivityIndicator size="small" color={colours.darkGreen} testID="accounts-spinner" />
+            ) : (
+              <View testID="accounts-grid">
+                {twoColumnRows(accounts).map((row, rowIndex) => (
+                  <View key={rowIndex} style={styles.gridRow} testID={`accounts-row-${rowIndex}`}>
+                    {row.map((account, col) => (
+                      <View key={col} style={styles.gridCell} testID={`accounts-cell-${rowIndex}-${col}`}>
+                        <Pressable
+                          onPress={() => onAccountPress(account)}
+                          accessibilityRole="button"
+                          style={styles.accountButton}
+                          testID={`account-${rowIndex * 2 + col}`}
+                        >
+                          <Text style={styles.accountText}>{shown(account.account_user_id)}</Text>
+                        </Pressable>
+                      </View>
+                    ))}
+                  </View>
+                ))}
+              </View>
+            )}
+          </View>
+        )}
+
+        <Image
+          source={farmerPictures.logo}
+          style={[styles.logo, { width: width * 0.5, height: height * 0.1 }]}
+          resizeMode="contain"
+        />
+      </ScrollView>
+
+      <View style={styles.corner}>
+        <Pressable
+          onPress={onBellPress}
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          hitSlop={8}
+          style={styles.bell}
+          testID="bell-button"
+        >
+          <FontAwesome name="bell" size={20} color="black" />
+        </Pressable>
+        <MenuWithButton items={menuItems} color="black" />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 40, paddingBottom: 24 },
+  titleBox: { alignItems: 'center', marginVertical: 6 },
+  title: { fontSize: 26, fontWeight: 'bold', color: colours.darkGreen, textAlign: 'center' },
+  yearLine: { fontSize: 16, color: '#222', marginTop: 4 },
+  mobile: { fontSize: 16, color: '#222', marginTop: 4, marginBottom: 10 },
+  activityRow: {
+    flexDirection: 'row',
+    backgroundColor: colours.amber,
+    width: '94%',
+    borderRadius: 6,
+    paddingVertical: 8,
+  },
+  col30: { width: '30%', alignItems: 'center', paddingHorizontal: 2 },
+  col40: { width: '40%', alignItems: 'center', paddingHorizontal: 2 },
+  activityHeading: { color: colours.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  activityValue: { color: colours.white, fontSize: 13, textAlign: 'center', marginTop: 2 },
+  link: { color: colours.link, fontSize: 15, marginVertical: 10, textDecorationLine: 'underline' },
+  noAccounts: { fontSize: 16, color: '#222', marginVertical: 16 },
+  accounts: { width: '100%', alignItems: 'center', marginVertical: 8 },
+  accountsHeading: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  gridRow: { flexDirection: 'row', width: '100%', marginVertical: 6 },
+  // Two fixed halves, so a lone last button stays in the left column.
+  gridCell: { width: '50%', alignItems: 'center' },
+  accountButton: {
+    width: '90%',
+    backgroundColor: colours.darkGreen,
+    borderRadius: 24,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  accountText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  logo: { marginTop: 16 },
+  corner: { position: 'absolute', top: 8, right: 4, flexDirection: 'row', alignItems: 'center' },
+  bell: { paddingHorizontal: 10, paddingVertical: 8 },
+});

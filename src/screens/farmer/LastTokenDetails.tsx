@@ -1,0 +1,212 @@
+// The mill's current slip at every weighment counter. A tap on a row unfolds the farmer's name and
+// village; the list reloads itself every five minutes while the screen is open.
+import { FontAwesome } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { APIManager } from '../../api/APIManager';
+import { log } from '../../api/log';
+import type { ScreenProps } from '../../app/routes';
+import { useBackKey } from '../../app/useBackKey';
+import { t, useScreenLanguage, type Language } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { BackHeader } from './BackHeader';
+import { colours, counterRowColour } from './colours';
+import { activityHeadings, colonLabel, stageAndCounter } from './labels';
+import { preferredNameTrimmed, shown } from './names';
+import type { CounterReport } from './types';
+import { listOf } from './userRecord';
+
+export const REPORT_REFRESH_MS = 300000;
+export const REPORT_WATCHDOG_MS = 10000;
+
+interface ReportRowProps {
+  report: CounterReport;
+  index: number;
+  unfolded: boolean;
+  onToggle: (index: number) => void;
+  /** Only so that a change of language draws the row again. */
+  language: Language;
+}
+
+const ReportRow = memo(function ReportRow({ report, index, unfolded, onToggle }: ReportRowProps) {
+  return (
+    <View style={{ backgroundColor: counterRowColour(report.Countertype) }} testID={`report-${index}`}>
+      <Pressable
+        onPress={() => onToggle(index)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: unfolded }}
+        style={styles.line}
+        testID={`report-line-${index}`}
+      >
+        <Text style={[styles.col30, styles.cellText]}>{stageAndCounter(report.stage, report.counter_no)}</Text>
+        <Text style={[styles.col30, styles.cellText]}>{shown(report.swtm_tk_slip_no)}</Text>
+        <View style={[styles.col40, styles.dateCell]}>
+          <Text style={[styles.cellText, styles.dateText]}>{shown(report.lastuseddate)}</Text>
+          <FontAwesome
+            name={unfolded ? 'angle-up' : 'angle-down'}
+            size={18}
+            color="#333"
+            testID={unfolded ? `report-up-${index}` : `report-down-${index}`}
+          />
+        </View>
+      </Pressable>
+      {unfolded ? (
+        <View style={styles.details} testID={`report-details-${index}`}>
+          <View style={styles.detailRow}>
+            <Text style={styles.detailLabel}>{colonLabel(t, 'Name')}</Text>
+            <Text style={styles.detailValue} testID={`report-name-${index}`}>
+              {preferredNameTrimmed(report.G_HindiName, report.FarmerDisplayname)}
+            </Text>
+          </View>
+          <View style={styles.detailRow}>
+            <Text style={styles.detailLabel}>{colonLabel(t, 'Village')}</Text>
+            <Text style={styles.detailValue} testID={`report-village-${index}`}>
+              {preferredNameTrimmed(report.place_name_hindi, report.VillageDisplayName)}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+type Props = ScreenProps<'LastTokenDetails'>;
+
+export function LastTokenDetails({ navigation, route }: Props) {
+  const language = useScreenLanguage(route.params?.language ?? 'hi');
+  const { height } = useWindowDimensions();
+  const [reports, setReports] = useState<CounterReport[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [unfolded, setUnfolded] = useState<ReadonlySet<number>>(() => new Set());
+  const loadRef = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    let mounted = true;
+    let pending = false;
+    let watchdog: ReturnType<typeof setTimeout> | undefined;
+
+    const load = () => {
+      setReports([]);
+      setUnfolded(new Set());
+      setLoading(true);
+      pending = true;
+      // One watchdog per load: a newer load starts its own ten seconds.
+      clearTimeout(watchdog);
+      watchdog = setTimeout(() => {
+        if (!mounted || !pending) return;
+        pending = false;
+        setLoading(false);
+        showAlert('Unable to connect with server', 'Try to switch the Network');
+      }, REPORT_WATCHDOG_MS);
+
+      APIManager.getLastTokenGrossData(
+        (response) => {
+          if (!mounted) return;
+          pending = false;
+          setLoading(false);
+          const list = listOf<CounterReport>(response);
+          if (list) {
+            setReports(list);
+            setUnfolded(new Set());
+          } else {
+            log.warn('LastTokenDetails - report answer not used:', String(response?.data?.status));
+          }
+        },
+        (error) => {
+          if (!mounted) return;
+          log.warn('LastTokenDetails - report request failed:', error?.message);
+          pending = false;
+          setLoading(false);
+        },
+      );
+    };
+    loadRef.current = load;
+
+    if (!APIManager.isDev) APIManager.setHost();
+    load();
+    const refresh = setInterval(load, REPORT_REFRESH_MS);
+
+    return () => {
+      mounted = false;
+      clearInterval(refresh);
+      clearTimeout(watchdog);
+    };
+  }, []);
+
+  useBackKey('back');
+
+  const onRefresh = useCallback(() => loadRef.current(), []);
+
+  const onToggle = useCallback((index: number) => {
+    setUnfolded((current) => {
+      const next = new Set(current);
+      if (next.has(index)) next.delete(index);
+      else next.add(index);
+      return next;
+    });
+  }, []);
+
+  const onBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const headings = activityHeadings(t);
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader onBack={onBack} />
+      <FlatList
+        data={reports}
+        keyExtractor={(_report, index) => String(index)}
+        extraData={unfolded}
+        renderItem={({ item, index }) => (
+          <ReportRow
+            report={item}
+            index={index}
+            unfolded={unfolded.has(index)}
+            onToggle={onToggle}
+            language={language}
+          />
+        )}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+        ListHeaderComponent={
+          <View style={styles.heading} testID="report-heading">
+            <Text style={[styles.col30, styles.headingText]}>{headings[0]}</Text>
+            <Text style={[styles.col30, styles.headingText]}>{headings[1]}</Text>
+            <Text style={[styles.col40, styles.headingText]}>{headings[2]}</Text>
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={[styles.empty, { height: height / 5 }]}>
+            <Text style={styles.emptyText} testID="report-empty">
+              No Data Found
+            </Text>
+          </View>
+        }
+        style={styles.card}
+        initialNumToRender={15}
+        testID="report-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.background },
+  card: { margin: 8, backgroundColor: colours.white, borderRadius: 6 },
+  heading: { flexDirection: 'row', backgroundColor: colours.amber, paddingVertical: 8 },
+  headingText: { color: colours.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  col30: { width: '30%' },
+  col40: { width: '40%' },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  cellText: { fontSize: 13, color: '#222', textAlign: 'center' },
+  dateCell: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
+  dateText: { textAlign: 'right', marginRight: 6, flexShrink: 1 },
+  details: { paddingHorizontal: 10, paddingBottom: 8 },
+  detailRow: { flexDirection: 'row', paddingVertical: 3 },
+  detailLabel: { flex: 1, fontSize: 13, color: '#222' },
+  detailValue: { flex: 3, fontSize: 13, color: '#222', textAlign: 'right' },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 15, color: '#444' },
+});

@@ -1,0 +1,156 @@
+// The weighment menu of one farmer code: loads the code's particulars and leads to the farmer's
+// details and to the weight (slip) details, handing over whatever particulars have arrived.
+import { FontAwesome } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { APIManager } from '../../api/APIManager';
+import { log } from '../../api/log';
+import type { ScreenProps } from '../../app/routes';
+import { useBackKey } from '../../app/useBackKey';
+import { t, useScreenLanguage } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { colours } from './colours';
+import { farmerPictures } from './pictures';
+import type { FarmerDetail } from './types';
+import { listOf } from './userRecord';
+
+type Props = ScreenProps<'WeightDetailsScreen'>;
+
+interface MenuButtonProps {
+  picture: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  width: number;
+  height: number;
+  testID: string;
+}
+
+function PictureButton({ picture, label, onPress, width, height, testID }: MenuButtonProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={{ width }}>
+      <Image source={picture} style={{ width, height }} resizeMode="contain" />
+      <View style={styles.labelBar}>
+        <Text style={styles.labelText}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function WeightDetailsScreen({ navigation, route }: Props) {
+  const { farmerCode, language } = route.params;
+  useScreenLanguage(language);
+  const { width, height } = useWindowDimensions();
+  const [farmerDetails, setFarmerDetails] = useState<FarmerDetail[]>([]);
+
+  useEffect(() => {
+    let mounted = true;
+    APIManager.getFarmerDetails(
+      { pFarmerCode: farmerCode },
+      (response) => {
+        if (!mounted) return;
+        if (response?.data?.status !== 'SUCCESS') {
+          showAlert('Error', 'Invalid farmer code');
+          return;
+        }
+        const list = listOf<FarmerDetail>(response);
+        if (list) setFarmerDetails(list);
+      },
+      (error) => {
+        log.warn('WeightDetailsScreen - particulars request failed:', error?.message);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [farmerCode]);
+
+  useBackKey('back');
+
+  const onBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const onFarmerDetailsPress = () => {
+    navigation.push('FarmerDetails', { farmerCode, farmerDetails, language });
+  };
+
+  const onWeightDetailsPress = () => {
+    navigation.push('TareDetailsScreen', { farmerCode, farmerDetails, language });
+  };
+
+  const buttonWidth = width * 0.4;
+  const buttonHeight = height * 0.2;
+
+  return (
+    <ImageBackground source={farmerPictures.background} style={styles.screen} resizeMode="cover">
+      <ScrollView contentContainerStyle={styles.content} testID="weight-menu-scroll">
+        <Image
+          source={farmerPictures.launcher}
+          style={{ width: width * 0.6, height: height * 0.2 }}
+          resizeMode="contain"
+        />
+        <View style={[styles.titleBox, { width: width * 0.8 }]}>
+          <Text style={styles.title}>DORVANTE</Text>
+        </View>
+        <View style={[styles.buttons, { marginTop: height * 0.15 }]}>
+          <PictureButton
+            picture={farmerPictures.farmer}
+            label={t('Farmer Details')}
+            onPress={onFarmerDetailsPress}
+            width={buttonWidth}
+            height={buttonHeight}
+            testID="farmer-details-button"
+          />
+          <View style={styles.gap} />
+          <PictureButton
+            picture={farmerPictures.weight}
+            label={t('Weight Details')}
+            onPress={onWeightDetailsPress}
+            width={buttonWidth}
+            height={buttonHeight}
+            testID="weight-details-button"
+          />
+        </View>
+      </ScrollView>
+      <Image
+        source={farmerPictures.logo}
+        style={[styles.logo, { width: width * 0.5, height: height * 0.1, left: width * 0.25 }]}
+        resizeMode="contain"
+      />
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        style={styles.back}
+        testID="back-button"
+      >
+        <FontAwesome name="arrow-left" size={22} color="black" />
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 40, paddingBottom: 120 },
+  titleBox: { alignItems: 'center', marginVertical: 6 },
+  title: { fontSize: 26, fontWeight: 'bold', color: colours.darkGreen, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  gap: { width: 15 },
+  labelBar: { backgroundColor: colours.darkGreen, paddingVertical: 8, alignItems: 'center' },
+  labelText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
+  logo: { position: 'absolute', bottom: 8 },
+  back: { position: 'absolute', top: 12, left: 12, padding: 6 },
+});

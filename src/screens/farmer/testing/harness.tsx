@@ -1,0 +1,57 @@
+// Renders farmer screens inside the app's real navigator for screen tests: the given stack of
+// routes, the farmer and notice screens registered, every other route a placeholder.
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { fakeErp } from '../../../api/testing/fakeErp';
+import { Navigator } from '../../../app/Navigator';
+import type { RootStackParamList, RouteName } from '../../../app/routes';
+import type { ScreenRegistry } from '../../../app/screenRegistry';
+import { NotificationScreen } from '../../notices/NotificationScreen';
+import { FarmerDetails } from '../FarmerDetails';
+import { FarmerMainScreen } from '../FarmerMainScreen';
+import { KisanCodeScreen } from '../KisanCodeScreen';
+import { LastTokenDetails } from '../LastTokenDetails';
+import { TareDetailsScreen } from '../TareDetailsScreen';
+import { WeightDetailsScreen } from '../WeightDetailsScreen';
+
+export const farmerRegistry: ScreenRegistry = {
+  KisanCodeScreen,
+  FarmerMainScreen,
+  WeightDetailsScreen,
+  FarmerDetails,
+  TareDetailsScreen,
+  LastTokenDetails,
+  NotificationScreen,
+};
+
+export type StackEntry = { [Name in RouteName]: { name: Name; params?: RootStackParamList[Name] } }[RouteName];
+
+export function renderStack(routes: StackEntry[]) {
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <Navigator
+      registry={farmerRegistry}
+      initialState={{ index: routes.length - 1, routes } as never}
+      navigationRef={navigationRef}
+    />,
+  );
+  const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  const currentRoute = () => navigationRef.getCurrentRoute();
+  return { ...view, navigationRef, routeNames, currentRoute };
+}
+
+/** Lets store reads, fake answers and continuations run, and React apply what they set. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await fakeErp.flush();
+  });
+}
+
+/** Moves a fake clock on inside act, then lets what it started finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await fakeErp.flush();
+  });
+}

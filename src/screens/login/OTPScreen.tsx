@@ -1,0 +1,279 @@
+// One-time password: has the server validate it, stores the user record, writes the login log and
+// opens the farmer's accounts. Only farmers log in here; other roles are refused.
+import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { APIManager, type ApiResponse } from '../../api/APIManager';
+import type { ScreenProps } from '../../app/routes';
+import { useBackKey } from '../../app/useBackKey';
+import { showAlert } from '../../platform/alert';
+import { dismissKeyboard } from '../../platform/keyboard';
+
+import { Countdown } from './Countdown';
+import { gatherDeviceFacts } from './deviceFacts';
+import { loginStyles as styles } from './LoginScreen';
+import {
+  buildLoginLog,
+  buildOtpValidation,
+  FARMER_START_ROUTE,
+  isOtpLengthValid,
+  messageAsJson,
+  messageOf,
+  RESEND_COUNTDOWN_MS,
+  serverMessage,
+  type DeviceFacts,
+  type OtpAnswer,
+  type Position,
+} from './loginRules';
+import { loginTexts } from './loginTexts';
+import { loginPictures } from './pictures';
+
+type Props = ScreenProps<'OTPScreen'>;
+
+
+interface UserRecord {
+  ssoId?: string;
+  apiSeceretKey?: string;
+  roleName?: string;
+  [field: string]: unknown;
+}
+
+export function OTPScreen({ navigation, route }: Props) {
+  const { mobileNumber, loginType } = route.params;
+  const { width, height } = useWindowDimensions();
+  const [busy, setBusy] = useState(false);
+  const [otpText, setOtpText] = useState('');
+  const [otpAnswer, setOtpAnswer] = useState<OtpAnswer>(route.params.otpData as OtpAnswer);
+  const [countdownRunning, setCountdownRunning] = useState(true);
+  const [countdownFinished, setCountdownFinished] = useState(false);
+  // The log takes whatever facts are in when it is built, so keep the newest at hand.
+  const deviceFacts = useRef<DeviceFacts>({});
+  const mounted = useRef(true);
+
+  useBackKey('exit');
+
+  useEffect(() => {
+    mounted.current = true;
+    gatherDeviceFacts().then((facts) => {
+      if (mounted.current) deviceFacts.current = facts;
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const endBusy = () => {
+    if (mounted.current) setBusy(false);
+  };
+
+  const runLoginLog = (user: UserRecord) => {
+    APIManager.getLocation(
+      (position: Position) => {
+        const logRecord = buildLoginLog(mobileNumber, deviceFacts.current, position);
+        APIManager.insertLog(
+          user.ssoId as string,
+          user.apiSeceretKey as string,
+          logRecord,
+          (answer: ApiResponse) => {
+            endBusy();
+            if (answer?.data?.status !== 'SUCCESS') {
+              showAlert(loginTexts.logFailedTitle, serverMessage(answer?.data));
+              return;
+            }
+            APIManager.setValueForKey('logData', answer.record);
+            if (user.roleName === 'FARMER') {
+              APIManager.setValueForKey('screenType', { screenType: FARMER_START_ROUTE });
+              navigation.push(FARMER_START_ROUTE);
+            } else {
+              showAlert(loginTexts.roleRefusedTitle, loginTexts.roleRefusedText);
+            }
+          },
+          (error: unknown) => {
+            endBusy();
+            showAlert(loginTexts.logFailedTitle, messageOf(error));
+          },
+        );
+      },
+      () => {
+        showAlert(loginTexts.loginFailedTitle, loginTexts.tryAgain);
+        endBusy();
+      },
+    );
+  };
+
+  const onVerifyPress = () => {
+    dismissKeyboard();
+    setBusy(true);
+    const typed = otpText;
+    if (!isOtpLengthValid(typed)) {
+      setBusy(false);
+      showAlert(loginTexts.otpFailedTitle, loginTexts.invalidOtp);
+      return;
+    }
+    const validation = buildOtpValidation(mobileNumber, otpAnswer, typed);
+    APIManager.locationEnabler(
+      () => {
+        APIManager.validateOTP(
+          validation,
+          (answer: ApiResponse) => {
+            if (answer?.data?.status !== 'SUCCESS') {
+              endBusy();
+              showAlert(loginTexts.otpFailedTitle, serverMessage(answer?.data));
+              return;
+            }
+            const user = answer.record as UserRecord;
+            APIManager.setValueForKey('userData', user);
+            runLoginLog(user);
+          },
+          () => {
+            // The server could not be reached: say so instead of leaving the user guessing.
+            endBusy();
+            showAlert(loginTexts.otpFailedTitle, loginTexts.tryAgain);
+          },
+        );
+      },
+      // Location left off: the user chose that, nothing to tell.
+      () => endBusy(),
+    );
+  };
+
+  const onResendPress = () => {
+    setBusy(true);
+    const failedTitle =
+      loginType === 1 ? loginTexts.resendSignupFailed : loginTexts.resendLoginFailed;
+    const onAnswer = (answer: ApiResponse) => {
+      if (answer?.data?.status === 'SUCCESS') {
+        if (!mounted.current) return;
+        setOtpAnswer(answer.record as OtpAnswer);
+        setBusy(false);
+        setCountdownFinished(false);
+        setCountdownRunning(true);
+      } else {
+        showAlert(failedTitle, serverMessage(answer?.data));
+        endBusy();
+      }
+    };
+    const onFailure = (error: unknown) => {
+      endBusy();
+      showAlert(`${failedTitle} ${messageAsJson(error)}`);
+    };
+    if (loginType === 1) APIManager.onSignupWithMobile(mobileNumber, onAnswer, onFailure);
+    else APIManager.onLoginWithMobile(mobileNumber, onAnswer, onFailure);
+  };
+
+  const onCountdownFinish = () => {
+    setCountdownFinished(true);
+    setCountdownRunning(false);
+  };
+
+  return (
+    <ImageBackground source={loginPictures.background} style={styles.fill} resizeMode="cover">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="otp-screen"
+        >
+          <Image
+            source={loginPictures.launcher}
+            style={{ width: width * 0.6, height: height * 0.2 }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={{ width: width * 0.8 }}>
+            <Text style={styles.title}>{loginTexts.title}</Text>
+          </View>
+
+          <View style={[styles.field, { width: width * 0.85 }]}>
+            <FontAwesome name="phone" size={22} color="#555" style={styles.icon} />
+            <Text style={[styles.input, otpStyles.shownNumber]} testID="otp-mobile">
+              {mobileNumber}
+            </Text>
+          </View>
+
+          <View style={[styles.field, { width: width * 0.85 }]}>
+            <FontAwesome name="envelope" size={20} color="#555" style={styles.icon} />
+            <TextInput
+              style={styles.input}
+              value={otpText}
+              onChangeText={setOtpText}
+              placeholder={loginTexts.otpPlaceholder}
+              keyboardType="numeric"
+              testID="otp-input"
+              accessibilityLabel={loginTexts.otpPlaceholder}
+            />
+          </View>
+
+          <View style={[styles.buttons, { width: width * 0.85 }]}>
+            {busy ? (
+              <ActivityIndicator size="small" color="#8db301" testID="otp-busy" />
+            ) : (
+              <Pressable
+                style={styles.button}
+                onPress={onVerifyPress}
+                testID="verify-button"
+                accessibilityRole="button"
+                accessibilityLabel={loginTexts.verifyButton}
+              >
+                <Text style={styles.buttonText}>{loginTexts.verifyButton}</Text>
+              </Pressable>
+            )}
+            {countdownFinished ? (
+              busy ? null : (
+                <Pressable
+                  onPress={onResendPress}
+                  testID="resend-link"
+                  accessibilityRole="link"
+                  accessibilityLabel={loginTexts.resendLink}
+                >
+                  <Text style={otpStyles.link}>{loginTexts.resendLink}</Text>
+                </Pressable>
+              )
+            ) : (
+              // Hidden, not removed, while busy: the countdown keeps running behind the spinner.
+              <View style={busy ? otpStyles.hidden : undefined}>
+                <Countdown
+                  lengthMs={RESEND_COUNTDOWN_MS}
+                  running={countdownRunning}
+                  onFinish={onCountdownFinish}
+                  style={otpStyles.countdown}
+                  testID="resend-countdown"
+                />
+              </View>
+            )}
+          </View>
+
+          <Image
+            source={loginPictures.logo}
+            style={{ width: width * 0.5, height: height * 0.1 }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const otpStyles = {
+  shownNumber: { lineHeight: 46 },
+  countdown: { color: '#000', fontSize: 18, marginTop: 8 },
+  link: { color: '#000', fontSize: 16, textDecorationLine: 'underline' as const, marginTop: 8 },
+  hidden: { display: 'none' as const },
+};

@@ -1,0 +1,205 @@
+// The first route: shows the mill's name for two seconds while it refreshes the ERP host list and
+// asks whether the store has a newer version, then opens the stored start route or the login screen.
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { APIManager } from '../../api/APIManager';
+import { log } from '../../api/log';
+import type { ScreenProps } from '../../app/routes';
+import { config } from '../../config';
+import { addBackKeyListener } from '../../platform/backKey';
+import { openURL } from '../../platform/linking';
+import { needUpdate } from '../../platform/versionCheck';
+
+import { hostsOfRouteAnswer, START_ROUTE_DELAY_MS, startRouteOf } from './loginRules';
+import { loginTexts } from './loginTexts';
+import { loginPictures } from './pictures';
+
+type Props = ScreenProps<'SplashScreen'>;
+
+export function SplashScreen({ navigation }: Props) {
+  const { width, height } = useWindowDimensions();
+  const [updateVisible, setUpdateVisible] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+
+    if (!APIManager.isDev) {
+      APIManager.getIpAddress(
+        (response) => {
+          const hosts = hostsOfRouteAnswer(response?.data);
+          if (hosts.multiHost !== undefined) APIManager.setValueForKey('multiHost', hosts.multiHost);
+          if (hosts.lanHost !== undefined) APIManager.setValueForKey('lanHost', hosts.lanHost);
+        },
+        (message) => {
+          log.warn('SplashScreen - route service failed:', message);
+        },
+      );
+    }
+
+    needUpdate().then(
+      (answer) => {
+        if (mounted && answer?.isNeeded === true) setUpdateVisible(true);
+      },
+      () => {
+        // An unanswered version check means no update.
+      },
+    );
+
+    const timer = setTimeout(() => {
+      const open = (route: string) => {
+        if (!mounted) return;
+        // The stored route names one of the parameterless role screens.
+        navigation.push(route as 'LoginScreen');
+      };
+      APIManager.getValueForKey(
+        'screenType',
+        (stored: unknown) => open(startRouteOf(stored, navigation.getState().routeNames)),
+        () => open('LoginScreen'),
+      );
+    }, START_ROUTE_DELAY_MS);
+
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  const onUpdatePress = useCallback(() => {
+    // The store page exists for the Android build only; elsewhere the button does nothing.
+    if (Platform.OS !== 'android') return;
+    openURL(config.storePageAddress).catch((error: unknown) => {
+      log.warn('SplashScreen - cannot open the store page:', String(error));
+    });
+  }, []);
+
+  const onCancelPress = useCallback(() => setUpdateVisible(false), []);
+
+  useDialogBackKey(updateVisible, onCancelPress, navigation);
+
+  return (
+    <ImageBackground source={loginPictures.splashBackground} style={styles.fill} resizeMode="cover">
+      <View style={styles.centre} testID="splash-screen">
+        <Image
+          source={loginPictures.launcher}
+          style={{ width: width * 0.6, height: height * 0.2 }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={{ width: width * 0.8 }}>
+          <Text style={styles.title}>{loginTexts.title}</Text>
+        </View>
+        <Image
+          source={loginPictures.logo}
+          style={{ width: width * 0.5, height: height * 0.1, marginTop: height * 0.2 }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <Modal
+        visible={updateVisible}
+        transparent
+        animationType="slide"
+        onRequestClose={onCancelPress}
+      >
+        <View style={styles.dim}>
+          <View
+            style={[styles.dialog, { width: width * 0.85 }]}
+            testID="update-dialog"
+            accessibilityRole="alert"
+          >
+            <Text style={styles.dialogTitle}>{loginTexts.updateTitle}</Text>
+            <Text style={styles.dialogText}>
+              {Platform.OS === 'ios' ? loginTexts.updateTextIos : loginTexts.updateTextAndroid}
+            </Text>
+            <View style={styles.dialogButtons}>
+              <Pressable
+                onPress={onUpdatePress}
+                style={styles.dialogButton}
+                testID="update-button"
+                accessibilityRole="button"
+                accessibilityLabel={loginTexts.updateButton}
+              >
+                <Text style={styles.dialogButtonText}>{loginTexts.updateButton}</Text>
+              </Pressable>
+              <Pressable
+                onPress={onCancelPress}
+                style={styles.dialogButton}
+                testID="update-cancel-button"
+                accessibilityRole="button"
+                accessibilityLabel={loginTexts.cancelButton}
+              >
+                <Text style={styles.dialogButtonText}>{loginTexts.cancelButton}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </ImageBackground>
+  );
+}
+
+/**
+ * The back key closes the update dialog even though this screen lies below the next one. The
+ * screens pushed later register their own handlers, which run first, so the dialog's handler is
+ * registered again after every change of the stack to stay the newest. (Natively the open modal
+ * also takes the key itself, through onRequestClose.)
+ */
+function useDialogBackKey(visible: boolean, close: () => void, navigation: Props['navigation']) {
+  useEffect(() => {
+    if (!visible) return;
+    const handler = () => {
+      close();
+      return true;
+    };
+    let remove = addBackKeyListener(handler);
+    const registerAgain = () => {
+      remove();
+      remove = addBackKeyListener(handler);
+    };
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const unsubscribe = navigation.addListener('state', () => {
+      // A pushed screen registers its handler when it mounts, before the stack reports the
+      // change; once more on the next turn for screens that register a little later.
+      registerAgain();
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        registerAgain();
+      }, 0);
+      timers.add(timer);
+    });
+    return () => {
+      unsubscribe();
+      timers.forEach(clearTimeout);
+      remove();
+    };
+  }, [visible, close, navigation]);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center', color: '#000', fontSize: 28, fontWeight: 'bold' },
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 20 },
+  dialogTitle: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 12 },
+  dialogText: { fontSize: 16, color: '#333', marginBottom: 20 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButton: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
+  dialogButtonText: { color: '#8db301', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,124 @@
+import {
+  buildLoginLog,
+  buildOtpValidation,
+  hostsOfRouteAnswer,
+  isMobileLengthValid,
+  isOtpLengthValid,
+  messageAsJson,
+  serverMessage,
+  startRouteOf,
+} from './loginRules';
+
+describe('mobile number check', () => {
+  it.each([
+    ['', false],
+    ['987654321', false],
+    ['9876543210', true],
+    ['98765432101', false],
+    ['98765 4321', true],
+    [' 987654321', true],
+    ['abcdefghij', true],
+  ])('%j -> %s (only the length counts)', (typed, valid) => {
+    expect(isMobileLengthValid(typed)).toBe(valid);
+  });
+
+  it('refuses a missing number', () => {
+    expect(isMobileLengthValid(undefined)).toBe(false);
+    expect(isMobileLengthValid(null)).toBe(false);
+  });
+});
+
+describe('password length check', () => {
+  it.each([
+    ['', false],
+    ['123', false],
+    ['1234', true],
+    ['12345', true],
+    ['123456', true],
+    ['1234567', false],
+    ['123 ', true],
+    ['123456 ', false],
+  ])('%j -> %s (judged as typed)', (typed, valid) => {
+    expect(isOtpLengthValid(typed)).toBe(valid);
+  });
+});
+
+describe('request records', () => {
+  it('validation trims the number and the password and sends the current hash', () => {
+    expect(buildOtpValidation(' 9876543210', { mh: 'hash-2', other: 1 }, '1234 ')).toEqual({
+      mobile: '9876543210',
+      hash: 'hash-2',
+      otpValue: '1234',
+    });
+  });
+
+  it('login log has every field the server expects and only the two position fields', () => {
+    const facts = { imei: null, deviceID: 'd1', deviceBrand: 'b', fcmToken: null, deviceType: 'Android' as const };
+    const position = { latitude: 26.1, longitude: 80.3, accuracy: 5 } as unknown as {
+      latitude: number;
+      longitude: number;
+    };
+    expect(buildLoginLog('9876543210 ', facts, position)).toEqual({
+      pUserLogUserName: '9876543210',
+      pUserLogPassword: null,
+      pUserLogCounterKey: null,
+      pUserLogDevice: 'mobile',
+      pUserLogDeviceId: facts,
+      pUserLogLoginLocation: { latitude: 26.1, longitude: 80.3 },
+      puserloghashkey: '',
+      pUserLogIsSuccess: 1,
+    });
+  });
+});
+
+describe('start route', () => {
+  const known = ['SplashScreen', 'LoginScreen', 'KisanCodeScreen', 'AdminScreen'];
+  it.each([
+    [{ screenType: 'KisanCodeScreen' }, 'KisanCodeScreen'],
+    [{ screenType: 'AdminScreen' }, 'AdminScreen'],
+    [{ screenType: '' }, 'LoginScreen'],
+    [{ screenType: '   ' }, 'LoginScreen'],
+    [{}, 'LoginScreen'],
+    [null, 'LoginScreen'],
+    ['KisanCodeScreen', 'LoginScreen'],
+    [{ screenType: 'NoSuchScreen' }, 'LoginScreen'],
+    [{ screenType: 42 }, 'LoginScreen'],
+  ])('%j -> %s', (stored, route) => {
+    expect(startRouteOf(stored, known)).toBe(route);
+  });
+});
+
+describe('route-service answer', () => {
+  it.each([
+    [
+      { zun_KOVRA_ERP_API_HOST_MULTI: 'a:1, b:2', zun_KOVRA_ERP_API_HOST_LAN: 'c:3' },
+      { multiHost: 'a:1, b:2', lanHost: 'c:3' },
+    ],
+    [{ zun_KOVRA_ERP_API_HOST_MULTI: 'a:1' }, { multiHost: 'a:1' }],
+    [{ somethingElse: 1 }, {}],
+    [{ zun_KOVRA_ERP_API_HOST_MULTI: null, zun_KOVRA_ERP_API_HOST_LAN: 5 }, {}],
+    [null, {}],
+    ['text', {}],
+  ])('%j -> %j', (answer, hosts) => {
+    expect(hostsOfRouteAnswer(answer)).toEqual(hosts);
+  });
+});
+
+describe('alert texts from failures', () => {
+  it.each([
+    [new Error('Network request failed'), '"Network request failed"'],
+    ['timeout', '"timeout"'],
+    [{ message: 'he said "no"' }, '"he said \\"no\\""'],
+  ])('%j as JSON text -> %s', (error, text) => {
+    expect(messageAsJson(error)).toBe(text);
+  });
+
+  it.each([
+    [{ status: 'FAIL', message: 'Mobile not registered' }, 'Mobile not registered'],
+    [{ status: 'FAIL' }, ''],
+    [{ status: 'FAIL', message: null }, ''],
+    [undefined, ''],
+  ])('server message of %j -> %j', (envelope, text) => {
+    expect(serverMessage(envelope)).toBe(text);
+  });
+});

@@ -1,0 +1,137 @@
+// Rules of the login screens that need no UI: input checks, request records, the start route.
+
+export const MOBILE_LENGTH = 10;
+export const OTP_MIN_LENGTH = 4;
+export const OTP_MAX_LENGTH = 6;
+export const START_ROUTE_DELAY_MS = 2000;
+export const RESEND_COUNTDOWN_MS = 20000;
+export const FARMER_START_ROUTE = 'KisanCodeScreen';
+
+/** The OTP answer; `mh` identifies the password the server issued. */
+export interface OtpAnswer {
+  mh?: string;
+  [field: string]: unknown;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Device facts sent whole inside the login log; empty until they have been gathered. */
+export interface DeviceFacts {
+  imei?: string | null;
+  deviceID?: string | null;
+  deviceBrand?: string | null;
+  fcmToken?: string | null;
+  deviceType?: 'Android';
+}
+
+export interface OtpValidationRecord {
+  mobile: string;
+  hash: string | undefined;
+  otpValue: string;
+}
+
+export interface LoginLogRecord {
+  pUserLogUserName: string;
+  pUserLogPassword: null;
+  pUserLogCounterKey: null;
+  pUserLogDevice: 'mobile';
+  pUserLogDeviceId: DeviceFacts;
+  pUserLogLoginLocation: Position;
+  puserloghashkey: string;
+  pUserLogIsSuccess: 1;
+}
+
+// Only the length counts: blanks inside or at the ends are trimmed later by the request.
+export function isMobileLengthValid(typed: string | null | undefined): boolean {
+  return typeof typed === 'string' && typed.length === MOBILE_LENGTH;
+}
+
+// The length is judged as typed, so a trailing blank counts here although it is not sent.
+export function isOtpLengthValid(typed: string | null | undefined): boolean {
+  return (
+    typeof typed === 'string' && typed.length >= OTP_MIN_LENGTH && typed.length <= OTP_MAX_LENGTH
+  );
+}
+
+export function buildOtpValidation(
+  mobileNumber: string,
+  otpAnswer: OtpAnswer,
+  typedOtp: string,
+): OtpValidationRecord {
+  return {
+    mobile: mobileNumber.trim(),
+    hash: otpAnswer.mh,
+    otpValue: typedOtp.trim(),
+  };
+}
+
+export function buildLoginLog(
+  mobileNumber: string,
+  deviceFacts: DeviceFacts,
+  position: Position,
+): LoginLogRecord {
+  return {
+    pUserLogUserName: mobileNumber.trim(),
+    pUserLogPassword: null,
+    pUserLogCounterKey: null,
+    pUserLogDevice: 'mobile',
+    pUserLogDeviceId: deviceFacts,
+    // Only the two fields; whatever else the platform adds stays out of the log.
+    pUserLogLoginLocation: { latitude: position.latitude, longitude: position.longitude },
+    puserloghashkey: '',
+    pUserLogIsSuccess: 1,
+  };
+}
+
+/**
+ * The route the start screen opens: the stored route when it names one the navigator knows,
+ * else the login screen (an unknown name would otherwise throw inside the navigator).
+ */
+export function startRouteOf(stored: unknown, knownRoutes: readonly string[]): string {
+  if (stored && typeof stored === 'object') {
+    const name = (stored as { screenType?: unknown }).screenType;
+    if (typeof name === 'string' && name.trim() !== '' && knownRoutes.includes(name)) return name;
+  }
+  return 'LoginScreen';
+}
+
+/** The route service's two host fields, each only when the answer carries it as a text. */
+export function hostsOfRouteAnswer(answer: unknown): { multiHost?: string; lanHost?: string } {
+  const found: { multiHost?: string; lanHost?: string } = {};
+  if (!answer || typeof answer !== 'object') return found;
+  const record = answer as Record<string, unknown>;
+  if (typeof record.zun_KOVRA_ERP_API_HOST_MULTI === 'string') {
+    found.multiHost = record.zun_KOVRA_ERP_API_HOST_MULTI;
+  }
+  if (typeof record.zun_KOVRA_ERP_API_HOST_LAN === 'string') {
+    found.lanHost = record.zun_KOVRA_ERP_API_HOST_LAN;
+  }
+  return found;
+}
+
+export function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+/** An error's message as JSON text, in double quotes, the way some alerts show it. */
+export function messageAsJson(error: unknown): string {
+  return JSON.stringify(messageOf(error));
+}
+
+/** The server's `message` as alert text; a missing one shows as an empty text. */
+export function serverMessage(envelope: unknown): string {
+  if (envelope && typeof envelope === 'object') {
+    const message = (envelope as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+    if (message !== undefined && message !== null) return String(message);
+  }
+  return '';
+}

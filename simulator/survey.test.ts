@@ -33,12 +33,14 @@ const upload = async (parts: Parameters<typeof multipartBody>[0], auth = admin.a
 
 describe('picture upload', () => {
   const uploads = () => path.join(sim.dataDir, 'uploads');
+  // A name no other run uses, so a file found outside the upload folder can only be ours.
+  const escaped = `escaped-${process.pid}-${Date.now()}.jpg`;
 
   it.each([
-    '../../escaped.jpg',
-    '..\\..\\escaped.jpg',
-    '/tmp/escaped.jpg',
-    '../uploads/../../escaped.jpg',
+    `../../${escaped}`,
+    `..\\..\\${escaped}`,
+    `/tmp/${escaped}`,
+    `../uploads/../../${escaped}`,
     '..',
   ])('keeps a file named %j inside the upload folder under a generated name', async (fileName) => {
     const answer = await upload([{ name: 'files', fileName, data: tinyJpeg }]);
@@ -47,8 +49,8 @@ describe('picture upload', () => {
     expect(saved.fileName).toMatch(/^[0-9a-f-]{36}\.jpg$/);
     expect(saved.originalName).not.toMatch(/[\\/]|^\.\.$/);
     expect(fs.readFileSync(path.join(uploads(), saved.fileName)).equals(tinyJpeg)).toBe(true);
-    for (const dir of [sim.dataDir, path.dirname(sim.dataDir), '/tmp']) {
-      expect(fs.existsSync(path.join(dir, 'escaped.jpg'))).toBe(false);
+    for (const dir of [sim.dataDir, path.dirname(sim.dataDir), '/tmp', process.cwd()]) {
+      expect(fs.existsSync(path.join(dir, escaped))).toBe(false);
     }
     expect(fs.readdirSync(sim.dataDir).sort()).toEqual(
       expect.arrayContaining(['erp.sqlite', 'uploads']),

@@ -1,6 +1,14 @@
 import fc from 'fast-check';
 
-import { basicAuthorization, decodeBase64, encodeBase64, utf8Bytes, utf8Text } from './base64';
+import {
+  basicAuthorization,
+  decodeBase64,
+  encodeBase64,
+  utf8Bytes,
+  utf8BytesByHand,
+  utf8Text,
+  utf8TextByHand,
+} from './base64';
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
@@ -46,15 +54,27 @@ describe('Base64', () => {
   });
 });
 
-describe('UTF-8', () => {
-  it('agrees with Node for any text, Devanagari and astral characters included', () => {
+// The engine's codec where it exists, and the hand-written one for engines without it.
+describe.each([
+  ['engine', utf8Bytes, utf8Text],
+  ['by hand', utf8BytesByHand, utf8TextByHand],
+])('UTF-8 (%s)', (_, toBytes, toText) => {
+  it('agrees with Node for any text, Devanagari, astral characters and lone surrogates included', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string({ unit: 'grapheme' }), fc.constant('किसान कोड 😀')), (text) => {
-        const bytes = utf8Bytes(text);
-        expect(Buffer.from(bytes).toString('hex')).toBe(Buffer.from(text, 'utf8').toString('hex'));
-        expect(utf8Text(bytes)).toBe(text);
-      }),
+      fc.property(
+        fc.oneof(fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary' }), fc.constant('किसान कोड 😀')),
+        (text) => {
+          const bytes = toBytes(text);
+          expect(Buffer.from(bytes).toString('hex')).toBe(Buffer.from(text, 'utf8').toString('hex'));
+          expect(toText(bytes)).toBe(Buffer.from(bytes).toString('utf8'));
+        },
+      ),
     );
+  });
+
+  it('decodes a text longer than one internal chunk', () => {
+    const text = 'क'.repeat(20000) + '😀'.repeat(5000);
+    expect(toText(toBytes(text))).toBe(text);
   });
 
   it.each([
@@ -63,7 +83,7 @@ describe('UTF-8', () => {
     ['an overlong form', [0xc0, 0xaf]],
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
   ])('rejects %s', (_, bytes) => {
-    expect(() => utf8Text(Uint8Array.from(bytes))).toThrow('Not UTF-8');
+    expect(() => toText(Uint8Array.from(bytes))).toThrow('Not UTF-8');
   });
 });
 

@@ -3,55 +3,99 @@
 // every platform, and so that decoding is strict: a text that is not canonical Base64 throws.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUES: Record<string, number> = {};
-for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET[i]] = i;
+const PAD = 61; // '='
+/** Character code -> 6-bit value, -1 outside the alphabet. */
+const VALUES = new Int16Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
+/** Two output characters per 12 bits, so a group of three bytes costs two lookups. */
+const PAIRS: string[] = [];
+for (let i = 0; i < 4096; i++) PAIRS.push(ALPHABET[i >> 6] + ALPHABET[i & 63]);
 
 export function encodeBase64(bytes: Uint8Array): string {
-  let out = '';
+  const parts: string[] = [];
+  let chunk = '';
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
+    chunk += PAIRS[n >> 12] + PAIRS[n & 4095];
+    if (chunk.length >= 16384) {
+      parts.push(chunk);
+      chunk = '';
+    }
   }
   const rest = bytes.length - i;
   if (rest === 1) {
-    const n = bytes[i] << 16;
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + '==';
+    chunk += PAIRS[bytes[i] << 4] + '==';
   } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
+    const n = (bytes[i] << 8) | bytes[i + 1];
+    chunk += PAIRS[n >> 4] + ALPHABET[(n & 15) << 2] + '=';
   }
-  return out;
+  parts.push(chunk);
+  return parts.join('');
+}
+
+function value(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  const v = code < 128 ? VALUES[code] : -1;
+  if (v < 0) throw new Error('Not Base64');
+  return v;
 }
 
 /** Throws on anything but canonical padded Base64, so no two texts give the same bytes. */
 export function decodeBase64(text: string): Uint8Array {
   if (typeof text !== 'string' || text.length % 4 !== 0) throw new Error('Not Base64');
-  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  const length = text.length;
+  const pad = length > 0 && text.charCodeAt(length - 1) === PAD ? (text.charCodeAt(length - 2) === PAD ? 2 : 1) : 0;
+  const out = new Uint8Array((length / 4) * 3 - pad);
+  const full = pad > 0 ? length - 4 : length;
   let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    const last = i + 4 === text.length;
-    const c = [0, 1, 2, 3].map((k) => {
-      const ch = text[i + k];
-      if (last && ch === '=' && k >= 4 - pad) return 0;
-      const v = VALUES[ch];
-      if (v === undefined) throw new Error('Not Base64');
-      return v;
-    });
-    const n = (c[0] << 18) | (c[1] << 12) | (c[2] << 6) | c[3];
-    if (last && pad === 2 && (n & 0xffff) !== 0) throw new Error('Not Base64');
-    if (last && pad === 1 && (n & 0xff) !== 0) throw new Error('Not Base64');
+  for (let i = 0; i < full; i += 4) {
+    const n = (value(text, i) << 18) | (value(text, i + 1) << 12) | (value(text, i + 2) << 6) | value(text, i + 3);
     out[o++] = n >> 16;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
+  }
+  if (pad === 2) {
+    const n = (value(text, full) << 6) | value(text, full + 1);
+    if ((n & 15) !== 0) throw new Error('Not Base64'); // bits under the padding must be zero
+    out[o] = n >> 4;
+  } else if (pad === 1) {
+    const n = (value(text, full) << 12) | (value(text, full + 1) << 6) | value(text, full + 2);
+    if ((n & 3) !== 0) throw new Error('Not Base64');
+    out[o++] = n >> 10;
+    out[o] = (n >> 2) & 255;
   }
   return out;
 }
 
-// UTF-8 by hand: TextDecoder is not on every JavaScript engine the app runs on.
+// UTF-8: the engine's TextEncoder/TextDecoder where it has them, else by hand (not every
+// JavaScript engine the app runs on has TextDecoder). Both paths give the same bytes.
+const encoder = typeof TextEncoder !== 'undefined' ? new TextEncoder() : null;
+const decoder = (() => {
+  try {
+    return typeof TextDecoder !== 'undefined' ? new TextDecoder('utf-8', { fatal: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
 export function utf8Bytes(text: string): Uint8Array {
-  const out: number[] = [];
+  return encoder ? encoder.encode(text) : utf8BytesByHand(text);
+}
+
+/** Throws on bytes that are not well-formed UTF-8. */
+export function utf8Text(bytes: Uint8Array): string {
+  if (!decoder) return utf8TextByHand(bytes);
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new Error('Not UTF-8');
+  }
+}
+
+export function utf8BytesByHand(text: string): Uint8Array {
+  const out = new Uint8Array(text.length * 3);
+  let o = 0;
   for (let i = 0; i < text.length; i++) {
     let cp = text.charCodeAt(i);
     if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
@@ -62,24 +106,28 @@ export function utf8Bytes(text: string): Uint8Array {
       }
     }
     if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd; // lone surrogate
-    if (cp < 0x80) out.push(cp);
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 63));
-    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
-    else
-      out.push(
-        0xf0 | (cp >> 18),
-        0x80 | ((cp >> 12) & 63),
-        0x80 | ((cp >> 6) & 63),
-        0x80 | (cp & 63),
-      );
+    if (cp < 0x80) out[o++] = cp;
+    else if (cp < 0x800) {
+      out[o++] = 0xc0 | (cp >> 6);
+      out[o++] = 0x80 | (cp & 63);
+    } else if (cp < 0x10000) {
+      out[o++] = 0xe0 | (cp >> 12);
+      out[o++] = 0x80 | ((cp >> 6) & 63);
+      out[o++] = 0x80 | (cp & 63);
+    } else {
+      out[o++] = 0xf0 | (cp >> 18);
+      out[o++] = 0x80 | ((cp >> 12) & 63);
+      out[o++] = 0x80 | ((cp >> 6) & 63);
+      out[o++] = 0x80 | (cp & 63);
+    }
   }
-  return Uint8Array.from(out);
+  return out.slice(0, o);
 }
 
-/** Throws on bytes that are not well-formed UTF-8. */
-export function utf8Text(bytes: Uint8Array): string {
+export function utf8TextByHand(bytes: Uint8Array): string {
   const parts: string[] = [];
-  let chunk: number[] = [];
+  const units = new Uint16Array(8192 + 2);
+  let u = 0;
   const bad = () => new Error('Not UTF-8');
   for (let i = 0; i < bytes.length; ) {
     const b = bytes[i];
@@ -112,14 +160,15 @@ export function utf8Text(bytes: Uint8Array): string {
     i += need + 1;
     if (cp >= 0x10000) {
       cp -= 0x10000;
-      chunk.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 1023));
-    } else chunk.push(cp);
-    if (chunk.length >= 8192) {
-      parts.push(String.fromCharCode(...chunk));
-      chunk = [];
+      units[u++] = 0xd800 + (cp >> 10);
+      units[u++] = 0xdc00 + (cp & 1023);
+    } else units[u++] = cp;
+    if (u >= 8192) {
+      parts.push(String.fromCharCode.apply(null, Array.from(units.subarray(0, u))));
+      u = 0;
     }
   }
-  parts.push(String.fromCharCode(...chunk));
+  parts.push(String.fromCharCode.apply(null, Array.from(units.subarray(0, u))));
   return parts.join('');
 }
 

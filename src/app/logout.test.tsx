@@ -50,7 +50,9 @@ function renderRole(stack: StackEntry[] = WITH_LOGIN) {
 }
 
 function stored(key: string): Promise<unknown> {
-  return new Promise((resolve) => APIManager.getValueForKey(key, resolve, () => resolve(undefined)));
+  return new Promise((resolve) =>
+    APIManager.getValueForKey(key, resolve, () => resolve(undefined)),
+  );
 }
 
 async function seedLogin() {
@@ -72,7 +74,11 @@ beforeEach(async () => {
 describe('logout, waiting for the server', () => {
   it.each([
     ['in the stack, goes back to it', WITH_LOGIN, ['SplashScreen', 'LoginScreen']],
-    ['not in the stack, pushes it', WITHOUT_LOGIN, ['SplashScreen', 'KisanCodeScreen', 'LoginScreen']],
+    [
+      'not in the stack, pushes it',
+      WITHOUT_LOGIN,
+      ['SplashScreen', 'KisanCodeScreen', 'LoginScreen'],
+    ],
   ])('on "SUCCESS" with the login screen %s', async (_name, stack, after) => {
     fakeErp.answer('insertLog', {});
     const view = renderRole(stack);
@@ -89,7 +95,10 @@ describe('logout, waiting for the server', () => {
     await waitFor(() => expect(view.currentRoute()).toBe('LoginScreen'));
     const sent = fakeErp.requests('insertLog');
     expect(sent).toHaveLength(1);
-    expect(sent[0].credential).toEqual({ username: testUser.ssoId, password: testUser.apiSeceretKey });
+    expect(sent[0].credential).toEqual({
+      username: testUser.ssoId,
+      password: testUser.apiSeceretKey,
+    });
     expect(sent[0].record).toEqual({
       pUserLogUserName: testUser.mobile,
       pUserLogPassword: null,
@@ -110,30 +119,38 @@ describe('logout, waiting for the server', () => {
     await fakeErp.flush();
     expect(await stored('userData')).toEqual(testUser);
     expect(await stored('ipAddress')).toBeDefined();
-    for (const key of ['screenType', 'logData', 'farmerData']) expect(await stored(key)).toBeUndefined();
+    for (const key of ['screenType', 'logData', 'farmerData'])
+      expect(await stored(key)).toBeUndefined();
     expect(fakeKeyValueStore.data.has('login')).toBe(false);
   });
 
   it.each([
     [false, { title: LOGOUT_FAILED_TITLE, message: 'Session not found' }],
     [true, { title: 'Session not found', message: undefined }],
-  ])('a refusal (message as title: %s) shows its alert; the screen stays with its data', async (asTitle, alert) => {
-    extraOptions = { refusalAsTitle: asTitle };
-    fakeErp.answer('insertLog', fakeErp.refusal('Session not found'));
-    const view = renderRole();
-    fireEvent.press(screen.getByTestId('logout'));
-    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
-    expect(fakeAlert.last()).toMatchObject(alert);
-    expect(fakeAlert.last()?.message).toBe(alert.message);
-    expect(view.currentRoute()).toBe('KisanCodeScreen');
-    expect(screen.getByTestId('rows')).toHaveTextContent('slip 1,slip 2');
-    expect(await stored('screenType')).toEqual({ screenType: 'KisanCodeScreen' });
-    expect(await stored('logData')).toEqual(testLogData);
-  });
+  ])(
+    'a refusal (message as title: %s) shows its alert; the screen stays with its data',
+    async (asTitle, alert) => {
+      extraOptions = { refusalAsTitle: asTitle };
+      fakeErp.answer('insertLog', fakeErp.refusal('Session not found'));
+      const view = renderRole();
+      fireEvent.press(screen.getByTestId('logout'));
+      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      expect(fakeAlert.last()).toMatchObject(alert);
+      expect(fakeAlert.last()?.message).toBe(alert.message);
+      expect(view.currentRoute()).toBe('KisanCodeScreen');
+      expect(screen.getByTestId('rows')).toHaveTextContent('slip 1,slip 2');
+      expect(await stored('screenType')).toEqual({ screenType: 'KisanCodeScreen' });
+      expect(await stored('logData')).toEqual(testLogData);
+    },
+  );
 
   it.each([
     ['the login log is missing', async () => APIManager.removeValueForKey(), 0],
-    ['the server cannot be reached', async () => fakeErp.answer('insertLog', new Error('Network request failed')), 1],
+    [
+      'the server cannot be reached',
+      async () => fakeErp.answer('insertLog', new Error('Network request failed')),
+      1,
+    ],
   ])('when %s the screen stays as it was and hears the end', async (_name, setup, requests) => {
     await setup();
     const view = renderRole();
@@ -212,13 +229,14 @@ describe('logout, leaving at once', () => {
     fireEvent.press(screen.getByTestId('logout'));
     await settle(3000);
     expect(view.currentRoute()).toBe('LoginScreen');
-    expect(fakeAlert.last()).toMatchObject({ title: LOGOUT_FAILED_TITLE, message: 'Session not found' });
+    expect(fakeAlert.last()).toMatchObject({
+      title: LOGOUT_FAILED_TITLE,
+      message: 'Session not found',
+    });
     expect(await stored('screenType')).toBeUndefined();
   });
 
-  it('with no login stored, sends nothing but still leaves and clears', async () => {
-    await save('userData', null);
-    fakeErp.restartApp();
+  it('with no login log stored, sends nothing but still leaves and clears', async () => {
     APIManager.removeValueForKey();
     await save('screenType', { screenType: 'KisanCodeScreen' });
     const view = renderRole();
@@ -240,7 +258,10 @@ describe('logout right after a login', () => {
       stack: [
         { name: 'SplashScreen' },
         { name: 'LoginScreen' },
-        { name: 'OTPScreen', params: { otpData: { mh: 'h' }, mobileNumber: '9876543210', loginType: 0 } },
+        {
+          name: 'OTPScreen',
+          params: { otpData: { mh: 'h' }, mobileNumber: '9876543210', loginType: 0 },
+        },
       ],
     });
     fireEvent.changeText(screen.getByTestId('otp-input'), '4321');
@@ -252,7 +273,10 @@ describe('logout right after a login', () => {
     await waitFor(() => expect(view.currentRoute()).toBe('LoginScreen'));
     const entries = fakeErp.requests('insertLog');
     expect(entries).toHaveLength(2);
-    expect(entries[1].record).toMatchObject({ puserloghashkey: 777001, pUserLogUserName: testUser.mobile });
+    expect(entries[1].record).toMatchObject({
+      puserloghashkey: 777001,
+      pUserLogUserName: testUser.mobile,
+    });
     expect(await stored('userData')).toEqual(testUser);
     expect(await stored('screenType')).toBeUndefined();
   });

@@ -105,7 +105,6 @@ export function KisanCodeScreen({ navigation }: Props) {
 
     return () => {
       mounted = false;
-      clearInterval(refresh);
       for (const watchdog of watchdogs) clearTimeout(watchdog);
       watchdogs.clear();
     };

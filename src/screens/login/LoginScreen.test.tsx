@@ -66,16 +66,22 @@ afterEach(() => {
 });
 
 describe('LoginScreen checks and requests', () => {
-  it.each(BUTTONS)('$button: a nine-digit number sends nothing and shows the check alert', async (b) => {
-    renderLogin();
-    typeNumber('987654321');
-    fireEvent.press(screen.getByTestId(b.button));
-    await fakeErp.flush();
-    expect(fakeErp.requests(b.operation)).toHaveLength(0);
-    expect(fakeAlert.last()).toMatchObject({ title: b.invalidTitle, message: loginTexts.invalidMobile });
-    expect(fakeKeyboard.dismissed).toBe(1);
-    expect(screen.getByTestId('login-button')).toBeTruthy();
-  });
+  it.each(BUTTONS)(
+    '$button: a nine-digit number sends nothing and shows the check alert',
+    async (b) => {
+      renderLogin();
+      typeNumber('987654321');
+      fireEvent.press(screen.getByTestId(b.button));
+      await fakeErp.flush();
+      expect(fakeErp.requests(b.operation)).toHaveLength(0);
+      expect(fakeAlert.last()).toMatchObject({
+        title: b.invalidTitle,
+        message: loginTexts.invalidMobile,
+      });
+      expect(fakeKeyboard.dismissed).toBe(1);
+      expect(screen.getByTestId('login-button')).toBeTruthy();
+    },
+  );
 
   it.each(BUTTONS)('$button: an empty field sends nothing', async (b) => {
     renderLogin();
@@ -107,32 +113,38 @@ describe('LoginScreen checks and requests', () => {
     },
   );
 
-  it.each(BUTTONS)('$button: a refused number shows the server message under the button title', async (b) => {
-    fakeErp.answer(b.operation, fakeErp.refusal('Mobile number is not registered'));
-    const view = renderLogin();
-    typeNumber('9876543210');
-    fireEvent.press(screen.getByTestId(b.button));
-    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
-    expect(fakeAlert.last()).toMatchObject({
-      title: b.refusedTitle,
-      message: 'Mobile number is not registered',
-    });
-    expect(view.currentRoute()).toBe('LoginScreen');
-    expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
-    expect(screen.getByTestId('login-button')).toBeTruthy();
-    expect(screen.queryByTestId('login-busy')).toBeNull();
-  });
+  it.each(BUTTONS)(
+    '$button: a refused number shows the server message under the button title',
+    async (b) => {
+      fakeErp.answer(b.operation, fakeErp.refusal('Mobile number is not registered'));
+      const view = renderLogin();
+      typeNumber('9876543210');
+      fireEvent.press(screen.getByTestId(b.button));
+      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      expect(fakeAlert.last()).toMatchObject({
+        title: b.refusedTitle,
+        message: 'Mobile number is not registered',
+      });
+      expect(view.currentRoute()).toBe('LoginScreen');
+      expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
+      expect(screen.getByTestId('login-button')).toBeTruthy();
+      expect(screen.queryByTestId('login-busy')).toBeNull();
+    },
+  );
 
-  it.each(BUTTONS)('$button: an unreachable server ends the spinner with the failure alert', async (b) => {
-    fakeErp.answer(b.operation, new Error('Network request failed'));
-    renderLogin();
-    typeNumber('9876543210');
-    fireEvent.press(screen.getByTestId(b.button));
-    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
-    expect(fakeAlert.last()).toMatchObject({ title: b.failureTitle, message: b.failureText });
-    expect(screen.getByTestId('signup-button')).toBeTruthy();
-    expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
-  });
+  it.each(BUTTONS)(
+    '$button: an unreachable server ends the spinner with the failure alert',
+    async (b) => {
+      fakeErp.answer(b.operation, new Error('Network request failed'));
+      renderLogin();
+      typeNumber('9876543210');
+      fireEvent.press(screen.getByTestId(b.button));
+      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      expect(fakeAlert.last()).toMatchObject({ title: b.failureTitle, message: b.failureText });
+      expect(screen.getByTestId('signup-button')).toBeTruthy();
+      expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
+    },
+  );
 
   it('the sign-up refusal title ends in two blanks, the others in one', () => {
     expect(loginTexts.signupRefusedTitle.endsWith('  ')).toBe(true);
@@ -215,7 +227,9 @@ describe('LoginScreen in developer mode', () => {
     renderLogin();
     await fakeErp.flush();
     expect(screen.getByTestId('address-input').props.value).toBe(config.developmentAddress);
-    expect(screen.getByTestId('address-input').props.placeholder).toBe(loginTexts.addressPlaceholder);
+    expect(screen.getByTestId('address-input').props.placeholder).toBe(
+      loginTexts.addressPlaceholder,
+    );
     expect(fakeErp.requests('ping')).toHaveLength(0);
   });
 
@@ -227,7 +241,9 @@ describe('LoginScreen in developer mode', () => {
     typeNumber('123');
     fireEvent.press(screen.getByTestId('signup-button'));
     const stored = () =>
-      new Promise((resolve) => APIManager.getValueForKey('ipAddress', resolve, () => resolve(null)));
+      new Promise((resolve) =>
+        APIManager.getValueForKey('ipAddress', resolve, () => resolve(null)),
+      );
     expect(await stored()).toBe(TEST_HOST);
     fireEvent.press(screen.getByTestId('login-button'));
     expect(await stored()).toBe('dev.test:9000');

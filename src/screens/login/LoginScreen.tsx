@@ -40,7 +40,6 @@ const ASKED_PERMISSIONS = [
   PERMISSIONS.ACCESS_FINE_LOCATION,
 ];
 
-
 export function LoginScreen({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const [busy, setBusy] = useState(false);

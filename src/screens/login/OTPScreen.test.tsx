@@ -35,7 +35,9 @@ function typeOtp(text: string) {
 }
 
 function stored(key: string): Promise<unknown> {
-  return new Promise((resolve) => APIManager.getValueForKey(key, resolve, () => resolve(undefined)));
+  return new Promise((resolve) =>
+    APIManager.getValueForKey(key, resolve, () => resolve(undefined)),
+  );
 }
 
 beforeAll(() => fakeErp.install());
@@ -121,7 +123,12 @@ describe('OTPScreen verification', () => {
   });
 
   it.each([
-    { phone: 'an IMEI that reads', imei: '356938035643809', failing: false, sentImei: '356938035643809' },
+    {
+      phone: 'an IMEI that reads',
+      imei: '356938035643809',
+      failing: false,
+      sentImei: '356938035643809',
+    },
     { phone: 'no IMEI, as on current Android', imei: null, failing: false, sentImei: null },
     { phone: 'an IMEI read that fails', imei: '356938035643809', failing: true, sentImei: null },
   ])('a phone with $phone sends imei $sentImei', async ({ imei, failing, sentImei }) => {
@@ -134,8 +141,9 @@ describe('OTPScreen verification', () => {
     typeOtp('4321');
     fireEvent.press(screen.getByTestId('verify-button'));
     await waitFor(() => expect(view.currentRoute()).toBe('KisanCodeScreen'));
-    const facts = (fakeErp.requests('insertLog')[0].record as { pUserLogDeviceId: Record<string, unknown> })
-      .pUserLogDeviceId;
+    const facts = (
+      fakeErp.requests('insertLog')[0].record as { pUserLogDeviceId: Record<string, unknown> }
+    ).pUserLogDeviceId;
     expect(facts.imei).toBe(sentImei);
     expect(facts).toHaveProperty('imei');
     expect(facts.deviceID).toBe('fake-device-id');
@@ -263,32 +271,59 @@ describe('OTPScreen countdown and resend', () => {
   it.each([
     [0, 'onLoginWithMobile'],
     [1, 'onSignupWithMobile'],
-  ] as const)('loginType %i resends with %s and the next verify sends the new hash', async (loginType, operation) => {
-    fakeErp.answer(operation, { mh: 'hash-2' });
-    fakeErp.answer('validateOTP', fakeErp.refusal('Invalid OTP'));
-    renderOtp(loginType);
-    await settle(20000);
-    fireEvent.press(screen.getByTestId('resend-link'));
-    await settle();
-    expect(fakeErp.requests(operation)).toHaveLength(1);
-    expect(fakeErp.requests(operation)[0].record).toEqual(
-      operation === 'onLoginWithMobile' ? { mobile: '9876543210' } : { psearch: '9876543210' },
-    );
-    // The countdown starts again from the top.
-    expect(screen.getByTestId('resend-countdown')).toHaveTextContent('00:20');
-    expect(screen.queryByTestId('resend-link')).toBeNull();
+  ] as const)(
+    'loginType %i resends with %s and the next verify sends the new hash',
+    async (loginType, operation) => {
+      fakeErp.answer(operation, { mh: 'hash-2' });
+      fakeErp.answer('validateOTP', fakeErp.refusal('Invalid OTP'));
+      renderOtp(loginType);
+      await settle(20000);
+      fireEvent.press(screen.getByTestId('resend-link'));
+      await settle();
+      expect(fakeErp.requests(operation)).toHaveLength(1);
+      expect(fakeErp.requests(operation)[0].record).toEqual(
+        operation === 'onLoginWithMobile' ? { mobile: '9876543210' } : { psearch: '9876543210' },
+      );
+      // The countdown starts again from the top.
+      expect(screen.getByTestId('resend-countdown')).toHaveTextContent('00:20');
+      expect(screen.queryByTestId('resend-link')).toBeNull();
 
-    typeOtp('4321');
-    fireEvent.press(screen.getByTestId('verify-button'));
-    await settle();
-    expect(fakeErp.requests('validateOTP')[0].record).toMatchObject({ hash: 'hash-2' });
-  });
+      typeOtp('4321');
+      fireEvent.press(screen.getByTestId('verify-button'));
+      await settle();
+      expect(fakeErp.requests('validateOTP')[0].record).toMatchObject({ hash: 'hash-2' });
+    },
+  );
 
   it.each([
-    [0, 'onLoginWithMobile', fakeErp.refusal('Too many requests'), 'Login Failed', 'Too many requests'],
-    [1, 'onSignupWithMobile', fakeErp.refusal('Too many requests'), 'Signup Failed', 'Too many requests'],
-    [0, 'onLoginWithMobile', new Error('Network request failed'), 'Login Failed "Network request failed"', undefined],
-    [1, 'onSignupWithMobile', new Error('Network request failed'), 'Signup Failed "Network request failed"', undefined],
+    [
+      0,
+      'onLoginWithMobile',
+      fakeErp.refusal('Too many requests'),
+      'Login Failed',
+      'Too many requests',
+    ],
+    [
+      1,
+      'onSignupWithMobile',
+      fakeErp.refusal('Too many requests'),
+      'Signup Failed',
+      'Too many requests',
+    ],
+    [
+      0,
+      'onLoginWithMobile',
+      new Error('Network request failed'),
+      'Login Failed "Network request failed"',
+      undefined,
+    ],
+    [
+      1,
+      'onSignupWithMobile',
+      new Error('Network request failed'),
+      'Signup Failed "Network request failed"',
+      undefined,
+    ],
   ] as const)(
     'loginType %i: a failed resend (%s) shows its alert and keeps the link and the old hash',
     async (loginType, operation, reply, title, message) => {
@@ -318,7 +353,9 @@ describe('OTPScreen countdown and resend', () => {
     expect(screen.getByTestId('otp-busy')).toBeTruthy();
     expect(screen.queryByTestId('verify-button')).toBeNull();
     expect(screen.queryByTestId('resend-countdown')).toBeNull();
-    expect(screen.getByTestId('resend-countdown', { includeHiddenElements: true })).not.toBeVisible();
+    expect(
+      screen.getByTestId('resend-countdown', { includeHiddenElements: true }),
+    ).not.toBeVisible();
     await settle(16000);
     expect(screen.queryByTestId('resend-link')).toBeNull();
     await settle(10000);

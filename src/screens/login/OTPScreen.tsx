@@ -43,7 +43,6 @@ import { loginPictures } from './pictures';
 
 type Props = ScreenProps<'OTPScreen'>;
 
-
 interface UserRecord {
   ssoId?: string;
   apiSeceretKey?: string;

@@ -31,7 +31,9 @@ async function settle(ms = 0) {
 }
 
 function stored(key: string): Promise<unknown> {
-  return new Promise((resolve) => APIManager.getValueForKey(key, resolve, () => resolve(undefined)));
+  return new Promise((resolve) =>
+    APIManager.getValueForKey(key, resolve, () => resolve(undefined)),
+  );
 }
 
 let isDev: boolean;
@@ -61,7 +63,11 @@ describe('SplashScreen start route', () => {
       save: () => save('screenType', { screenType: 'LandingSurveyScreen' }),
       opens: 'LandingSurveyScreen',
     },
-    { stored: 'an empty start route', save: () => save('screenType', { screenType: '' }), opens: 'LoginScreen' },
+    {
+      stored: 'an empty start route',
+      save: () => save('screenType', { screenType: '' }),
+      opens: 'LoginScreen',
+    },
     {
       stored: 'a route name the app does not know',
       save: () => save('screenType', { screenType: 'OldScreen' }),
@@ -111,12 +117,19 @@ describe('SplashScreen route service', () => {
 
   it.each([
     {
-      answer: { zun_KOVRA_ERP_API_HOST_MULTI: 'a.test:1, b.test:2', zun_KOVRA_ERP_API_HOST_LAN: 'lan.test:9' },
+      answer: {
+        zun_KOVRA_ERP_API_HOST_MULTI: 'a.test:1, b.test:2',
+        zun_KOVRA_ERP_API_HOST_LAN: 'lan.test:9',
+      },
       multiHost: 'a.test:1, b.test:2',
       lanHost: 'lan.test:9',
     },
     { answer: { somethingElse: true }, multiHost: 'old.test:1', lanHost: 'old-lan.test:1' },
-    { answer: new Error('Network request failed'), multiHost: 'old.test:1', lanHost: 'old-lan.test:1' },
+    {
+      answer: new Error('Network request failed'),
+      multiHost: 'old.test:1',
+      lanHost: 'old-lan.test:1',
+    },
     { answer: fakeErp.httpStatus(503), multiHost: 'old.test:1', lanHost: 'old-lan.test:1' },
   ])('answer $answer leaves multiHost $multiHost', async (row) => {
     fakeErp.answer('getIpAddress', row.answer);
@@ -147,16 +160,19 @@ describe('SplashScreen update dialog', () => {
     { check: 'no newer version', isNeeded: false, fail: false, shown: false },
     { check: 'a newer version', isNeeded: true, fail: false, shown: true },
     { check: 'a failing check', isNeeded: true, fail: true, shown: false },
-  ])('with $check the dialog shows: $shown, and the next screen opens all the same', async (row) => {
-    fakeVersionCheck.isNeeded = row.isNeeded;
-    fakeVersionCheck.fail = row.fail;
-    const view = renderSplash();
-    await settle();
-    expect(dialogShown()).toBe(row.shown);
-    await settle(2000);
-    expect(view.currentRoute()).toBe('LoginScreen');
-    expect(dialogShown()).toBe(row.shown);
-  });
+  ])(
+    'with $check the dialog shows: $shown, and the next screen opens all the same',
+    async (row) => {
+      fakeVersionCheck.isNeeded = row.isNeeded;
+      fakeVersionCheck.fail = row.fail;
+      const view = renderSplash();
+      await settle();
+      expect(dialogShown()).toBe(row.shown);
+      await settle(2000);
+      expect(view.currentRoute()).toBe('LoginScreen');
+      expect(dialogShown()).toBe(row.shown);
+    },
+  );
 
   it.each([
     ['android', true],
@@ -172,9 +188,7 @@ describe('SplashScreen update dialog', () => {
     expect(fakeLinking.opened).toEqual(opens ? [config.storePageAddress] : []);
     expect(dialogShown()).toBe(true);
     expect(
-      screen.queryByText(
-        os === 'ios' ? loginTexts.updateTextIos : loginTexts.updateTextAndroid,
-      ),
+      screen.queryByText(os === 'ios' ? loginTexts.updateTextIos : loginTexts.updateTextAndroid),
     ).not.toBeNull();
   });
 
@@ -189,24 +203,30 @@ describe('SplashScreen update dialog', () => {
   it.each([
     ['before the next screen opens', 0],
     ['after the next screen opened', 3000],
-  ])('the back key closes the dialog when it shows %s, and does not close the app', async (_when, delay) => {
-    fakeVersionCheck.hold = true;
-    fakeVersionCheck.isNeeded = true;
-    const view = renderInStack({ screens: { SplashScreen, LoginScreen }, stack: [{ name: 'SplashScreen' }] });
-    await settle(delay);
-    fakeVersionCheck.release();
-    await settle();
-    await settle(3000);
-    expect(view.currentRoute()).toBe('LoginScreen');
-    expect(dialogShown()).toBe(true);
+  ])(
+    'the back key closes the dialog when it shows %s, and does not close the app',
+    async (_when, delay) => {
+      fakeVersionCheck.hold = true;
+      fakeVersionCheck.isNeeded = true;
+      const view = renderInStack({
+        screens: { SplashScreen, LoginScreen },
+        stack: [{ name: 'SplashScreen' }],
+      });
+      await settle(delay);
+      fakeVersionCheck.release();
+      await settle();
+      await settle(3000);
+      expect(view.currentRoute()).toBe('LoginScreen');
+      expect(dialogShown()).toBe(true);
 
-    expect(fakeBackKey.press()).toBe(true);
-    await settle();
-    expect(dialogShown()).toBe(false);
-    expect(fakeBackKey.exited).toBe(0);
+      expect(fakeBackKey.press()).toBe(true);
+      await settle();
+      expect(dialogShown()).toBe(false);
+      expect(fakeBackKey.exited).toBe(0);
 
-    // With the dialog gone, the key is the login screen's again: it closes the app.
-    expect(fakeBackKey.press()).toBe(true);
-    expect(fakeBackKey.exited).toBe(1);
-  });
+      // With the dialog gone, the key is the login screen's again: it closes the app.
+      expect(fakeBackKey.press()).toBe(true);
+      expect(fakeBackKey.exited).toBe(1);
+    },
+  );
 });

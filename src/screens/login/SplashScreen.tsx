@@ -38,7 +38,8 @@ export function SplashScreen({ navigation }: Props) {
       APIManager.getIpAddress(
         (response) => {
           const hosts = hostsOfRouteAnswer(response?.data);
-          if (hosts.multiHost !== undefined) APIManager.setValueForKey('multiHost', hosts.multiHost);
+          if (hosts.multiHost !== undefined)
+            APIManager.setValueForKey('multiHost', hosts.multiHost);
           if (hosts.lanHost !== undefined) APIManager.setValueForKey('lanHost', hosts.lanHost);
         },
         (message) => {

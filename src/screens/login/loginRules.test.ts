@@ -53,7 +53,13 @@ describe('request records', () => {
   });
 
   it('login log has every field the server expects and only the two position fields', () => {
-    const facts = { imei: null, deviceID: 'd1', deviceBrand: 'b', fcmToken: null, deviceType: 'Android' as const };
+    const facts = {
+      imei: null,
+      deviceID: 'd1',
+      deviceBrand: 'b',
+      fcmToken: null,
+      deviceType: 'Android' as const,
+    };
     const position = { latitude: 26.1, longitude: 80.3, accuracy: 5 } as unknown as {
       latitude: number;
       longitude: number;

@@ -44,7 +44,10 @@ function nodeOpen(key: Buffer, content: string): string {
   const bytes = Buffer.from(content, 'base64');
   const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, 12));
   decipher.setAuthTag(bytes.subarray(bytes.length - 16));
-  return Buffer.concat([decipher.update(bytes.subarray(12, bytes.length - 16)), decipher.final()]).toString('utf8');
+  return Buffer.concat([
+    decipher.update(bytes.subarray(12, bytes.length - 16)),
+    decipher.final(),
+  ]).toString('utf8');
 }
 
 /** Median milliseconds of one round, over at least `minRounds` rounds and `minMs`. */
@@ -67,15 +70,18 @@ export async function run(): Promise<void> {
   const size = Buffer.byteLength(answer, 'utf8');
 
   // Both implementations must read each other's contents before their speed means anything.
-  if (nodeOpen(key, sealContent(key, answer, randomBytes(12))) !== answer) throw new Error('noble -> node mismatch');
+  if (nodeOpen(key, sealContent(key, answer, randomBytes(12))) !== answer)
+    throw new Error('noble -> node mismatch');
   if (openContent(key, nodeSeal(key, answer)) !== answer) throw new Error('node -> noble mismatch');
 
   const noble = measure(() => {
-    if (openContent(key, sealContent(key, answer, randomBytes(12))).length !== answer.length) throw new Error();
+    if (openContent(key, sealContent(key, answer, randomBytes(12))).length !== answer.length)
+      throw new Error();
   });
   const plain = Buffer.from(answer, 'utf8');
   const nobleBytes = measure(() => {
-    if (openBytes(key, sealBytes(key, plain, randomBytes(12))).length !== plain.length) throw new Error();
+    if (openBytes(key, sealBytes(key, plain, randomBytes(12))).length !== plain.length)
+      throw new Error();
   });
   const native = measure(() => {
     if (nodeOpen(key, nodeSeal(key, answer)).length !== answer.length) throw new Error();
@@ -84,8 +90,14 @@ export async function run(): Promise<void> {
   // Throughput counts the answer once per direction: encrypt and decrypt each handle `size`.
   const mbps = (ms: number) => ((2 * size) / (1024 * 1024) / (ms / 1000)).toFixed(1);
   console.log(`answer size            ${(size / 1024).toFixed(1)} KB (UTF-8 JSON)`);
-  console.log(`@noble/ciphers (app)   ${noble.toFixed(2)} ms per encrypt+decrypt, ${mbps(noble)} MB/s`);
-  console.log(`  of which AES-GCM      ${nobleBytes.toFixed(2)} ms (bytes only, no Base64/UTF-8), ${mbps(nobleBytes)} MB/s`);
-  console.log(`node:crypto (native)   ${native.toFixed(2)} ms per encrypt+decrypt, ${mbps(native)} MB/s`);
+  console.log(
+    `@noble/ciphers (app)   ${noble.toFixed(2)} ms per encrypt+decrypt, ${mbps(noble)} MB/s`,
+  );
+  console.log(
+    `  of which AES-GCM      ${nobleBytes.toFixed(2)} ms (bytes only, no Base64/UTF-8), ${mbps(nobleBytes)} MB/s`,
+  );
+  console.log(
+    `node:crypto (native)   ${native.toFixed(2)} ms per encrypt+decrypt, ${mbps(native)} MB/s`,
+  );
   console.log(`ratio                  noble takes ${(noble / native).toFixed(1)}x the native time`);
 }

@@ -1,5 +1,6 @@
-// Runs every benchmark in this folder (files named *.bench.ts), one after the other, and
+// Runs every benchmark in this folder (each .ts file but this one), one after the other, and
 // prints what each measures. A benchmark module exports `name` and `run(): Promise<void>`.
+// `npm run bench -- cipher` runs only the files whose names contain "cipher".
 import { readdirSync } from 'fs';
 import { join } from 'path';
 import { pathToFileURL } from 'url';
@@ -12,12 +13,14 @@ interface Benchmark {
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
-    .filter((file) => file.endsWith('.bench.ts'))
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.d.ts') && file !== 'run.ts')
     .filter((file) => only.length === 0 || only.some((word) => file.includes(word)))
     .sort();
   if (files.length === 0) throw new Error('No benchmark matched');
   for (const file of files) {
-    const module = (await import(pathToFileURL(join(__dirname, file)).href)) as Partial<Benchmark> & {
+    const module = (await import(
+      pathToFileURL(join(__dirname, file)).href
+    )) as Partial<Benchmark> & {
       default?: Partial<Benchmark>;
     };
     const bench = module.run ? module : module.default;

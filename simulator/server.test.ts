@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Operation } from './catalogue';
 import {
@@ -319,6 +319,34 @@ describe('unreadable requests', () => {
         }
       }),
       { numRuns: 400 },
+    );
+    await stillServing();
+  });
+  it('never fails inside an operation, whatever the values of a well-formed record (random records)', async () => {
+    const withRecord = catalogue.filter(
+      (op) => op.sends.kind === 'record' || op.sends.kind === 'list',
+    );
+    const recordOf = (fields: readonly string[]) =>
+      fc
+        .tuple(...fields.map(() => fc.jsonValue({ maxDepth: 2 })))
+        .map((values) => Object.fromEntries(fields.map((field, i) => [field, values[i]])));
+    const call = fc.constantFrom(...withRecord).chain((op) => {
+      const fields = (op.sends as { fields: readonly string[] }).fields;
+      const value =
+        op.sends.kind === 'list'
+          ? fc.array(recordOf(fields), { minLength: 1, maxLength: 2 })
+          : recordOf(fields);
+      return fc.tuple(fc.constant(op), value);
+    });
+    const authFor = (op: Operation) =>
+      op.credential === 'public' ? publicAuth : op.credential === 'none' ? null : adminAuth;
+    await fc.assert(
+      fc.asyncProperty(call, async ([op, record]) => {
+        const answer = await sim.call(op.name, { auth: authFor(op), record });
+        expect(answer.httpStatus).toBeLessThan(500);
+        expect(typeof answer.body.status).toBe('string');
+      }),
+      { numRuns: 300 },
     );
     await stillServing();
   });

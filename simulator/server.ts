@@ -63,6 +63,7 @@ const JSON_LIMIT = 2 * 1024 * 1024;
 const UPLOAD_LIMIT = 40 * 1024 * 1024;
 const PICTURE_LIMIT = 8 * 1024 * 1024;
 const MAX_PICTURES = 12;
+const MAX_SEEN = 50000;
 
 class Refusal extends Error {
   constructor(
@@ -428,6 +429,8 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
     const url = new URL(req.url ?? '/', 'http://simulator');
     const op = byPath.get(url.pathname);
     requests.push({ path: url.pathname, method: req.method ?? '', operation: op?.name, port });
+    // A long demo must not grow without bound; tests see far fewer requests than this.
+    if (requests.length > MAX_SEEN) requests.splice(0, requests.length - MAX_SEEN);
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');

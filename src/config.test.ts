@@ -10,13 +10,28 @@ describe('configuration', () => {
   });
 
   it.each([
-    ['a lower-case key', { getModeList: development.routeKeys.getModeList.toLowerCase() }, 'getModeList'],
-    ['a key in the wrong groups', { getModeList: '5C56BC9D-C7AD4E05-A2BC-49838FE361FE-' }, 'getModeList'],
-    ['a key shared by two operations', { getModeList: development.routeKeys.ping }, 'getModeList and ping'],
+    [
+      'a lower-case key',
+      { getModeList: development.routeKeys.getModeList.toLowerCase() },
+      'getModeList',
+    ],
+    [
+      'a key in the wrong groups',
+      { getModeList: '5C56BC9D-C7AD4E05-A2BC-49838FE361FE-' },
+      'getModeList',
+    ],
+    [
+      'a key shared by two operations',
+      { getModeList: development.routeKeys.ping },
+      'getModeList and ping',
+    ],
     ['a missing key', { getModeList: undefined }, 'getModeList'],
   ])('names %s, never its value', (_, change, named) => {
     const routeKeys = { ...development.routeKeys, ...change } as Record<string, string>;
-    const problems = configProblems(buildConfig({ routeKeys }, null), [...routeKeyedOperations(), 'ping']);
+    const problems = configProblems(buildConfig({ routeKeys }, null), [
+      ...routeKeyedOperations(),
+      'ping',
+    ]);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(named);
     for (const key of Object.values(routeKeys)) if (key) expect(problems[0]).not.toContain(key);
@@ -51,10 +66,13 @@ describe('configuration', () => {
   it.each([
     [false, 'demo.example:9000', 'http://demo.example:9000/'],
     [true, development.routeServiceAddress, development.dashboard.baseAddress],
-  ])('in a browser (fixed addresses %s) uses the right route service and dashboard', (fixed, route, dashboard) => {
-    const page = { host: 'demo.example:9000', origin: 'http://demo.example:9000' };
-    const built = buildConfig({ webFixedAddresses: fixed }, page);
-    expect(built.routeServiceAddress).toBe(route);
-    expect(built.dashboard.baseAddress).toBe(dashboard);
-  });
+  ])(
+    'in a browser (fixed addresses %s) uses the right route service and dashboard',
+    (fixed, route, dashboard) => {
+      const page = { host: 'demo.example:9000', origin: 'http://demo.example:9000' };
+      const built = buildConfig({ webFixedAddresses: fixed }, page);
+      expect(built.routeServiceAddress).toBe(route);
+      expect(built.dashboard.baseAddress).toBe(dashboard);
+    },
+  );
 });

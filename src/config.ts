@@ -105,7 +105,8 @@ export function configProblems(c: AppConfig, routeKeyNames: readonly string[]): 
       problems.push(`cipher key ${name} is not the Base64 of 32 bytes`);
     }
   }
-  if (!c.dashboard.baseAddress.endsWith('/')) problems.push('dashboard base address must end in "/"');
+  if (!c.dashboard.baseAddress.endsWith('/'))
+    problems.push('dashboard base address must end in "/"');
   for (const [name, cred] of [
     ['public credential', c.publicCredential],
     ['dashboard credential', c.dashboard],

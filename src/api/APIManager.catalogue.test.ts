@@ -11,7 +11,8 @@ const LOGIN_LOG_SECRET = 'login-log-secret-0b7e';
 guardSecrets(() => [LOGIN_LOG_SECRET]);
 
 type Cred = 'U' | 'L' | 'P' | 'none';
-type Answer = 'decrypt' | 'decrypt1' | 'plain' | 'body';
+/** body: the envelope itself; list: the whole body, a plain JSON list. */
+type Answer = 'decrypt' | 'decrypt1' | 'plain' | 'body' | 'list';
 type Wire =
   | { record: string[] } // the caller's record goes out with exactly these fields, in order
   | { list: string[] } // a list of such records
@@ -35,7 +36,15 @@ const RECORD = Symbol('record');
 const rk = (words: string) => `zun-api/g1/p/{routeKey}/${words}`;
 const fields = (...names: string[]) => ({ record: names });
 const change = (oldField: string, newField: string) =>
-  fields('pTokenNo', 'pTokenAiId', oldField, newField, 'pReasonToUpdate', 'pUpdateUserId', 'pDeviceInfo');
+  fields(
+    'pTokenNo',
+    'pTokenAiId',
+    oldField,
+    newField,
+    'pReasonToUpdate',
+    'pUpdateUserId',
+    'pDeviceInfo',
+  );
 const LOGIN_LOG = fields(
   'pUserLogUserName',
   'pUserLogPassword',
@@ -101,42 +110,204 @@ const DATE_RANGE = { strtDate: DATE, endDate: DATE, shiftType: '1' };
 const PAYMENT_PASSWORD = 'Cz?2N~y';
 
 const ROWS: Row[] = [
-  { name: 'onLoginWithMobile', path: 'public/ssomobile/otp/login', lead: [' 9876543210 '], cred: 'none', answer: 'decrypt1', wire: { fixed: { mobile: '9876543210' } } },
-  { name: 'onSignupWithMobile', path: 'public/ssomobile/otp/register', lead: ['9876543210 '], cred: 'none', answer: 'decrypt1', wire: { fixed: { psearch: '9876543210' } } },
-  { name: 'validateOTP', path: 'public/sso/otp/validation', lead: [RECORD], cred: 'none', answer: 'decrypt1', wire: fields('mobile', 'hash', 'otpValue') },
-  { name: 'insertLog', path: rk('gt/login/log/insrt'), lead: ['SSO-77', LOGIN_LOG_SECRET, RECORD], cred: 'L', answer: 'decrypt1', wire: LOGIN_LOG },
-  { name: 'getFarmerTokenDetails', path: rk('frmr/dtls/fr/mb'), lead: [], cred: 'U', answer: 'decrypt', wire: { fixed: { pmobileno: testUser.mobile } } },
-  { name: 'getFarmerTareDetails', path: rk('gt/frmr/tr/d/fr/ap'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: fields('pSwtmTrFarmerCode') },
-  { name: 'getFarmerTotalTareDetails', path: rk('gt/all/tr/smry/fr/ap'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: fields('pSwtmTrFarmerCode') },
-  { name: 'getLastTokenActivity', path: rk('cuntr/actvity/rpt'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getLastTokenGrossData', path: rk('gt/cntr/rpt'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getNotification', path: rk('gt/psh/msg'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: fields('pUserId') },
-  { name: 'getFarmerDetails', path: rk('gt/frmr/info/srvy'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: fields('pFarmerCode') },
-  { name: 'getFarmerCaneDetails', path: rk('gt/srvy/dtls/fc'), lead: [RECORD], cred: 'P', answer: 'decrypt', wire: fields('pFarmerCode') },
-  { name: 'getVehiclesDetails', path: rk('gt/cnt/tkn/grs/vrfd'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'lastVehicleVerified', path: rk('gt/lst/vcl/vrfd/dtls'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getTokenDetails', path: rk('gt/grs/gtls/cn/mng'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: fields('pSwtmTkSlipNo') },
+  {
+    name: 'onLoginWithMobile',
+    path: 'public/ssomobile/otp/login',
+    lead: [' 9876543210 '],
+    cred: 'none',
+    answer: 'decrypt1',
+    wire: { fixed: { mobile: '9876543210' } },
+  },
+  {
+    name: 'onSignupWithMobile',
+    path: 'public/ssomobile/otp/register',
+    lead: ['9876543210 '],
+    cred: 'none',
+    answer: 'decrypt1',
+    wire: { fixed: { psearch: '9876543210' } },
+  },
+  {
+    name: 'validateOTP',
+    path: 'public/sso/otp/validation',
+    lead: [RECORD],
+    cred: 'none',
+    answer: 'decrypt1',
+    wire: fields('mobile', 'hash', 'otpValue'),
+  },
+  {
+    name: 'insertLog',
+    path: rk('gt/login/log/insrt'),
+    lead: ['SSO-77', LOGIN_LOG_SECRET, RECORD],
+    cred: 'L',
+    answer: 'decrypt1',
+    wire: LOGIN_LOG,
+  },
+  {
+    name: 'getFarmerTokenDetails',
+    path: rk('frmr/dtls/fr/mb'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { fixed: { pmobileno: testUser.mobile } },
+  },
+  {
+    name: 'getFarmerTareDetails',
+    path: rk('gt/frmr/tr/d/fr/ap'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: fields('pSwtmTrFarmerCode'),
+  },
+  {
+    name: 'getFarmerTotalTareDetails',
+    path: rk('gt/all/tr/smry/fr/ap'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: fields('pSwtmTrFarmerCode'),
+  },
+  {
+    name: 'getLastTokenActivity',
+    path: rk('cuntr/actvity/rpt'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getLastTokenGrossData',
+    path: rk('gt/cntr/rpt'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getNotification',
+    path: rk('gt/psh/msg'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: fields('pUserId'),
+  },
+  {
+    name: 'getFarmerDetails',
+    path: rk('gt/frmr/info/srvy'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: fields('pFarmerCode'),
+  },
+  {
+    name: 'getFarmerCaneDetails',
+    path: rk('gt/srvy/dtls/fc'),
+    lead: [RECORD],
+    cred: 'P',
+    answer: 'decrypt',
+    wire: fields('pFarmerCode'),
+  },
+  {
+    name: 'getVehiclesDetails',
+    path: rk('gt/cnt/tkn/grs/vrfd'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'lastVehicleVerified',
+    path: rk('gt/lst/vcl/vrfd/dtls'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getTokenDetails',
+    path: rk('gt/grs/gtls/cn/mng'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: fields('pSwtmTkSlipNo'),
+  },
   {
     name: 'updateTokenDetails',
     path: rk('updt/tkn/by/mng'),
     lead: [RECORD],
     cred: 'U',
     answer: 'decrypt',
-    wire: fields('pSwtmTkAiId', 'pburnflag', 'pSwtmGrExtraDeduction', 'pSwtmGrDeductionRemark', 'pSwtmTkUpdatedBy', 'pSwtmGrGeoLocation'),
+    wire: fields(
+      'pSwtmTkAiId',
+      'pburnflag',
+      'pSwtmGrExtraDeduction',
+      'pSwtmGrDeductionRemark',
+      'pSwtmTkUpdatedBy',
+      'pSwtmGrGeoLocation',
+    ),
   },
-  { name: 'getTokenDetailsToChange', path: rk('gt/dtls/fr/mob/by/tkn'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: fields('pSwtmTkSlipNo') },
-  { name: 'updateRFID', path: rk('updt/tkn/rf/frm/mob'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: change('pOldRfId', 'pNewRfId') },
-  { name: 'updateMode', path: rk('updt/md/of/tkn'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: change('pOldModeAiId', 'pNewModeAiId') },
-  { name: 'updateFarmer', path: rk('updt/frmr/of/tkn/mb'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: change('pOldFarmerCode', 'pNewFarmerCode') },
-  { name: 'updateHarvester', path: rk('updt/hrv/tkn/by/mb'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: change('pOldHrCode', 'pNewHrCode') },
-  { name: 'updateTransporter', path: rk('updt/trns/tkn/by/mob'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: change('pOldTrCode', 'pNewTrCode') },
+  {
+    name: 'getTokenDetailsToChange',
+    path: rk('gt/dtls/fr/mob/by/tkn'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: fields('pSwtmTkSlipNo'),
+  },
+  {
+    name: 'updateRFID',
+    path: rk('updt/tkn/rf/frm/mob'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: change('pOldRfId', 'pNewRfId'),
+  },
+  {
+    name: 'updateMode',
+    path: rk('updt/md/of/tkn'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: change('pOldModeAiId', 'pNewModeAiId'),
+  },
+  {
+    name: 'updateFarmer',
+    path: rk('updt/frmr/of/tkn/mb'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: change('pOldFarmerCode', 'pNewFarmerCode'),
+  },
+  {
+    name: 'updateHarvester',
+    path: rk('updt/hrv/tkn/by/mb'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: change('pOldHrCode', 'pNewHrCode'),
+  },
+  {
+    name: 'updateTransporter',
+    path: rk('updt/trns/tkn/by/mob'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: change('pOldTrCode', 'pNewTrCode'),
+  },
   {
     name: 'tokenLock',
     path: rk('updt/tkn/lck/by/mob'),
     lead: [RECORD],
     cred: 'U',
     answer: 'decrypt',
-    wire: fields('pTokenNo', 'pTokenAiId', 'pLockType', 'pReasonToUpdate', 'pOrderBy', 'pUpdateUserId', 'pDeviceInfo'),
+    wire: fields(
+      'pTokenNo',
+      'pTokenAiId',
+      'pLockType',
+      'pReasonToUpdate',
+      'pOrderBy',
+      'pUpdateUserId',
+      'pDeviceInfo',
+    ),
   },
   {
     name: 'bypassToken',
@@ -144,44 +315,254 @@ const ROWS: Row[] = [
     lead: [RECORD],
     cred: 'U',
     answer: 'decrypt',
-    wire: fields('pTokenNo', 'pTokenAiId', 'pByPassType', 'pReasonToUpdate', 'pOrderBy', 'pUpdateUserId', 'pDeviceInfo'),
+    wire: fields(
+      'pTokenNo',
+      'pTokenAiId',
+      'pByPassType',
+      'pReasonToUpdate',
+      'pOrderBy',
+      'pUpdateUserId',
+      'pDeviceInfo',
+    ),
   },
-  { name: 'getModeList', path: rk('mode/lst'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getTranportList', path: rk('gt/trnsprter/dtls'), lead: [], cred: 'U', answer: 'decrypt', wire: { fixed: { pIsActive: 0, pAcCounterId: 0 } } },
-  { name: 'getharvesterList', path: rk('harv/lst'), lead: [], cred: 'U', answer: 'decrypt', wire: { fixed: { pAcCounterId: 0 } } },
-  { name: 'getAuthPersonList', path: rk('get/camera/config'), lead: [], cred: 'U', answer: 'decrypt', wire: { fixed: { pCameraUrl: 'AUTHORIZED_PERSON_LIST' } } },
-  { name: 'checkForSurvey', path: rk('chk/frmr/exst/in/srvy'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: fields('pFarmerCode') },
+  {
+    name: 'getModeList',
+    path: rk('mode/lst'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getTranportList',
+    path: rk('gt/trnsprter/dtls'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { fixed: { pIsActive: 0, pAcCounterId: 0 } },
+  },
+  {
+    name: 'getharvesterList',
+    path: rk('harv/lst'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { fixed: { pAcCounterId: 0 } },
+  },
+  {
+    name: 'getAuthPersonList',
+    path: rk('get/camera/config'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { fixed: { pCameraUrl: 'AUTHORIZED_PERSON_LIST' } },
+  },
+  {
+    name: 'checkForSurvey',
+    path: rk('chk/frmr/exst/in/srvy'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: fields('pFarmerCode'),
+  },
   {
     name: 'sendSurveyerLocation',
     path: rk('srvyr/geo/lctn/add'),
     lead: [RECORD],
     cred: 'U',
     answer: 'decrypt',
-    wire: fields('pSurAcId', 'pSurUserLogin', 'pSurLocationStart', 'pSurLocationEnd', 'pSurUpdateBy'),
+    wire: fields(
+      'pSurAcId',
+      'pSurUserLogin',
+      'pSurLocationStart',
+      'pSurLocationEnd',
+      'pSurUpdateBy',
+    ),
   },
-  { name: 'getVarietyList', path: rk('var/lst'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'uploadImages', path: 'v1/sinv/mflupld', lead: [RECORD], cred: 'U', answer: 'body', wire: { multipart: true } },
-  { name: 'onSubmitSurvey', path: rk('inst/srvy/dtls'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: { list: PLOT_FIELDS } },
-  { name: 'getBanksList', path: 'v1/sf/bank/lst', lead: [], cred: 'U', answer: 'body', wire: { none: true } },
-  { name: 'updateFarmerDetails', path: rk('inst/bk/dtls/fm'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: BANK },
-  { name: 'getDashboardData', path: rk('gt/dtld/fr/crd'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getTopSurveyPerfm', path: rk('gt/tp/prfnce'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getAreaCoveredStats', path: rk('gt/area/grp/dtls'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getSurveyorStats', path: rk('gt/srvyr/sttics'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getCaneArival', path: rk('gt/cn/arival/dtls'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: fields('pSearchDate') },
-  { name: 'getVillageWiseIndenting', path: rk('gt/ct/dtls/vlg/wis/indnt'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: fields('pSearchDate') },
-  { name: 'getIndentChartData', path: rk('gt/indnt/chrt/data'), lead: [RECORD], cred: 'U', answer: 'decrypt', wire: fields('pSearchDate', 'pNoOfDays') },
-  { name: 'getAverageTime', path: rk('avg/tm/grp'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getDelayedVehicleCount', path: rk('gt/dlyd/vcl/cnt'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getDelayedVehicleInYard', path: rk('gt/dlyd/vcl/dtls'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getYardBalance', path: rk('gt/yrdblnc/dshbrd'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getBurnCaneWeight', path: rk('gt/totl/brntcn/wt'), lead: [], cred: 'U', answer: 'decrypt', wire: { empty: true } },
-  { name: 'getTareSummary', path: 'public/sso/tare/hrsummary', lead: [DATE], cred: 'U', answer: 'plain', wire: { query: DATE_RANGE } },
-  { name: 'getModeWiseSummary', path: 'public/sso/mode/wise/summary', lead: [DATE], cred: 'U', answer: 'plain', wire: { query: DATE_RANGE } },
-  { name: 'getLiveModeWiseSummary', path: 'public/sso/mode/wise/summary', lead: [DATE], cred: 'U', answer: 'plain', wire: { query: DATE_RANGE } },
-  { name: 'getZoneWiseSummary', path: 'public/ssotare/zonewise/summary', lead: [DATE], cred: 'U', answer: 'plain', wire: { query: { searchDate: DATE } } },
-  { name: 'getDayWiseSummary', path: 'public/ssotare/daywise/summary', lead: [DATE, 7], cred: 'U', answer: 'plain', wire: { query: { searchDate: DATE, noDays: '7' } } },
-  { name: 'getVillageList', path: 'v1/f/placemst/list', lead: [], cred: 'U', answer: 'plain', wire: { empty: true } },
+  {
+    name: 'getVarietyList',
+    path: rk('var/lst'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'uploadImages',
+    path: 'v1/sinv/mflupld',
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'list',
+    wire: { multipart: true },
+  },
+  {
+    name: 'onSubmitSurvey',
+    path: rk('inst/srvy/dtls'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { list: PLOT_FIELDS },
+  },
+  {
+    name: 'getBanksList',
+    path: 'v1/sf/bank/lst',
+    lead: [],
+    cred: 'U',
+    answer: 'body',
+    wire: { none: true },
+  },
+  {
+    name: 'updateFarmerDetails',
+    path: rk('inst/bk/dtls/fm'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: BANK,
+  },
+  {
+    name: 'getDashboardData',
+    path: rk('gt/dtld/fr/crd'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getTopSurveyPerfm',
+    path: rk('gt/tp/prfnce'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getAreaCoveredStats',
+    path: rk('gt/area/grp/dtls'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getSurveyorStats',
+    path: rk('gt/srvyr/sttics'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getCaneArival',
+    path: rk('gt/cn/arival/dtls'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: fields('pSearchDate'),
+  },
+  {
+    name: 'getVillageWiseIndenting',
+    path: rk('gt/ct/dtls/vlg/wis/indnt'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: fields('pSearchDate'),
+  },
+  {
+    name: 'getIndentChartData',
+    path: rk('gt/indnt/chrt/data'),
+    lead: [RECORD],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: fields('pSearchDate', 'pNoOfDays'),
+  },
+  {
+    name: 'getAverageTime',
+    path: rk('avg/tm/grp'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getDelayedVehicleCount',
+    path: rk('gt/dlyd/vcl/cnt'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getDelayedVehicleInYard',
+    path: rk('gt/dlyd/vcl/dtls'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getYardBalance',
+    path: rk('gt/yrdblnc/dshbrd'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getBurnCaneWeight',
+    path: rk('gt/totl/brntcn/wt'),
+    lead: [],
+    cred: 'U',
+    answer: 'decrypt',
+    wire: { empty: true },
+  },
+  {
+    name: 'getTareSummary',
+    path: 'public/sso/tare/hrsummary',
+    lead: [DATE],
+    cred: 'U',
+    answer: 'plain',
+    wire: { query: DATE_RANGE },
+  },
+  {
+    name: 'getModeWiseSummary',
+    path: 'public/sso/mode/wise/summary',
+    lead: [DATE],
+    cred: 'U',
+    answer: 'plain',
+    wire: { query: DATE_RANGE },
+  },
+  {
+    name: 'getLiveModeWiseSummary',
+    path: 'public/sso/mode/wise/summary',
+    lead: [DATE],
+    cred: 'U',
+    answer: 'plain',
+    wire: { query: DATE_RANGE },
+  },
+  {
+    name: 'getZoneWiseSummary',
+    path: 'public/ssotare/zonewise/summary',
+    lead: [DATE],
+    cred: 'U',
+    answer: 'plain',
+    wire: { query: { searchDate: DATE } },
+  },
+  {
+    name: 'getDayWiseSummary',
+    path: 'public/ssotare/daywise/summary',
+    lead: [DATE, 7],
+    cred: 'U',
+    answer: 'plain',
+    wire: { query: { searchDate: DATE, noDays: '7' } },
+  },
+  {
+    name: 'getVillageList',
+    path: 'v1/f/placemst/list',
+    lead: [],
+    cred: 'U',
+    answer: 'plain',
+    wire: { empty: true },
+  },
   {
     name: 'onLoginForPayment',
     path: 'public/ssozunfin/login',
@@ -205,8 +586,16 @@ function callerInput(row: Row): unknown {
   if ('list' in wire) return [callerRecord(wire.list), callerRecord(wire.list)];
   if ('multipart' in wire) {
     const form = new FormData();
-    form.append('files', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' } as unknown as Blob);
-    form.append('files', { uri: 'file:///b.jpg', name: 'b.jpg', type: 'image/jpeg' } as unknown as Blob);
+    form.append('files', {
+      uri: 'file:///a.jpg',
+      name: 'a.jpg',
+      type: 'image/jpeg',
+    } as unknown as Blob);
+    form.append('files', {
+      uri: 'file:///b.jpg',
+      name: 'b.jpg',
+      type: 'image/jpeg',
+    } as unknown as Blob);
     return form;
   }
   return { pIsActive: 1, pAcCounterId: 9 }; // ignored by operations that take no record
@@ -215,9 +604,16 @@ function callerInput(row: Row): unknown {
 const ANSWER_RECORD = [{ id: 1, name: 'किसान' }];
 
 function answerBody(answer: Answer): string {
+  if (answer === 'list') return JSON.stringify(ANSWER_RECORD);
   if (answer === 'decrypt' || answer === 'decrypt1') {
-    const key = keyFromBase64(answer === 'decrypt' ? config.cipherKeys.answer : config.cipherKeys.loginAnswer);
-    return JSON.stringify({ status: 'SUCCESS', message: 'ok', data: { content: sealWithKey(key, JSON.stringify(ANSWER_RECORD)) } });
+    const key = keyFromBase64(
+      answer === 'decrypt' ? config.cipherKeys.answer : config.cipherKeys.loginAnswer,
+    );
+    return JSON.stringify({
+      status: 'SUCCESS',
+      message: 'ok',
+      data: { content: sealWithKey(key, JSON.stringify(ANSWER_RECORD)) },
+    });
   }
   return JSON.stringify({ status: 'SUCCESS', message: 'ok', data: ANSWER_RECORD });
 }
@@ -255,7 +651,9 @@ describe('ERP operation catalogue', () => {
       'name',
       'prototype',
     ];
-    expect(operations.filter((name) => !others.includes(name)).sort()).toEqual(ROWS.map((r) => r.name).sort());
+    expect(operations.filter((name) => !others.includes(name)).sort()).toEqual(
+      ROWS.map((r) => r.name).sort(),
+    );
   });
 
   it.each(ROWS.map((row) => [row.name, row] as const))('%s', async (name, row) => {
@@ -276,7 +674,8 @@ describe('ERP operation catalogue', () => {
     const path = row.path.replace('{routeKey}', routeKey);
     expect(request.method).toBe('POST');
     expect(request.url.split('?')[0]).toBe(`http://${TEST_HOST}/kovra-erp-api/${path}`);
-    if (row.path.includes('{routeKey}')) expect(routeKey).toMatch(/^[0-9A-F]{8}(-[0-9A-F]{4}){3}-[0-9A-F]{12}$/);
+    if (row.path.includes('{routeKey}'))
+      expect(routeKey).toMatch(/^[0-9A-F]{8}(-[0-9A-F]{4}){3}-[0-9A-F]{12}$/);
 
     // Credential
     const expectedCredential = {
@@ -289,13 +688,19 @@ describe('ERP operation catalogue', () => {
 
     // Body
     const wire = row.wire;
-    expect(request.headers['Content-Type']).toBe('multipart' in wire ? 'multipart/form-data' : 'application/json');
+    expect(request.headers['Content-Type']).toBe(
+      'multipart' in wire ? 'multipart/form-data' : 'application/json',
+    );
     if ('record' in wire) {
       expect(Object.keys(request.json as object)).toEqual(['content']);
       expect(Object.keys(request.record as object)).toEqual(wire.record);
-      for (const field of wire.record) expect((request.record as any)[field]).toBe(`${field}-value`);
+      for (const field of wire.record)
+        expect((request.record as any)[field]).toBe(`${field}-value`);
     } else if ('list' in wire) {
-      expect((request.record as any[]).map((item) => Object.keys(item))).toEqual([wire.list, wire.list]);
+      expect((request.record as any[]).map((item) => Object.keys(item))).toEqual([
+        wire.list,
+        wire.list,
+      ]);
     } else if ('fixed' in wire) {
       expect(request.record).toEqual(wire.fixed);
       expect(Object.keys(request.record as object)).toEqual(Object.keys(wire.fixed as object));
@@ -308,7 +713,10 @@ describe('ERP operation catalogue', () => {
       expect(request.body).toBeUndefined();
     } else {
       expect(request.parts?.map((part) => part.name)).toEqual(['files', 'files']);
-      expect(request.parts?.map((part) => (part.value as { uri: string }).uri)).toEqual(['file:///a.jpg', 'file:///b.jpg']);
+      expect(request.parts?.map((part) => (part.value as { uri: string }).uri)).toEqual([
+        'file:///a.jpg',
+        'file:///b.jpg',
+      ]);
     }
     if (!('query' in wire)) expect(request.url).not.toContain('?');
 
@@ -316,7 +724,9 @@ describe('ERP operation catalogue', () => {
     expect(onFailure).not.toHaveBeenCalled();
     expect(onSuccess).toHaveBeenCalledTimes(1);
     const received = onSuccess.mock.calls[0][0];
-    if (row.answer === 'body') {
+    if (row.answer === 'list') {
+      expect(received).toEqual(ANSWER_RECORD);
+    } else if (row.answer === 'body') {
       expect(received).toEqual({ status: 'SUCCESS', message: 'ok', data: ANSWER_RECORD });
     } else {
       expect(received.status).toBe(200);
@@ -339,14 +749,26 @@ describe('ERP operation catalogue', () => {
     APIManager.getModeWiseSummary(DATE, jest.fn(), jest.fn());
     APIManager.getLiveModeWiseSummary(DATE, jest.fn(), jest.fn());
     await fakeErp.flush();
-    const [a, b] = [fakeErp.requests('getModeWiseSummary')[0], fakeErp.requests('getLiveModeWiseSummary')[0]];
-    expect({ url: b.url, headers: b.headers, body: b.body }).toEqual({ url: a.url, headers: a.headers, body: a.body });
+    const [a, b] = [
+      fakeErp.requests('getModeWiseSummary')[0],
+      fakeErp.requests('getLiveModeWiseSummary')[0],
+    ];
+    expect({ url: b.url, headers: b.headers, body: b.body }).toEqual({
+      url: a.url,
+      headers: a.headers,
+      body: a.body,
+    });
+    expect(b.headers.Authorization === a.headers.Authorization).toBe(true);
   });
 
   it('fills a field the caller left out with null rather than dropping it', async () => {
     fakeErp.answer('validateOTP', {});
     APIManager.validateOTP({ mobile: '9876543210', otpValue: '1234' }, jest.fn(), jest.fn());
     await fakeErp.flush();
-    expect(fakeErp.requests('validateOTP')[0].record).toEqual({ mobile: '9876543210', hash: null, otpValue: '1234' });
+    expect(fakeErp.requests('validateOTP')[0].record).toEqual({
+      mobile: '9876543210',
+      hash: null,
+      otpValue: '1234',
+    });
   });
 });

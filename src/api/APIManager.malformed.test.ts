@@ -1,7 +1,7 @@
 // Malformed answers never throw out of APIManager: for every operation, random bodies that are
 // not JSON, envelopes without a text status, "SUCCESS" without a readable content, and content
 // that does not decipher all end in the operation's failure path.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { config } from '../config';
 import { fakeAlert } from '../platform/fakes/alert';
@@ -96,7 +96,10 @@ function leadArgs(name: string): unknown[] {
 }
 
 const isEnvelope = (value: unknown) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as any).status === 'string';
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  typeof (value as any).status === 'string';
 
 const notJson = fc.string().filter((text) => {
   try {
@@ -106,9 +109,15 @@ const notJson = fc.string().filter((text) => {
     return true;
   }
 });
-const jsonNotEnvelope = fc.jsonValue().filter((value) => !isEnvelope(value)).map((value) => JSON.stringify(value));
+const jsonNotEnvelope = fc
+  .jsonValue()
+  .filter((value) => !isEnvelope(value))
+  .map((value) => JSON.stringify(value));
 const badStatus = fc
-  .tuple(fc.dictionary(fc.string(), fc.jsonValue()), fc.oneof(fc.integer(), fc.boolean(), fc.constant(null)))
+  .tuple(
+    fc.dictionary(fc.string(), fc.jsonValue()),
+    fc.oneof(fc.integer(), fc.boolean(), fc.constant(null)),
+  )
   .map(([object, status]) => JSON.stringify({ ...object, status }));
 const noStatus = fc.dictionary(fc.string(), fc.jsonValue()).map((object) => {
   const rest: Record<string, unknown> = { ...object };
@@ -119,13 +128,18 @@ const noStatus = fc.dictionary(fc.string(), fc.jsonValue()).map((object) => {
 const malformedForAll = fc.oneof(notJson, jsonNotEnvelope, badStatus, noStatus);
 
 function malformedContent(name: string) {
-  const key = keyFromBase64(LOGIN_FLOW.has(name) ? config.cipherKeys.loginAnswer : config.cipherKeys.answer);
+  const key = keyFromBase64(
+    LOGIN_FLOW.has(name) ? config.cipherKeys.loginAnswer : config.cipherKeys.answer,
+  );
   const success = (data: unknown) => JSON.stringify({ status: 'SUCCESS', message: 'ok', data });
   return fc.oneof(
     fc.constant(JSON.stringify({ status: 'SUCCESS' })),
     fc
       .jsonValue()
-      .filter((data) => !(typeof data === 'object' && data !== null && typeof (data as any).content === 'string'))
+      .filter(
+        (data) =>
+          !(typeof data === 'object' && data !== null && typeof (data as any).content === 'string'),
+      )
       .map(success),
     fc.string().map((content) => success({ content })),
     fc.base64String({ minLength: 40 }).map((content) => success({ content })),
@@ -149,7 +163,9 @@ describe.each(OPERATION_NAMES.map((name) => [name]))('%s given a malformed answe
     fakeAlert.shown.length = 0;
     fakeErp.answer(name, fakeErp.rawBody(body));
     const [onSuccess, onFailure, onEnd] = [jest.fn(), jest.fn(), jest.fn()];
-    expect(() => (APIManager as any)[name](...leadArgs(name), onSuccess, onFailure, onEnd)).not.toThrow();
+    expect(() =>
+      (APIManager as any)[name](...leadArgs(name), onSuccess, onFailure, onEnd),
+    ).not.toThrow();
     await fakeErp.flush();
     expect(fakeErp.requests(name)).toHaveLength(1);
     expect(onSuccess).not.toHaveBeenCalled();
@@ -169,13 +185,17 @@ describe.each(OPERATION_NAMES.map((name) => [name]))('%s given a malformed answe
       case 'alert':
         expect(onFailure).not.toHaveBeenCalled();
         expect(onEnd).toHaveBeenCalledTimes(1);
-        expect(fakeAlert.shown.map((a) => a.title.startsWith('Error in Image Upload : '))).toEqual([true]);
+        expect(fakeAlert.shown.map((a) => a.title.startsWith('Error in Image Upload : '))).toEqual([
+          true,
+        ]);
         break;
     }
   }
 
+  // The upload answers a plain JSON list, so for it only a body that is not JSON is malformed.
+  const malformed = name === 'uploadImages' ? notJson : malformedForAll;
   it(`ends in the ${kind} failure path for bodies that are not a JSON envelope`, async () => {
-    await fc.assert(fc.asyncProperty(malformedForAll, outcome), { numRuns: 40 });
+    await fc.assert(fc.asyncProperty(malformed, outcome), { numRuns: 40 });
   });
 
   if (!PLAIN.has(name)) {

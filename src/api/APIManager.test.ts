@@ -5,6 +5,7 @@ import { fakeLocation } from '../platform/fakes/location';
 import { APIManager, splitHosts } from './APIManager';
 import { decodeBase64, utf8Text } from './base64';
 import { keyFromBase64, sealWithKey } from './cipher';
+import { picturesForm } from './picturesForm';
 import { fakeErp, testLogData, testUser, TEST_HOST, type Reply } from './testing/fakeErp';
 import { guardSecrets } from './testing/secretGuard';
 
@@ -93,7 +94,9 @@ describe('host choice', () => {
   });
 
   it('stays without a host when none was chosen and none answers', async () => {
-    const result = await chooseWith('a.mill:81', [{ reply: new Error('Network request failed'), delayMs: 0 }]);
+    const result = await chooseWith('a.mill:81', [
+      { reply: new Error('Network request failed'), delayMs: 0 },
+    ]);
     expect(result.chosen).toBeUndefined();
   });
 
@@ -103,7 +106,9 @@ describe('host choice', () => {
     APIManager.setHost();
     await fakeErp.flush();
     const [ping] = fakeErp.requests('ping');
-    expect(ping.url).toBe(`http://a.mill:81/kovra-erp-api/zun-api/g1/p/${config.routeKeys.ping}/server/ping`);
+    expect(ping.url).toBe(
+      `http://a.mill:81/kovra-erp-api/zun-api/g1/p/${config.routeKeys.ping}/server/ping`,
+    );
     expect(ping.body).toBe('{}');
     expect(credentialOf(ping.headers.Authorization)).toBe(
       `${config.publicCredential.username}:${config.publicCredential.password}`,
@@ -161,7 +166,9 @@ describe('credentials', () => {
     const onCredential = jest.fn();
     APIManager.getCredentials(onCredential);
     await fakeErp.flush();
-    expect(credentialOf(onCredential.mock.calls[0][0])).toBe(`${testUser.ssoId}:${testUser.apiSeceretKey}`);
+    expect(credentialOf(onCredential.mock.calls[0][0])).toBe(
+      `${testUser.ssoId}:${testUser.apiSeceretKey}`,
+    );
   });
 
   it.each([
@@ -191,9 +198,16 @@ describe('operations that cannot be sent', () => {
     ['checkForSurvey', 'log'],
   ] as const;
 
-  function call(name: (typeof CASES)[number][0], onSuccess: jest.Mock, onFailure: jest.Mock, onEnd: jest.Mock) {
-    if (name === 'checkForSurvey') APIManager.checkForSurvey({ pFarmerCode: 'F-1' }, onSuccess, onFailure, onEnd);
-    else if (name === 'getNotification') APIManager.getNotification({ pUserId: 1 }, onSuccess, onFailure);
+  function call(
+    name: (typeof CASES)[number][0],
+    onSuccess: jest.Mock,
+    onFailure: jest.Mock,
+    onEnd: jest.Mock,
+  ) {
+    if (name === 'checkForSurvey')
+      APIManager.checkForSurvey({ pFarmerCode: 'F-1' }, onSuccess, onFailure, onEnd);
+    else if (name === 'getNotification')
+      APIManager.getNotification({ pUserId: 1 }, onSuccess, onFailure);
     else APIManager.getTokenDetails({ pSwtmTkSlipNo: '1' }, onSuccess, onFailure);
   }
 
@@ -249,20 +263,27 @@ describe('answers', () => {
   });
 
   it.each([
-    ['E', (ok: any, fail: any) => APIManager.getTokenDetails({ pSwtmTkSlipNo: '1' }, ok, fail), 'getTokenDetails'],
+    [
+      'E',
+      (ok: any, fail: any) => APIManager.getTokenDetails({ pSwtmTkSlipNo: '1' }, ok, fail),
+      'getTokenDetails',
+    ],
     ['J', (ok: any, fail: any) => APIManager.getVillageList(ok, fail), 'getVillageList'],
     ['log', (ok: any, fail: any) => APIManager.getVarietyList(ok, fail), 'getVarietyList'],
-  ])('a success continuation that throws reaches the failure continuation (%s)', async (kind, send, name) => {
-    fakeErp.answer(name, [{ code: 1 }]);
-    const thrown = new TypeError("Cannot read properties of undefined (reading 'map')");
-    const onFailure = jest.fn();
-    send(() => {
-      throw thrown;
-    }, onFailure);
-    await fakeErp.flush();
-    expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(onFailure).toHaveBeenCalledWith(kind === 'J' ? thrown.message : thrown);
-  });
+  ])(
+    'a success continuation that throws reaches the failure continuation (%s)',
+    async (kind, send, name) => {
+      fakeErp.answer(name, [{ code: 1 }]);
+      const thrown = new TypeError("Cannot read properties of undefined (reading 'map')");
+      const onFailure = jest.fn();
+      send(() => {
+        throw thrown;
+      }, onFailure);
+      await fakeErp.flush();
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(onFailure).toHaveBeenCalledWith(kind === 'J' ? thrown.message : thrown);
+    },
+  );
 
   it('a failure continuation that throws does not escape', async () => {
     fakeErp.answer('getModeList', new Error('Network request failed'));
@@ -275,7 +296,10 @@ describe('answers', () => {
   });
 
   it('hands over a refusal undeciphered, whatever its data holds', async () => {
-    fakeErp.answer('getTokenDetails', fakeErp.envelope({ status: 'FAILURE', message: 'Token not found', data: { content: '***' } }));
+    fakeErp.answer(
+      'getTokenDetails',
+      fakeErp.envelope({ status: 'FAILURE', message: 'Token not found', data: { content: '***' } }),
+    );
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
     APIManager.getTokenDetails({ pSwtmTkSlipNo: '404' }, onSuccess, onFailure);
@@ -290,19 +314,30 @@ describe('answers', () => {
   it.each([
     ['decrypt', 'getTokenDetails', 'loginAnswer'],
     ['decrypt1', 'validateOTP', 'answer'],
-  ] as const)('an operation read with %s (%s) fails on an answer enciphered with the %s key', async (_, name, keyName) => {
-    const content = sealWithKey(keyFromBase64(config.cipherKeys[keyName]), JSON.stringify({ a: 1 }));
-    fakeErp.answer(name, fakeErp.envelope({ status: 'SUCCESS', data: { content } }));
-    const onSuccess = jest.fn();
-    const onFailure = jest.fn();
-    (APIManager[name] as any)({}, onSuccess, onFailure);
-    await fakeErp.flush();
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledWith(new Error('The answer content could not be deciphered'));
-  });
+  ] as const)(
+    'an operation read with %s (%s) fails on an answer enciphered with the %s key',
+    async (_, name, keyName) => {
+      const content = sealWithKey(
+        keyFromBase64(config.cipherKeys[keyName]),
+        JSON.stringify({ a: 1 }),
+      );
+      fakeErp.answer(name, fakeErp.envelope({ status: 'SUCCESS', data: { content } }));
+      const onSuccess = jest.fn();
+      const onFailure = jest.fn();
+      (APIManager[name] as any)({}, onSuccess, onFailure);
+      await fakeErp.flush();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledWith(
+        new Error('The answer content could not be deciphered'),
+      );
+    },
+  );
 
   it('response style treats a 404 as a transport failure', async () => {
-    fakeErp.answer('getModeList', fakeErp.httpStatus(404, { status: 'NOT_FOUND', message: 'No route' }));
+    fakeErp.answer(
+      'getModeList',
+      fakeErp.httpStatus(404, { status: 'NOT_FOUND', message: 'No route' }),
+    );
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
     APIManager.getModeList(onSuccess, onFailure);
@@ -312,7 +347,10 @@ describe('answers', () => {
   });
 
   it('body style hands a 404 with a JSON body over as the answer', async () => {
-    fakeErp.answer('getBanksList', fakeErp.httpStatus(404, { status: 'NOT_FOUND', message: 'No route' }));
+    fakeErp.answer(
+      'getBanksList',
+      fakeErp.httpStatus(404, { status: 'NOT_FOUND', message: 'No route' }),
+    );
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
     APIManager.getBanksList(onSuccess, onFailure);
@@ -322,27 +360,44 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a JSON request', (ok: any, fail: any) => APIManager.getModeList(ok, fail), 'getModeList', 30000],
-    ['an upload', (ok: any, fail: any, end: any) => APIManager.uploadImages(new FormData(), ok, fail, end), 'uploadImages', 120000],
-  ])('%s without an answer ends as "Request timed out" after its time-out', async (_, send, name, timeoutMs) => {
-    jest.useFakeTimers();
-    fakeErp.answer(name, fakeErp.noAnswer());
-    const [onSuccess, onFailure, onEnd] = [jest.fn(), jest.fn(), jest.fn()];
-    send(onSuccess, onFailure, onEnd);
-    await fakeErp.flush();
-    jest.advanceTimersByTime(timeoutMs - 1);
-    await fakeErp.flush();
-    expect([onFailure.mock.calls.length, onEnd.mock.calls.length, fakeAlert.shown.length]).toEqual([0, 0, 0]);
-    jest.advanceTimersByTime(1);
-    await fakeErp.flush();
-    expect(onSuccess).not.toHaveBeenCalled();
-    if (name === 'uploadImages') {
-      expect(fakeAlert.last()?.title).toBe('Error in Image Upload : "Request timed out"');
-      expect(onEnd).toHaveBeenCalledTimes(1);
-    } else {
-      expect(onFailure).toHaveBeenCalledWith(new Error('Request timed out'));
-    }
-  });
+    [
+      'a JSON request',
+      (ok: any, fail: any) => APIManager.getModeList(ok, fail),
+      'getModeList',
+      30000,
+    ],
+    [
+      'an upload',
+      (ok: any, fail: any, end: any) => APIManager.uploadImages(new FormData(), ok, fail, end),
+      'uploadImages',
+      120000,
+    ],
+  ])(
+    '%s without an answer ends as "Request timed out" after its time-out',
+    async (_, send, name, timeoutMs) => {
+      jest.useFakeTimers();
+      fakeErp.answer(name, fakeErp.noAnswer());
+      const [onSuccess, onFailure, onEnd] = [jest.fn(), jest.fn(), jest.fn()];
+      send(onSuccess, onFailure, onEnd);
+      await fakeErp.flush();
+      jest.advanceTimersByTime(timeoutMs - 1);
+      await fakeErp.flush();
+      expect([
+        onFailure.mock.calls.length,
+        onEnd.mock.calls.length,
+        fakeAlert.shown.length,
+      ]).toEqual([0, 0, 0]);
+      jest.advanceTimersByTime(1);
+      await fakeErp.flush();
+      expect(onSuccess).not.toHaveBeenCalled();
+      if (name === 'uploadImages') {
+        expect(fakeAlert.last()?.title).toBe('Error in Image Upload : "Request timed out"');
+        expect(onEnd).toHaveBeenCalledTimes(1);
+      } else {
+        expect(onFailure).toHaveBeenCalledWith(new Error('Request timed out'));
+      }
+    },
+  );
 
   it('a slow answer within the time-out still arrives', async () => {
     jest.useFakeTimers();
@@ -360,10 +415,39 @@ describe('answers', () => {
     const [onSuccess, onFailure, onEnd] = [jest.fn(), jest.fn(), jest.fn()];
     APIManager.uploadImages(new FormData(), onSuccess, onFailure, onEnd);
     await fakeErp.flush();
-    expect(fakeAlert.shown.map((a) => a.title)).toEqual(['Error in Image Upload : "Network request failed"']);
+    expect(fakeAlert.shown.map((a) => a.title)).toEqual([
+      'Error in Image Upload : "Network request failed"',
+    ]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('uploads pictures as parts all named files and hands over the plain list answer', async () => {
+    const pictures = [
+      { uri: 'file:///plot-1.jpg', name: 'plot-1.jpg', type: 'image/jpeg' },
+      { uri: 'file:///plot-2.jpg', name: 'plot-2.jpg', type: 'image/jpeg' },
+    ];
+    const stored = [{ fileName: 'a1.jpg' }, { fileName: 'a2.jpg' }];
+    fakeErp.answer('uploadImages', stored);
+    const onSuccess = jest.fn();
+    APIManager.uploadImages(await picturesForm(pictures), onSuccess, jest.fn());
+    await fakeErp.flush();
+    expect(fakeErp.requests('uploadImages')[0].parts).toEqual(
+      pictures.map((picture) => ({ name: 'files', value: picture })),
+    );
+    expect(onSuccess).toHaveBeenCalledWith(stored);
+  });
+
+  it('a failure message never quotes the address, whose query may hold the payment password', async () => {
+    fakeErp.answer(
+      'onLoginForPayment',
+      (request) => new TypeError(`Failed to fetch ${request.url}`),
+    );
+    const onFailure = jest.fn();
+    APIManager.onLoginForPayment('cane', 'pa55', jest.fn(), onFailure);
+    await fakeErp.flush();
+    expect(onFailure).toHaveBeenCalledWith('Failed to fetch <address>');
   });
 
   it('a J failure carries the message only, never a header', async () => {
@@ -393,13 +477,15 @@ describe('logOut', () => {
 
   async function loggedIn(): Promise<void> {
     await fakeErp.seedSession();
-    for (const key of ['farmerData', 'fieldData', 'screenType']) APIManager.setValueForKey(key, { key });
+    for (const key of ['farmerData', 'fieldData', 'screenType'])
+      APIManager.setValueForKey(key, { key });
     await fakeKeyValueStore.store.setItem('login', '1');
   }
 
   async function stillStored(): Promise<string[]> {
     const found: string[] = [];
-    for (const key of [...LOGIN_KEYS, 'userData', 'ipAddress']) if ((await read(key)) !== undefined) found.push(key);
+    for (const key of [...LOGIN_KEYS, 'userData', 'ipAddress'])
+      if ((await read(key)) !== undefined) found.push(key);
     if (fakeKeyValueStore.data.has('login')) found.push('login');
     return found;
   }
@@ -420,7 +506,9 @@ describe('logOut', () => {
       puserloghashkey: testLogData[0].serverResponseId,
       pUserLogIsSuccess: 1,
     });
-    expect(credentialOf(request.headers.Authorization)).toBe(`${testUser.ssoId}:${testUser.apiSeceretKey}`);
+    expect(credentialOf(request.headers.Authorization)).toBe(
+      `${testUser.ssoId}:${testUser.apiSeceretKey}`,
+    );
   });
 
   it.each([
@@ -428,7 +516,11 @@ describe('logOut', () => {
     ['FAILURE', [...LOGIN_KEYS, 'userData', 'ipAddress', 'login']],
   ])('on %s hands over the envelope undeciphered and leaves %j', async (status, left) => {
     await loggedIn();
-    const envelope = { status, message: status === 'SUCCESS' ? 'Logged out' : 'Session unknown', data: { content: 'x' } };
+    const envelope = {
+      status,
+      message: status === 'SUCCESS' ? 'Logged out' : 'Session unknown',
+      data: { content: 'x' },
+    };
     fakeErp.answer('insertLog', fakeErp.envelope(envelope));
     const onAnswer = jest.fn();
     APIManager.logOut(onAnswer);
@@ -469,7 +561,9 @@ describe('logOut', () => {
     APIManager.logOut(jest.fn());
     APIManager.removeValueForKey();
     await fakeErp.flush();
-    expect((fakeErp.requests('insertLog')[0].record as any).puserloghashkey).toBe(testLogData[0].serverResponseId);
+    expect((fakeErp.requests('insertLog')[0].record as any).puserloghashkey).toBe(
+      testLogData[0].serverResponseId,
+    );
   });
 });
 
@@ -485,16 +579,19 @@ describe('location', () => {
   it.each([
     [true, 'success', true],
     [false, 'failure', false],
-  ])('asks to switch location on; the user accepting=%s reaches the %s continuation', async (accepts, _, value) => {
-    fakeLocation.enabled = false;
-    fakeLocation.userAcceptsEnable = accepts;
-    const [onSuccess, onFailure] = [jest.fn(), jest.fn()];
-    APIManager.locationEnabler(onSuccess, onFailure);
-    await fakeErp.flush();
-    expect(fakeLocation.enablePrompts).toBe(1);
-    expect((accepts ? onSuccess : onFailure).mock.calls).toEqual([[value]]);
-    expect((accepts ? onFailure : onSuccess).mock.calls).toEqual([]);
-  });
+  ])(
+    'asks to switch location on; the user accepting=%s reaches the %s continuation',
+    async (accepts, _, value) => {
+      fakeLocation.enabled = false;
+      fakeLocation.userAcceptsEnable = accepts;
+      const [onSuccess, onFailure] = [jest.fn(), jest.fn()];
+      APIManager.locationEnabler(onSuccess, onFailure);
+      await fakeErp.flush();
+      expect(fakeLocation.enablePrompts).toBe(1);
+      expect((accepts ? onSuccess : onFailure).mock.calls).toEqual([[value]]);
+      expect((accepts ? onFailure : onSuccess).mock.calls).toEqual([]);
+    },
+  );
 
   it('on a platform without the prompt succeeds at once, even with location off', () => {
     fakeLocation.promptsToEnable = false;
@@ -507,14 +604,23 @@ describe('location', () => {
   it.each([
     ['getCurrentLocation', true],
     ['getLocation', false],
-  ] as const)('%s asks with high accuracy %s and 20 s, and hands over exactly latitude and longitude', async (name, high) => {
-    fakeLocation.position = { latitude: 26.85, longitude: 80.95, accuracy: 5, altitude: 120, timestamp: 1 };
-    const onSuccess = jest.fn();
-    APIManager[name](onSuccess, jest.fn());
-    await fakeErp.flush();
-    expect(fakeLocation.requests).toEqual([{ highAccuracy: high, timeoutMs: 20000 }]);
-    expect(onSuccess.mock.calls[0][0]).toStrictEqual({ latitude: 26.85, longitude: 80.95 });
-  });
+  ] as const)(
+    '%s asks with high accuracy %s and 20 s, and hands over exactly latitude and longitude',
+    async (name, high) => {
+      fakeLocation.position = {
+        latitude: 26.85,
+        longitude: 80.95,
+        accuracy: 5,
+        altitude: 120,
+        timestamp: 1,
+      };
+      const onSuccess = jest.fn();
+      APIManager[name](onSuccess, jest.fn());
+      await fakeErp.flush();
+      expect(fakeLocation.requests).toEqual([{ highAccuracy: high, timeoutMs: 20000 }]);
+      expect(onSuccess.mock.calls[0][0]).toStrictEqual({ latitude: 26.85, longitude: 80.95 });
+    },
+  );
 
   it('hands the platform error, a time-out included, to the failure continuation', async () => {
     jest.useFakeTimers();

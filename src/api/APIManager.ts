@@ -25,7 +25,13 @@ import {
 import { load, LOGOUT_SET, remove, save, SURVEY_SET } from './localStore';
 import { log } from './log';
 import { OPERATIONS, type OperationName } from './operations';
-import { parseCall, publicAuthorization, runOperation, userAuthorization, type Call } from './sender';
+import {
+  parseCall,
+  publicAuthorization,
+  runOperation,
+  userAuthorization,
+  type Call,
+} from './sender';
 import { sendRequest } from './http/transport';
 import type { AnswerEnvelope, ApiResponse, OperationFn } from './types';
 
@@ -35,9 +41,9 @@ export type { Position } from '../platform/location';
 const LOCATION_TIMEOUT_MS = 20000;
 
 function operation<N extends OperationName>(name: N): OperationFn<(typeof OPERATIONS)[N]> {
-  const spec = OPERATIONS[name];
+  const row = OPERATIONS[name];
   return ((...args: unknown[]) => {
-    void runOperation(name, spec, parseCall(spec.takes, args));
+    void runOperation(name, row, parseCall(row.takes, args));
   }) as OperationFn<(typeof OPERATIONS)[N]>;
 }
 
@@ -45,7 +51,10 @@ function safely(what: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    log.warn(`APIManager - ${what} continuation failed:`, (error as Error)?.message ?? String(error));
+    log.warn(
+      `APIManager - ${what} continuation failed:`,
+      (error as Error)?.message ?? String(error),
+    );
   }
 }
 
@@ -86,7 +95,11 @@ export class APIManager {
           onValue(value);
         } catch (error) {
           if (onFailure) safely(`getValueForKey(${key}) failure`, () => onFailure(asError(error)));
-          else log.warn(`APIManager - getValueForKey(${key}): continuation failed:`, asError(error).message);
+          else
+            log.warn(
+              `APIManager - getValueForKey(${key}): continuation failed:`,
+              asError(error).message,
+            );
         }
       },
       (error) => {
@@ -105,12 +118,16 @@ export class APIManager {
 
   /** Removes the logout set: farmerData, fieldData, screenType, logData. */
   static removeValueForKey(): void {
-    remove(LOGOUT_SET).catch((error) => log.warn('APIManager - Unable to remove the login records.', asError(error).message));
+    remove(LOGOUT_SET).catch((error) =>
+      log.warn('APIManager - Unable to remove the login records.', asError(error).message),
+    );
   }
 
   /** Removes the survey set: farmerData, fieldData. */
   static removeValuesForSurvey(): void {
-    remove(SURVEY_SET).catch((error) => log.warn('APIManager - Unable to remove the survey records.', asError(error).message));
+    remove(SURVEY_SET).catch((error) =>
+      log.warn('APIManager - Unable to remove the survey records.', asError(error).message),
+    );
   }
 
   // ---- host and credentials ----
@@ -127,7 +144,10 @@ export class APIManager {
   }
 
   /** Asks the route service for the ERP hosts. The answer arrives in the response style. */
-  static getIpAddress(onSuccess: (response: ApiResponse<any>) => void, onFailure?: (message: string) => void): void {
+  static getIpAddress(
+    onSuccess: (response: ApiResponse<any>) => void,
+    onFailure?: (message: string) => void,
+  ): void {
     const fail = (message: string) => {
       log.warn('APIManager - getIpAddress failed:', message);
       if (onFailure) safely('getIpAddress failure', () => onFailure(message));
@@ -195,7 +215,8 @@ export class APIManager {
                 log.info(`APIManager - setHost: ${host} answered ${response.status}`);
               }
             },
-            (error) => log.info(`APIManager - setHost: ${host} did not answer:`, asError(error).message),
+            (error) =>
+              log.info(`APIManager - setHost: ${host} did not answer:`, asError(error).message),
           );
         }
       },
@@ -206,7 +227,10 @@ export class APIManager {
   // ---- location ----
 
   /** Makes sure location is on (asking on Android); true to `onSuccess`, false to `onFailure`. */
-  static locationEnabler(onSuccess: (enabled: true) => void, onFailure?: (enabled: false) => void): void {
+  static locationEnabler(
+    onSuccess: (enabled: true) => void,
+    onFailure?: (enabled: false) => void,
+  ): void {
     if (!promptsToEnable()) {
       safely('locationEnabler', () => onSuccess(true));
       return;
@@ -225,12 +249,18 @@ export class APIManager {
   }
 
   /** One position with high accuracy, or the platform's error (a time-out after 20 s). */
-  static getCurrentLocation(onSuccess: (position: Position) => void, onFailure?: (error: Error) => void): void {
+  static getCurrentLocation(
+    onSuccess: (position: Position) => void,
+    onFailure?: (error: Error) => void,
+  ): void {
     APIManager.position(true, onSuccess, onFailure);
   }
 
   /** One position without high accuracy, or the platform's error (a time-out after 20 s). */
-  static getLocation(onSuccess: (position: Position) => void, onFailure?: (error: Error) => void): void {
+  static getLocation(
+    onSuccess: (position: Position) => void,
+    onFailure?: (error: Error) => void,
+  ): void {
     APIManager.position(false, onSuccess, onFailure);
   }
 
@@ -274,8 +304,15 @@ export class APIManager {
     Promise.all([load('userData'), load('logData')]).then(
       ([user, logData]) => {
         const record = user as Record<string, unknown> | null;
-        const first = Array.isArray(logData) ? (logData[0] as Record<string, unknown> | undefined) : undefined;
-        if (!record || typeof record !== 'object' || !first || first.serverResponseId === undefined) {
+        const first = Array.isArray(logData)
+          ? (logData[0] as Record<string, unknown> | undefined)
+          : undefined;
+        if (
+          !record ||
+          typeof record !== 'object' ||
+          !first ||
+          first.serverResponseId === undefined
+        ) {
           log.info('APIManager - logOut: no login record to close');
           end();
           return;
@@ -300,13 +337,19 @@ export class APIManager {
               APIManager.removeValueForKey();
               keyValueStore
                 .removeItem('login')
-                .catch((error) => log.warn('APIManager - Unable to remove key login.', asError(error).message));
+                .catch((error) =>
+                  log.warn('APIManager - Unable to remove key login.', asError(error).message),
+                );
             }
             onAnswer(response.data);
           },
           onEnd: end,
         };
-        void runOperation('insertLog', { ...OPERATIONS.insertLog, answer: 'plain', failure: 'log' }, call);
+        void runOperation(
+          'insertLog',
+          { ...OPERATIONS.insertLog, answer: 'plain', failure: 'log' },
+          call,
+        );
       },
       () => {
         log.info('APIManager - logOut: no login stored');

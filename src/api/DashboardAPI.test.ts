@@ -15,7 +15,11 @@ beforeEach(() => {
 
 afterEach(() => fakeErp.uninstall());
 
-function report(onSuccess = jest.fn(), onFailure?: jest.Mock, args = ['CANE', 'ALL', '2024-11-02', 'V001']) {
+function report(
+  onSuccess = jest.fn(),
+  onFailure?: jest.Mock,
+  args = ['CANE', 'ALL', '2024-11-02', 'V001'],
+) {
   const [type, filter, date, village] = args;
   DashboardAPI.getPaymentReport(type, filter, date, village, onSuccess, onFailure);
   return onSuccess;

@@ -56,12 +56,18 @@ export class DashboardAPI {
     onFailure?: DashboardFailure,
   ): void {
     const fail = (failure: string | Error) => {
-      log.warn(`DashboardAPI - ${operation} failed:`, failure instanceof Error ? failure.message : failure);
+      log.warn(
+        `DashboardAPI - ${operation} failed:`,
+        failure instanceof Error ? failure.message : failure,
+      );
       if (!onFailure) return;
       try {
         onFailure(failure);
       } catch (error) {
-        log.warn(`DashboardAPI - ${operation}: failure continuation failed:`, (error as Error)?.message);
+        log.warn(
+          `DashboardAPI - ${operation}: failure continuation failed:`,
+          (error as Error)?.message,
+        );
       }
     };
     const { username, password } = config.dashboard;
@@ -71,7 +77,10 @@ export class DashboardAPI {
         method: 'POST',
         // Joined as is: the base address carries its own closing slash.
         url: DashboardAPI.baseAddress + pathAndQuery,
-        headers: { Authorization: basicAuthorization(username, password), 'Content-Type': 'application/json' },
+        headers: {
+          Authorization: basicAuthorization(username, password),
+          'Content-Type': 'application/json',
+        },
       },
       config.timeouts.jsonMs,
     ).then(

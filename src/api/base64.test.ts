@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   basicAuthorization,
@@ -62,10 +62,16 @@ describe.each([
   it('agrees with Node for any text, Devanagari, astral characters and lone surrogates included', () => {
     fc.assert(
       fc.property(
-        fc.oneof(fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary' }), fc.constant('किसान कोड 😀')),
+        fc.oneof(
+          fc.string({ unit: 'grapheme' }),
+          fc.string({ unit: 'binary' }),
+          fc.constant('किसान कोड 😀'),
+        ),
         (text) => {
           const bytes = toBytes(text);
-          expect(Buffer.from(bytes).toString('hex')).toBe(Buffer.from(text, 'utf8').toString('hex'));
+          expect(Buffer.from(bytes).toString('hex')).toBe(
+            Buffer.from(text, 'utf8').toString('hex'),
+          );
           expect(toText(bytes)).toBe(Buffer.from(bytes).toString('utf8'));
         },
       ),

@@ -45,12 +45,21 @@ function value(text: string, at: number): number {
 export function decodeBase64(text: string): Uint8Array {
   if (typeof text !== 'string' || text.length % 4 !== 0) throw new Error('Not Base64');
   const length = text.length;
-  const pad = length > 0 && text.charCodeAt(length - 1) === PAD ? (text.charCodeAt(length - 2) === PAD ? 2 : 1) : 0;
+  const pad =
+    length > 0 && text.charCodeAt(length - 1) === PAD
+      ? text.charCodeAt(length - 2) === PAD
+        ? 2
+        : 1
+      : 0;
   const out = new Uint8Array((length / 4) * 3 - pad);
   const full = pad > 0 ? length - 4 : length;
   let o = 0;
   for (let i = 0; i < full; i += 4) {
-    const n = (value(text, i) << 18) | (value(text, i + 1) << 12) | (value(text, i + 2) << 6) | value(text, i + 3);
+    const n =
+      (value(text, i) << 18) |
+      (value(text, i + 1) << 12) |
+      (value(text, i + 2) << 6) |
+      value(text, i + 3);
     out[o++] = n >> 16;
     out[o++] = (n >> 8) & 255;
     out[o++] = n & 255;
@@ -129,7 +138,7 @@ export function utf8TextByHand(bytes: Uint8Array): string {
   const units = new Uint16Array(8192 + 2);
   let u = 0;
   const bad = () => new Error('Not UTF-8');
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     let cp: number;
     let need: number;

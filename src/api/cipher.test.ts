@@ -3,9 +3,18 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'crypto';
 import { config } from '../config';
 import { fakeRandom } from '../platform/fakes/random';
 import { decodeBase64, encodeBase64 } from './base64';
-import { decrypt, decrypt1, encrypt, keyFromBase64, openBytes, openWithKey, sealBytes } from './cipher';
+import {
+  decrypt,
+  decrypt1,
+  encrypt,
+  keyFromBase64,
+  openBytes,
+  openWithKey,
+  sealBytes,
+} from './cipher';
 
-const key = (name: keyof typeof config.cipherKeys) => Buffer.from(config.cipherKeys[name], 'base64');
+const key = (name: keyof typeof config.cipherKeys) =>
+  Buffer.from(config.cipherKeys[name], 'base64');
 
 function nodeSeal(keyBytes: Buffer, plaintext: string): string {
   const nonce = randomBytes(12);
@@ -18,7 +27,10 @@ function nodeOpen(keyBytes: Buffer, content: string): string {
   const bytes = Buffer.from(content, 'base64');
   const decipher = createDecipheriv('aes-256-gcm', keyBytes, bytes.subarray(0, 12));
   decipher.setAuthTag(bytes.subarray(bytes.length - 16));
-  return Buffer.concat([decipher.update(bytes.subarray(12, bytes.length - 16)), decipher.final()]).toString('utf8');
+  return Buffer.concat([
+    decipher.update(bytes.subarray(12, bytes.length - 16)),
+    decipher.final(),
+  ]).toString('utf8');
 }
 
 const RECORD = JSON.stringify({ pFarmerCode: 'F-1042', name: 'रमेश कुमार', plots: [1, 2.5, null] });
@@ -45,7 +57,9 @@ describe('payload cipher', () => {
 
   it('uses a fresh nonce for every message', () => {
     const contents = new Set(Array.from({ length: 20 }, () => encrypt(RECORD)));
-    const nonces = new Set([...contents].map((c) => Buffer.from(c, 'base64').subarray(0, 12).toString('hex')));
+    const nonces = new Set(
+      [...contents].map((c) => Buffer.from(c, 'base64').subarray(0, 12).toString('hex')),
+    );
     expect(contents.size).toBe(20);
     expect(nonces.size).toBe(20);
   });
@@ -58,7 +72,7 @@ describe('payload cipher', () => {
     expect(Array.from(bytes.subarray(0, 12))).toEqual(Array.from(nonce));
   });
 
-  // Test case 15 of the GCM specification (McGrew and Viega): AES-256, 96-bit IV, no
+  // Test case 15 of the published GCM test vectors (McGrew and Viega): AES-256, 96-bit IV, no
   // additional data.
   const K15 = hex('feffe9928665731c6d6a8f9467308308feffe9928665731c6d6a8f9467308308');
   const IV15 = hex('cafebabefacedbaddecaf888');
@@ -74,15 +88,19 @@ describe('payload cipher', () => {
 
   it('matches a published AES-256-GCM vector both ways', () => {
     const sealed = sealBytes(K15, P15, IV15);
-    expect(Buffer.from(sealed).toString('hex')).toBe(Buffer.concat([IV15, C15, T15]).toString('hex'));
-    expect(Buffer.from(openBytes(K15, sealed)).toString('hex')).toBe(Buffer.from(P15).toString('hex'));
+    expect(Buffer.from(sealed).toString('hex')).toBe(
+      Buffer.concat([IV15, C15, T15]).toString('hex'),
+    );
+    expect(Buffer.from(openBytes(K15, sealed)).toString('hex')).toBe(
+      Buffer.from(P15).toString('hex'),
+    );
   });
 
   it('fails on a change of any one byte of a content, nonce and tag included', () => {
     const bytes = decodeBase64(encrypt(RECORD));
     const failures = Array.from(bytes, (_, i) => {
       const changed = Uint8Array.from(bytes);
-      changed[i] ^= 0x01 << i % 8;
+      changed[i] ^= 0x01 << (i % 8);
       try {
         decryptWithRequestKey(encodeBase64(changed));
         return false;
@@ -116,7 +134,11 @@ describe('payload cipher', () => {
   it.each([
     ['not Base64', 'not base64!', 'Content is not Base64'],
     ['shorter than nonce and tag', Buffer.alloc(27).toString('base64'), 'Content is too short'],
-    ['just nonce and tag, forged', Buffer.alloc(28).toString('base64'), 'Content failed the integrity check'],
+    [
+      'just nonce and tag, forged',
+      Buffer.alloc(28).toString('base64'),
+      'Content failed the integrity check',
+    ],
     ['not a text', 42 as unknown as string, 'Content is not a text'],
   ])('throws on a content that is %s', (_, content, message) => {
     expect(() => decrypt(content)).toThrow(message);

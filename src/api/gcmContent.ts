@@ -65,4 +65,3 @@ export function openContent(key: Uint8Array, content: string): string {
     throw new CipherError('Content is not UTF-8 text');
   }
 }
-

@@ -20,7 +20,15 @@ function read(key: string): Promise<{ value?: unknown; failure?: string }> {
   });
 }
 
-const ALL_KEYS = ['userData', 'logData', 'screenType', 'farmerData', 'fieldData', 'locationResponseId', 'ipAddress'];
+const ALL_KEYS = [
+  'userData',
+  'logData',
+  'screenType',
+  'farmerData',
+  'fieldData',
+  'locationResponseId',
+  'ipAddress',
+];
 
 function saveAll(): void {
   for (const key of ALL_KEYS) APIManager.setValueForKey(key, { of: key });
@@ -82,28 +90,38 @@ describe('local store', () => {
   });
 
   it.each([
-    ['logout set', () => APIManager.removeValueForKey(), ['userData', 'locationResponseId', 'ipAddress']],
+    [
+      'logout set',
+      () => APIManager.removeValueForKey(),
+      ['userData', 'locationResponseId', 'ipAddress'],
+    ],
     [
       'survey set',
       () => APIManager.removeValuesForSurvey(),
       ['userData', 'logData', 'screenType', 'locationResponseId', 'ipAddress'],
     ],
-  ])('removing the %s leaves exactly the other keys readable, at once and after a restart', async (_, removal, left) => {
-    saveAll();
-    removal();
-    expect(await readable()).toEqual(left);
-    await fakeErp.flush();
-    clearCache();
-    expect(await readable()).toEqual(left);
-  });
+  ])(
+    'removing the %s leaves exactly the other keys readable, at once and after a restart',
+    async (_, removal, left) => {
+      saveAll();
+      removal();
+      expect(await readable()).toEqual(left);
+      await fakeErp.flush();
+      clearCache();
+      expect(await readable()).toEqual(left);
+    },
+  );
 
-  it.each([undefined, null])('keeps the old value when a save has %s for its value', async (missing) => {
-    APIManager.setValueForKey('farmerData', { farmer: 'F-1' });
-    APIManager.setValueForKey('farmerData', missing);
-    await fakeErp.flush();
-    clearCache();
-    expect(await read('farmerData')).toEqual({ value: { farmer: 'F-1' } });
-  });
+  it.each([undefined, null])(
+    'keeps the old value when a save has %s for its value',
+    async (missing) => {
+      APIManager.setValueForKey('farmerData', { farmer: 'F-1' });
+      APIManager.setValueForKey('farmerData', missing);
+      await fakeErp.flush();
+      clearCache();
+      expect(await read('farmerData')).toEqual({ value: { farmer: 'F-1' } });
+    },
+  );
 
   it('keeps the user record in the protected store only', async () => {
     APIManager.setValueForKey('userData', { ...testUser });
@@ -117,7 +135,9 @@ describe('local store', () => {
     fakeProtectedStore.failNextWrite(new Error('Keystore unavailable'));
     APIManager.setValueForKey('userData', { ...testUser });
     await fakeErp.flush();
-    expect(captured).toContain('APIManager - Unable to set value for key userData. Keystore unavailable');
+    expect(captured).toContain(
+      'APIManager - Unable to set value for key userData. Keystore unavailable',
+    );
     expect(await read('userData')).toEqual({ value: testUser });
   });
 

@@ -57,7 +57,10 @@ export async function load(key: string): Promise<unknown> {
     try {
       text = await backing(key).getItem(key);
     } catch (error) {
-      throw new StoreError(`Unable to read ${key}: ${(error as Error)?.message ?? error}`, 'storage');
+      throw new StoreError(
+        `Unable to read ${key}: ${(error as Error)?.message ?? error}`,
+        'storage',
+      );
     }
     // A save or removal may have happened while the read was under way; it wins.
     const meantime = cache.get(key);

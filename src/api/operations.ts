@@ -43,14 +43,16 @@ export type Sends =
   | { kind: 'none' };
 
 export type CredentialKind = 'U' | 'L' | 'P' | 'none';
-export type AnswerKind = 'decrypt' | 'decrypt1' | 'plain';
+/** decrypt / decrypt1: `data.content` deciphered with that key; plain: `data` as it is;
+ * raw: the whole body is the answer (any JSON, not an envelope). */
+export type AnswerKind = 'decrypt' | 'decrypt1' | 'plain' | 'raw';
 /** E: the error; J: the error's message; log: a log line only; alert: the upload alert. */
 export type FailureKind = 'E' | 'J' | 'log' | 'alert';
 /** response: the HTTP status must be 2xx and the continuation gets {status, data, record};
  * body: any status is an answer and the continuation gets the parsed envelope. */
 export type Style = 'response' | 'body';
 
-export interface OperationSpec {
+export interface OperationRow {
   path: string;
   takes: Takes;
   sends: Sends;
@@ -60,12 +62,17 @@ export interface OperationSpec {
   style: Style;
 }
 
-function op<T extends Takes, F extends FailureKind, S extends Style = 'response'>(
+function op<
+  T extends Takes,
+  A extends AnswerKind,
+  F extends FailureKind,
+  S extends Style = 'response',
+>(
   path: string,
   takes: T,
   sends: Sends,
   credential: CredentialKind,
-  answer: AnswerKind,
+  answer: A,
   failure: F,
   style: S = 'response' as S,
 ) {
@@ -75,8 +82,14 @@ function op<T extends Takes, F extends FailureKind, S extends Style = 'response'
 /** Route-keyed path: the operation's own key, then its words. */
 const rk = (words: string) => `zun-api/g1/p/{routeKey}/${words}`;
 const record = (...fields: string[]): Sends => ({ kind: 'record', fields });
-const fixed = (build: (input: CallInput) => Record<string, unknown>): Sends => ({ kind: 'fixed', build });
-const query = (build: (input: CallInput) => [string, string][]): Sends => ({ kind: 'query', build });
+const fixed = (build: (input: CallInput) => Record<string, unknown>): Sends => ({
+  kind: 'fixed',
+  build,
+});
+const query = (build: (input: CallInput) => [string, string][]): Sends => ({
+  kind: 'query',
+  build,
+});
 const EMPTY: Sends = { kind: 'empty' };
 
 const FARMER_TARE = record('pSwtmTrFarmerCode');
@@ -84,7 +97,15 @@ const TOKEN_BY_NUMBER = record('pSwtmTkSlipNo');
 const FARMER_CODE = record('pFarmerCode');
 const SEARCH_DATE = record('pSearchDate');
 const change = (oldField: string, newField: string) =>
-  record('pTokenNo', 'pTokenAiId', oldField, newField, 'pReasonToUpdate', 'pUpdateUserId', 'pDeviceInfo');
+  record(
+    'pTokenNo',
+    'pTokenAiId',
+    oldField,
+    newField,
+    'pReasonToUpdate',
+    'pUpdateUserId',
+    'pDeviceInfo',
+  );
 const LOGIN_LOG = record(
   'pUserLogUserName',
   'pUserLogPassword',
@@ -174,8 +195,22 @@ export const OPERATIONS = {
     'decrypt1',
     'E',
   ),
-  validateOTP: op('public/sso/otp/validation', 'record', record('mobile', 'hash', 'otpValue'), 'none', 'decrypt1', 'E'),
-  insertLog: op(rk('gt/login/log/insrt'), 'logCredentialAndRecord', LOGIN_LOG, 'L', 'decrypt1', 'E'),
+  validateOTP: op(
+    'public/sso/otp/validation',
+    'record',
+    record('mobile', 'hash', 'otpValue'),
+    'none',
+    'decrypt1',
+    'E',
+  ),
+  insertLog: op(
+    rk('gt/login/log/insrt'),
+    'logCredentialAndRecord',
+    LOGIN_LOG,
+    'L',
+    'decrypt1',
+    'E',
+  ),
 
   // Farmer self-service
   getFarmerTokenDetails: op(
@@ -187,7 +222,14 @@ export const OPERATIONS = {
     'E',
   ),
   getFarmerTareDetails: op(rk('gt/frmr/tr/d/fr/ap'), 'record', FARMER_TARE, 'U', 'decrypt', 'E'),
-  getFarmerTotalTareDetails: op(rk('gt/all/tr/smry/fr/ap'), 'record', FARMER_TARE, 'U', 'decrypt', 'E'),
+  getFarmerTotalTareDetails: op(
+    rk('gt/all/tr/smry/fr/ap'),
+    'record',
+    FARMER_TARE,
+    'U',
+    'decrypt',
+    'E',
+  ),
   getLastTokenActivity: op(rk('cuntr/actvity/rpt'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
   getLastTokenGrossData: op(rk('gt/cntr/rpt'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
   getNotification: op(rk('gt/psh/msg'), 'record', record('pUserId'), 'U', 'decrypt', 'J'),
@@ -217,9 +259,30 @@ export const OPERATIONS = {
   ),
 
   // EDP token administration
-  getTokenDetailsToChange: op(rk('gt/dtls/fr/mob/by/tkn'), 'record', TOKEN_BY_NUMBER, 'U', 'decrypt', 'E'),
-  updateRFID: op(rk('updt/tkn/rf/frm/mob'), 'record', change('pOldRfId', 'pNewRfId'), 'U', 'decrypt', 'E'),
-  updateMode: op(rk('updt/md/of/tkn'), 'record', change('pOldModeAiId', 'pNewModeAiId'), 'U', 'decrypt', 'E'),
+  getTokenDetailsToChange: op(
+    rk('gt/dtls/fr/mob/by/tkn'),
+    'record',
+    TOKEN_BY_NUMBER,
+    'U',
+    'decrypt',
+    'E',
+  ),
+  updateRFID: op(
+    rk('updt/tkn/rf/frm/mob'),
+    'record',
+    change('pOldRfId', 'pNewRfId'),
+    'U',
+    'decrypt',
+    'E',
+  ),
+  updateMode: op(
+    rk('updt/md/of/tkn'),
+    'record',
+    change('pOldModeAiId', 'pNewModeAiId'),
+    'U',
+    'decrypt',
+    'E',
+  ),
   updateFarmer: op(
     rk('updt/frmr/of/tkn/mb'),
     'record',
@@ -228,7 +291,14 @@ export const OPERATIONS = {
     'decrypt',
     'E',
   ),
-  updateHarvester: op(rk('updt/hrv/tkn/by/mb'), 'record', change('pOldHrCode', 'pNewHrCode'), 'U', 'decrypt', 'E'),
+  updateHarvester: op(
+    rk('updt/hrv/tkn/by/mb'),
+    'record',
+    change('pOldHrCode', 'pNewHrCode'),
+    'U',
+    'decrypt',
+    'E',
+  ),
   updateTransporter: op(
     rk('updt/trns/tkn/by/mob'),
     'record',
@@ -240,7 +310,15 @@ export const OPERATIONS = {
   tokenLock: op(
     rk('updt/tkn/lck/by/mob'),
     'record',
-    record('pTokenNo', 'pTokenAiId', 'pLockType', 'pReasonToUpdate', 'pOrderBy', 'pUpdateUserId', 'pDeviceInfo'),
+    record(
+      'pTokenNo',
+      'pTokenAiId',
+      'pLockType',
+      'pReasonToUpdate',
+      'pOrderBy',
+      'pUpdateUserId',
+      'pDeviceInfo',
+    ),
     'U',
     'decrypt',
     'E',
@@ -248,7 +326,15 @@ export const OPERATIONS = {
   bypassToken: op(
     rk('updt/tkn/ps/by/mb'),
     'record',
-    record('pTokenNo', 'pTokenAiId', 'pByPassType', 'pReasonToUpdate', 'pOrderBy', 'pUpdateUserId', 'pDeviceInfo'),
+    record(
+      'pTokenNo',
+      'pTokenAiId',
+      'pByPassType',
+      'pReasonToUpdate',
+      'pOrderBy',
+      'pUpdateUserId',
+      'pDeviceInfo',
+    ),
     'U',
     'decrypt',
     'E',
@@ -262,7 +348,14 @@ export const OPERATIONS = {
     'decrypt',
     'E',
   ),
-  getharvesterList: op(rk('harv/lst'), 'nothing', fixed(() => ({ pAcCounterId: 0 })), 'U', 'decrypt', 'E'),
+  getharvesterList: op(
+    rk('harv/lst'),
+    'nothing',
+    fixed(() => ({ pAcCounterId: 0 })),
+    'U',
+    'decrypt',
+    'E',
+  ),
   getAuthPersonList: op(
     rk('get/camera/config'),
     'nothing',
@@ -283,7 +376,8 @@ export const OPERATIONS = {
     'log',
   ),
   getVarietyList: op(rk('var/lst'), 'nothing', EMPTY, 'U', 'decrypt', 'log'),
-  uploadImages: op('v1/sinv/mflupld', 'form', { kind: 'multipart' }, 'U', 'plain', 'alert', 'body'),
+  // Answers a plain JSON list, one entry per picture, kept unchanged by its callers.
+  uploadImages: op('v1/sinv/mflupld', 'form', { kind: 'multipart' }, 'U', 'raw', 'alert', 'body'),
   onSubmitSurvey: op(rk('inst/srvy/dtls'), 'record', SURVEY_PLOTS, 'U', 'decrypt', 'log'),
   getBanksList: op('v1/sf/bank/lst', 'nothing', { kind: 'none' }, 'U', 'plain', 'E', 'body'),
   updateFarmerDetails: op(rk('inst/bk/dtls/fm'), 'record', BANK_DETAILS, 'U', 'decrypt', 'log'),
@@ -294,7 +388,14 @@ export const OPERATIONS = {
   getAreaCoveredStats: op(rk('gt/area/grp/dtls'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
   getSurveyorStats: op(rk('gt/srvyr/sttics'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
   getCaneArival: op(rk('gt/cn/arival/dtls'), 'record', SEARCH_DATE, 'U', 'decrypt', 'E'),
-  getVillageWiseIndenting: op(rk('gt/ct/dtls/vlg/wis/indnt'), 'record', SEARCH_DATE, 'U', 'decrypt', 'E'),
+  getVillageWiseIndenting: op(
+    rk('gt/ct/dtls/vlg/wis/indnt'),
+    'record',
+    SEARCH_DATE,
+    'U',
+    'decrypt',
+    'E',
+  ),
   getIndentChartData: op(
     rk('gt/indnt/chrt/data'),
     'record',

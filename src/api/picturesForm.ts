@@ -8,7 +8,11 @@ export const PICTURE_PART_NAME = 'files';
 export async function picturesForm(pictures: readonly PictureRecord[]): Promise<FormData> {
   const form = new FormData();
   for (const picture of pictures) {
-    form.append(PICTURE_PART_NAME, { uri: picture.uri, name: picture.name, type: picture.type } as unknown as Blob);
+    form.append(PICTURE_PART_NAME, {
+      uri: picture.uri,
+      name: picture.name,
+      type: picture.type,
+    } as unknown as Blob);
   }
   return form;
 }

@@ -3,7 +3,7 @@
 //
 // Outcomes, by the operation's failure kind:
 // - an answer: the success continuation (response style: {status, data, record}; body style:
-//   the envelope). If that continuation throws, the failure continuation gets the error.
+//   the parsed body). If that continuation throws, the failure continuation gets the error.
 // - nothing sent (no host chosen, login expired), a transport failure, a time-out or a
 //   malformed answer: E gets an Error, J the error's message; log operations only log and tell
 //   their optional end continuation; the upload also shows its alert on a transport failure.
@@ -14,7 +14,7 @@ import { decrypt, decrypt1, encrypt } from './cipher';
 import { sendRequest, type HttpRequest } from './http/transport';
 import { load } from './localStore';
 import { log } from './log';
-import type { CallInput, OperationSpec, Sends, Takes } from './operations';
+import type { CallInput, OperationRow, Sends, Takes } from './operations';
 import type { AnswerEnvelope, ApiResponse } from './types';
 
 export const NO_HOST = 'No ERP host chosen yet';
@@ -113,9 +113,15 @@ function messageOf(error: unknown): string {
 }
 
 /** Tells the caller that the operation ended without an answer. */
-function reportFailure(name: string, spec: OperationSpec, call: Call, error: Error, sent: boolean): void {
+function reportFailure(
+  name: string,
+  row: OperationRow,
+  call: Call,
+  error: Error,
+  sent: boolean,
+): void {
   log.warn(`APIManager - ${name} failed:`, error.message);
-  switch (spec.failure) {
+  switch (row.failure) {
     case 'E':
       if (call.onFailure) guarded(name, 'failure', () => call.onFailure!(error));
       break;
@@ -133,9 +139,9 @@ function reportFailure(name: string, spec: OperationSpec, call: Call, error: Err
 }
 
 /** The success continuation threw: its error goes to the failure continuation. */
-function reportContinuationError(name: string, spec: OperationSpec, call: Call, error: Error): void {
+function reportContinuationError(name: string, row: OperationRow, call: Call, error: Error): void {
   if (call.onFailure) {
-    const failure = spec.failure === 'J' ? error.message : error;
+    const failure = row.failure === 'J' ? error.message : error;
     guarded(name, 'failure', () => call.onFailure!(failure));
   } else if (call.onEnd) {
     guarded(name, 'end', call.onEnd);
@@ -143,7 +149,11 @@ function reportContinuationError(name: string, spec: OperationSpec, call: Call, 
 }
 
 /** Picks exactly the listed fields, in order; a field the caller left out goes as null. */
-function pickFields(name: string, value: unknown, fields: readonly string[]): Record<string, unknown> {
+function pickFields(
+  name: string,
+  value: unknown,
+  fields: readonly string[],
+): Record<string, unknown> {
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
     throw new Error(`${name} needs a request record`);
   }
@@ -154,7 +164,8 @@ function pickFields(name: string, value: unknown, fields: readonly string[]): Re
     if (source[field] === undefined) missing.push(field);
     picked[field] = source[field] === undefined ? null : source[field];
   }
-  if (missing.length > 0) log.warn(`APIManager - ${name}: request record lacks`, missing.join(', '));
+  if (missing.length > 0)
+    log.warn(`APIManager - ${name}: request record lacks`, missing.join(', '));
   return picked;
 }
 
@@ -175,12 +186,12 @@ export function requestRecord(name: string, sends: Sends, input: CallInput): unk
 
 function buildRequest(
   name: string,
-  spec: OperationSpec,
+  row: OperationRow,
   host: string,
   input: CallInput,
   authorization: string | null,
 ): Omit<HttpRequest, 'signal'> {
-  let path = spec.path;
+  let path = row.path;
   if (path.includes('{routeKey}')) {
     const routeKey = config.routeKeys[name];
     if (!routeKey) throw new Error(`No route key configured for ${name}`);
@@ -190,11 +201,13 @@ function buildRequest(
   const headers: Record<string, string> = { 'Content-Type': JSON_TYPE };
   if (authorization) headers.Authorization = authorization;
   let body: string | FormData | undefined;
-  const { sends } = spec;
+  const { sends } = row;
   switch (sends.kind) {
     case 'record':
     case 'fixed':
-      body = JSON.stringify({ content: encrypt(JSON.stringify(requestRecord(name, sends, input))) });
+      body = JSON.stringify({
+        content: encrypt(JSON.stringify(requestRecord(name, sends, input))),
+      });
       break;
     case 'empty':
       body = '{}';
@@ -227,13 +240,16 @@ export class AnswerError extends Error {
   }
 }
 
-export function parseEnvelope(text: string): AnswerEnvelope {
-  let parsed: unknown;
+function parseJson(text: string): unknown {
   try {
-    parsed = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     throw new AnswerError('The answer is not JSON');
   }
+}
+
+export function parseEnvelope(text: string): AnswerEnvelope {
+  const parsed = parseJson(text);
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new AnswerError('The answer is not an envelope');
   }
@@ -244,14 +260,15 @@ export function parseEnvelope(text: string): AnswerEnvelope {
 }
 
 /** The record of a "SUCCESS" envelope; deciphered unless the operation's answers are plain. */
-export function answerRecord(spec: Pick<OperationSpec, 'answer'>, envelope: AnswerEnvelope): unknown {
+export function answerRecord(row: Pick<OperationRow, 'answer'>, envelope: AnswerEnvelope): unknown {
   if (envelope.status !== 'SUCCESS') return undefined;
-  if (spec.answer === 'plain') return envelope.data;
-  const content = envelope.data && typeof envelope.data === 'object' ? envelope.data.content : undefined;
+  if (row.answer === 'plain') return envelope.data;
+  const content =
+    envelope.data && typeof envelope.data === 'object' ? envelope.data.content : undefined;
   if (typeof content !== 'string') throw new AnswerError('The answer has no content');
   let text: string;
   try {
-    text = spec.answer === 'decrypt1' ? decrypt1(content) : decrypt(content);
+    text = row.answer === 'decrypt1' ? decrypt1(content) : decrypt(content);
   } catch {
     throw new AnswerError('The answer content could not be deciphered');
   }
@@ -264,6 +281,18 @@ export function answerRecord(spec: Pick<OperationSpec, 'answer'>, envelope: Answ
 
 class NotSent extends Error {}
 
+/**
+ * A transport error as the caller may see it: some engines quote the address, and a query can
+ * carry a credential (the payment login's password), so the address is cut out of the message.
+ */
+function withoutAddress(error: unknown, url: string): Error {
+  const failure = error instanceof Error ? error : new Error(messageOf(error));
+  if (!failure.message.includes(url)) return failure;
+  const cleaned = new Error(failure.message.split(url).join('<address>'));
+  cleaned.name = failure.name;
+  return cleaned;
+}
+
 async function loadText(key: string): Promise<string | null> {
   try {
     const value = await load(key);
@@ -274,14 +303,14 @@ async function loadText(key: string): Promise<string | null> {
 }
 
 /** Sends one operation and hands its outcome to the call's continuations. */
-export async function runOperation(name: string, spec: OperationSpec, call: Call): Promise<void> {
+export async function runOperation(name: string, row: OperationRow, call: Call): Promise<void> {
   let request: Omit<HttpRequest, 'signal'>;
   try {
     const host = await loadText('ipAddress');
     if (!host) throw new NotSent(NO_HOST);
     let authorization: string | null = null;
     const input: CallInput = { ...call.input };
-    if (spec.credential === 'U') {
+    if (row.credential === 'U') {
       let user: unknown;
       try {
         user = await load('userData');
@@ -291,40 +320,52 @@ export async function runOperation(name: string, spec: OperationSpec, call: Call
       authorization = userAuthorization(user);
       if (!authorization) throw new NotSent(LOGIN_EXPIRED);
       input.user = user as Record<string, unknown>;
-    } else if (spec.credential === 'L') {
+    } else if (row.credential === 'L') {
       if (!present(input.ssoId) || !present(input.secretKey)) throw new NotSent(LOGIN_EXPIRED);
       authorization = basicAuthorization(String(input.ssoId), String(input.secretKey));
-    } else if (spec.credential === 'P') {
+    } else if (row.credential === 'P') {
       authorization = publicAuthorization();
     }
-    request = buildRequest(name, spec, host, input, authorization);
+    request = buildRequest(name, row, host, input, authorization);
   } catch (error) {
-    reportFailure(name, spec, call, error instanceof Error ? error : new Error(messageOf(error)), false);
+    reportFailure(
+      name,
+      row,
+      call,
+      error instanceof Error ? error : new Error(messageOf(error)),
+      false,
+    );
     return;
   }
 
   let answer: unknown;
   try {
-    const timeout = spec.sends.kind === 'multipart' ? config.timeouts.uploadMs : config.timeouts.jsonMs;
+    const timeout =
+      row.sends.kind === 'multipart' ? config.timeouts.uploadMs : config.timeouts.jsonMs;
     const response = await sendRequest(request, timeout);
-    if (spec.style === 'response' && (response.status < 200 || response.status > 299)) {
+    if (row.style === 'response' && (response.status < 200 || response.status > 299)) {
       throw new Error(`Request failed with status code ${response.status}`);
     }
-    const envelope = parseEnvelope(response.text);
-    if (spec.style === 'body') {
-      answer = envelope;
+    if (row.answer === 'raw') {
+      answer = parseJson(response.text);
+      log.info(`APIManager - ${name}: answer`, response.status);
     } else {
-      const reply: ApiResponse = { status: response.status, data: envelope };
-      if (envelope.status === 'SUCCESS') reply.record = answerRecord(spec, envelope);
-      answer = reply;
+      const envelope = parseEnvelope(response.text);
+      if (row.style === 'body') {
+        answer = envelope;
+      } else {
+        const reply: ApiResponse = { status: response.status, data: envelope };
+        if (envelope.status === 'SUCCESS') reply.record = answerRecord(row, envelope);
+        answer = reply;
+      }
+      log.info(`APIManager - ${name}: answer`, response.status, envelope.status);
     }
-    log.info(`APIManager - ${name}: answer`, response.status, envelope.status);
   } catch (error) {
-    reportFailure(name, spec, call, error instanceof Error ? error : new Error(messageOf(error)), true);
+    reportFailure(name, row, call, withoutAddress(error, request.url), true);
     return;
   }
 
   if (!call.onSuccess) return;
   const failure = guarded(name, 'success', () => call.onSuccess!(answer));
-  if (failure) reportContinuationError(name, spec, call, failure);
+  if (failure) reportContinuationError(name, row, call, failure);
 }

@@ -1,5 +1,5 @@
 // Shapes that screens see from the server clients.
-import type { FailureKind, OperationSpec, Takes } from './operations';
+import type { FailureKind, OperationRow, Takes } from './operations';
 
 /** What the ERP server answers: `status` "SUCCESS" or another text, `message`, `data`. */
 export interface AnswerEnvelope {
@@ -26,9 +26,11 @@ export interface PictureRecord {
   type: string;
 }
 
-export type SuccessOf<S extends OperationSpec> = S['style'] extends 'body'
-  ? (envelope: AnswerEnvelope) => void
-  : (response: ApiResponse) => void;
+export type SuccessOf<S extends OperationRow> = S['answer'] extends 'raw'
+  ? (body: any) => void
+  : S['style'] extends 'body'
+    ? (envelope: AnswerEnvelope) => void
+    : (response: ApiResponse) => void;
 
 export type FailureOf<F extends FailureKind> = F extends 'J'
   ? (message: string) => void
@@ -54,8 +56,10 @@ type Lead<T extends Takes> = T extends 'nothing'
 
 /** Operations marked log, and the upload, also take a continuation told when they end
  * without an answer (no host, no login, transport failure), so a screen can end its spinner. */
-type Tail<S extends OperationSpec> = S['failure'] extends 'log' | 'alert'
+type Tail<S extends OperationRow> = S['failure'] extends 'log' | 'alert'
   ? [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>, onEnd?: () => void]
   : [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>];
 
-export type OperationFn<S extends OperationSpec> = (...args: [...Lead<S['takes']>, ...Tail<S>]) => void;
+export type OperationFn<S extends OperationRow> = (
+  ...args: [...Lead<S['takes']>, ...Tail<S>]
+) => void;

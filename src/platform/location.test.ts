@@ -15,7 +15,10 @@ jest.mock('expo-location', () => ({
 
 const mocked = Location as jest.Mocked<typeof Location>;
 const fix = (latitude: number, longitude: number) =>
-  ({ coords: { latitude, longitude, accuracy: 4, altitude: 100, heading: 0, speed: 0 }, timestamp: 1 }) as any;
+  ({
+    coords: { latitude, longitude, accuracy: 4, altitude: 100, heading: 0, speed: 0 },
+    timestamp: 1,
+  }) as any;
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
@@ -26,14 +29,17 @@ describe('location platform module', () => {
   it.each([
     [true, 4],
     [false, 3],
-  ])('asks with the accuracy for high=%s and passes on only latitude and longitude', async (high, accuracy) => {
-    mocked.getCurrentPositionAsync.mockResolvedValueOnce(fix(26.1, 80.2));
-    await expect(getPosition({ highAccuracy: high, timeoutMs: 20000 })).resolves.toStrictEqual({
-      latitude: 26.1,
-      longitude: 80.2,
-    });
-    expect(mocked.getCurrentPositionAsync).toHaveBeenLastCalledWith({ accuracy });
-  });
+  ])(
+    'asks with the accuracy for high=%s and passes on only latitude and longitude',
+    async (high, accuracy) => {
+      mocked.getCurrentPositionAsync.mockResolvedValueOnce(fix(26.1, 80.2));
+      await expect(getPosition({ highAccuracy: high, timeoutMs: 20000 })).resolves.toStrictEqual({
+        latitude: 26.1,
+        longitude: 80.2,
+      });
+      expect(mocked.getCurrentPositionAsync).toHaveBeenLastCalledWith({ accuracy });
+    },
+  );
 
   it('times out when no fix comes', async () => {
     jest.useFakeTimers();
@@ -46,7 +52,9 @@ describe('location platform module', () => {
   it('fails without the permission', async () => {
     mocked.getForegroundPermissionsAsync.mockResolvedValueOnce({ granted: false } as any);
     mocked.requestForegroundPermissionsAsync.mockResolvedValueOnce({ granted: false } as any);
-    await expect(getPosition({ highAccuracy: true, timeoutMs: 20000 })).rejects.toThrow('permission');
+    await expect(getPosition({ highAccuracy: true, timeoutMs: 20000 })).rejects.toThrow(
+      'permission',
+    );
   });
 
   it('removes a watch stopped before the platform has started it', async () => {

@@ -82,7 +82,9 @@ export function getPosition(options: PositionOptions): Promise<Position> {
       })
       .then(
         (found) =>
-          finish(() => resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude })),
+          finish(() =>
+            resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
+          ),
         (error) => finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
       );
   });
@@ -106,7 +108,8 @@ export function watchPosition(
           distanceInterval: options.distanceM,
         },
         (found) => {
-          if (!stopped) onPosition({ latitude: found.coords.latitude, longitude: found.coords.longitude });
+          if (!stopped)
+            onPosition({ latitude: found.coords.latitude, longitude: found.coords.longitude });
         },
         (reason) => {
           if (!stopped) onError(new Error(String(reason)));

@@ -25,7 +25,11 @@ export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
 export const fetchTransport: Transport = async (request) => {
   const headers = { ...request.headers };
   // A browser must write the multipart content type itself, boundary included.
-  if (Platform.OS === 'web' && typeof FormData !== 'undefined' && request.body instanceof FormData) {
+  if (
+    Platform.OS === 'web' &&
+    typeof FormData !== 'undefined' &&
+    request.body instanceof FormData
+  ) {
     delete headers['Content-Type'];
   }
   const response = await fetch(request.url, {
@@ -54,7 +58,10 @@ export class TimeoutError extends Error {
  * Sends through the installed transport and gives up after `timeoutMs`: the request is aborted
  * and the promise rejects with "Request timed out".
  */
-export function sendRequest(request: Omit<HttpRequest, 'signal'>, timeoutMs: number): Promise<HttpResponse> {
+export function sendRequest(
+  request: Omit<HttpRequest, 'signal'>,
+  timeoutMs: number,
+): Promise<HttpResponse> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
   const transport = current;
   return new Promise<HttpResponse>((resolve, reject) => {

@@ -2,6 +2,9 @@
 import { APIManager } from '../APIManager';
 import { decrypt, decrypt1 } from '../cipher';
 import { fakeErp } from './fakeErp';
+import { guardSecrets } from './secretGuard';
+
+guardSecrets();
 
 beforeEach(async () => {
   fakeErp.install();
@@ -33,7 +36,9 @@ describe('fake ERP', () => {
   });
 
   it('answers from a function of the request', async () => {
-    fakeErp.answer('getTokenDetails', (request) => [{ slip: (request.record as any).pSwtmTkSlipNo }]);
+    fakeErp.answer('getTokenDetails', (request) => [
+      { slip: (request.record as any).pSwtmTkSlipNo },
+    ]);
     const onSuccess = jest.fn();
     APIManager.getTokenDetails({ pSwtmTkSlipNo: 'T-55' }, onSuccess, jest.fn());
     await fakeErp.flush();

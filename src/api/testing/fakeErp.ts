@@ -50,8 +50,9 @@ export interface RecordedRequest {
   /** The path after the host, without the query. */
   path: string;
   query: Record<string, string>;
+  /** As sent; `Authorization` is readable but not enumerated (kept out of test diffs). */
   headers: Record<string, string>;
-  /** The decoded user name and password of a Basic `Authorization` header. */
+  /** The decoded user name and password of a Basic `Authorization` header (not enumerated). */
   credential: { username: string; password: string } | null;
   /** The body as sent: a JSON text, or undefined (no body / multipart). */
   body: string | undefined;
@@ -89,10 +90,10 @@ export const testUser = Object.freeze({
 export const testLogData = Object.freeze([{ serverResponseId: 98765 }]);
 
 function keyFor(operation: string): Uint8Array | null {
-  const spec = (OPERATIONS as Record<string, { answer: string; style: string }>)[operation];
-  if (!spec || spec.style === 'body') return null;
-  if (spec.answer === 'decrypt') return keyFromBase64(config.cipherKeys.answer);
-  if (spec.answer === 'decrypt1') return keyFromBase64(config.cipherKeys.loginAnswer);
+  const row = (OPERATIONS as Record<string, { answer: string; style: string }>)[operation];
+  if (!row || row.style === 'body') return null;
+  if (row.answer === 'decrypt') return keyFromBase64(config.cipherKeys.answer);
+  if (row.answer === 'decrypt1') return keyFromBase64(config.cipherKeys.loginAnswer);
   return null;
 }
 
@@ -106,6 +107,8 @@ export function encipherFor(operation: string, record: unknown): string {
 /** The body a "SUCCESS" with `record` gets for this operation. */
 function successBody(operation: string, record: unknown): string {
   if (operation === 'getIpAddress') return JSON.stringify(record);
+  const row = (OPERATIONS as Record<string, { answer: string }>)[operation];
+  if (row?.answer === 'raw') return JSON.stringify(record);
   if (operation === 'ping') return JSON.stringify({ status: 'SUCCESS', message: 'pong' });
   const key = keyFor(operation);
   if (key) {
@@ -182,20 +185,31 @@ function record(request: HttpRequest): RecordedRequest {
   url?.searchParams.forEach((value, key) => {
     query[key] = value;
   });
-  return {
+  const { Authorization: authorization, ...otherHeaders } = request.headers;
+  const seen = {
     operation: request.operation,
     method: request.method,
     url: request.url,
     host: url?.host ?? '',
     path: url?.pathname ?? '',
     query,
-    headers: { ...request.headers },
-    credential: parseBasic(request.headers.Authorization),
+    headers: otherHeaders,
     body,
     json,
     record: content,
-    parts: request.body !== undefined && typeof request.body !== 'string' ? formParts(request.body) : undefined,
-  };
+    parts:
+      request.body !== undefined && typeof request.body !== 'string'
+        ? formParts(request.body)
+        : undefined,
+  } as RecordedRequest;
+  // Readable, but left out of enumeration so that a failing test's diff never prints them.
+  if (authorization !== undefined) hidden(seen.headers, 'Authorization', authorization);
+  hidden(seen, 'credential', parseBasic(authorization));
+  return seen;
+}
+
+function hidden(target: object, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: false, writable: false });
 }
 
 function nextAnswer(operation: string): Answer | undefined {
@@ -205,7 +219,10 @@ function nextAnswer(operation: string): Answer | undefined {
 }
 
 function reply(request: HttpRequest, seen: RecordedRequest, answer: Answer): Promise<HttpResponse> {
-  const value = typeof answer.responder === 'function' ? (answer.responder as (r: RecordedRequest) => Reply)(seen) : answer.responder;
+  const value =
+    typeof answer.responder === 'function'
+      ? (answer.responder as (r: RecordedRequest) => Reply)(seen)
+      : answer.responder;
   let outcome: () => Promise<HttpResponse>;
   if (value instanceof Error) {
     outcome = () => Promise.reject(value);
@@ -297,7 +314,10 @@ export const fakeErp = {
   },
 
   /** An HTTP status with a JSON body (by default a refusal naming the status). */
-  httpStatus(status: number, body: unknown = { status: 'ERROR', message: `HTTP ${status}` }): Tagged {
+  httpStatus(
+    status: number,
+    body: unknown = { status: 'ERROR', message: `HTTP ${status}` },
+  ): Tagged {
     return { [KIND]: 'http', httpStatus: status, body: JSON.stringify(body) };
   },
 

@@ -120,7 +120,9 @@ export function getPosition(options: PositionOptions): Promise<Position> {
   if (!state.permissionGranted) return Promise.reject(new Error('Location permission denied'));
   const position = state.position;
   if (!position) {
-    return new Promise((_, reject) => setTimeout(() => reject(new LocationTimeoutError()), options.timeoutMs));
+    return new Promise((_, reject) =>
+      setTimeout(() => reject(new LocationTimeoutError()), options.timeoutMs),
+    );
   }
   // Hands over whatever the "platform" holds, extra fields included.
   return Promise.resolve({ ...position });

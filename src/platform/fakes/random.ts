@@ -8,7 +8,8 @@ const pinned: Uint8Array[] = [];
 export function randomBytes(count: number): Uint8Array {
   const next = pinned.shift();
   if (next) {
-    if (next.length !== count) throw new Error(`fakeRandom: pinned ${next.length} bytes, asked ${count}`);
+    if (next.length !== count)
+      throw new Error(`fakeRandom: pinned ${next.length} bytes, asked ${count}`);
     return Uint8Array.from(next);
   }
   return new Uint8Array(nodeRandomBytes(count));

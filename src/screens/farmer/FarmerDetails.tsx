@@ -14,7 +14,7 @@ import { Card, LabelValueRow } from './cards';
 import { cardRowColour, colours } from './colours';
 import { preferredName, shown, supervisorName } from './names';
 import type { CanePlot, FarmerDetail } from './types';
-import { listOf } from './userRecord';
+import { listOf } from './answers';
 
 /**
  * The survey-details request for one farmer code: sent with the public credential, answered with

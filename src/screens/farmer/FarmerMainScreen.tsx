@@ -21,7 +21,8 @@ import { shown } from './names';
 import { SlipCard } from './SlipCard';
 import { TotalsCard } from './TotalsCard';
 import type { FarmerAccount, TareSlip, TareTotal } from './types';
-import { listOf, loadUserRecord, type UserRecord } from './userRecord';
+import { listOf } from './answers';
+import { loadUserRecord, type UserRecord } from './userRecord';
 
 export const ALL_CODE = 'All';
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeErp, testUser } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
+import { APIManager } from '../../api/APIManager';
 import { getLanguage, setLanguage } from '../../i18n';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
@@ -59,6 +60,7 @@ describe('accounts grid', () => {
     ['a refusal', () => fakeErp.refusal('No farmer for this mobile')],
     ['a network failure', () => new Error('Network request failed')],
     ['an empty list', () => []],
+    ['an answer that is not a list', () => ({ account_user_id: '101' })],
   ])('shows "No Accounts Available" at once after %s, without an alert', async (_case, reply) => {
     jest.useFakeTimers();
     fakeErp.answer('getFarmerTokenDetails', reply());
@@ -277,6 +279,7 @@ describe('logout', () => {
     fakeErp.answer('getLastTokenActivity', []);
     fakeErp.answer('insertLog', [{ serverResponseId: 1 }], { delayMs: 5000 });
     const { currentRoute } = await openHome();
+    expect(fakeKeyValueStore.data.has('logData')).toBe(true);
 
     await confirmYes();
     await settle();
@@ -318,6 +321,26 @@ describe('logout', () => {
     expect(fakeErp.requests('insertLog')).toHaveLength(0);
     expect(screen.getByTestId('account-0')).toBeTruthy();
   });
+});
+
+it.each([
+  [false, ['erp-a.test:8080', 'erp-b.test:8080']],
+  [true, []],
+])('with developer mode %p asks the ERP hosts %j again on open', async (dev, pinged) => {
+  const isDev = APIManager.isDev;
+  APIManager.isDev = dev;
+  try {
+    fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+    fakeErp.answer('getLastTokenActivity', []);
+    fakeErp.answer('ping', {});
+    await fakeErp.seedSession();
+    APIManager.setValueForKey('multiHost', 'erp-a.test:8080,erp-b.test:8080');
+    renderStack([{ name: 'KisanCodeScreen' }]);
+    await settle();
+    expect(fakeErp.requests('ping').map((r) => r.host)).toEqual(pinged);
+  } finally {
+    APIManager.isDev = isDev;
+  }
 });
 
 it('the bell opens the notifications', async () => {

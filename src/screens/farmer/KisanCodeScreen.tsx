@@ -30,7 +30,8 @@ import { activityHeadings, stageAndCounter } from './labels';
 import { shown } from './names';
 import { farmerPictures } from './pictures';
 import type { FarmerAccount, SlipActivity } from './types';
-import { listOf, loadUserRecord, type UserRecord } from './userRecord';
+import { listOf } from './answers';
+import { loadUserRecord, type UserRecord } from './userRecord';
 
 export const ACCOUNTS_REFRESH_MS = 240000;
 export const ACCOUNTS_WATCHDOG_MS = 10000;
@@ -105,6 +106,7 @@ export function KisanCodeScreen({ navigation }: Props) {
 
     return () => {
       mounted = false;
+      clearInterval(refresh);
       for (const watchdog of watchdogs) clearTimeout(watchdog);
       watchdogs.clear();
     };
@@ -210,7 +212,7 @@ export function KisanCodeScreen({ navigation }: Props) {
             {loading ? (
               <ActivityIndicator size="small" color={colours.darkGreen} testID="accounts-spinner" />
             ) : (
-              <View testID="accounts-grid">
+              <View style={styles.grid} testID="accounts-grid">
                 {twoColumnRows(accounts).map((row, rowIndex) => (
                   <View key={rowIndex} style={styles.gridRow} testID={`accounts-row-${rowIndex}`}>
                     {row.map((account, col) => (
@@ -278,6 +280,7 @@ const styles = StyleSheet.create({
   noAccounts: { fontSize: 16, color: '#222', marginVertical: 16 },
   accounts: { width: '100%', alignItems: 'center', marginVertical: 8 },
   accountsHeading: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  grid: { width: '100%' },
   gridRow: { flexDirection: 'row', width: '100%', marginVertical: 6 },
   // Two fixed halves, so a lone last button stays in the left column.
   gridCell: { width: '50%', alignItems: 'center' },

@@ -15,7 +15,7 @@ import { colours, counterRowColour } from './colours';
 import { activityHeadings, colonLabel, stageAndCounter } from './labels';
 import { preferredNameTrimmed, shown } from './names';
 import type { CounterReport } from './types';
-import { listOf } from './userRecord';
+import { listOf } from './answers';
 
 export const REPORT_REFRESH_MS = 300000;
 export const REPORT_WATCHDOG_MS = 10000;

@@ -21,7 +21,7 @@ import { SlipCard } from './SlipCard';
 import { TotalsCard } from './TotalsCard';
 import { totalsForCode } from './totals';
 import type { FarmerDetail, TareSlip, TareTotal } from './types';
-import { listOf } from './userRecord';
+import { listOf } from './answers';
 
 export interface TareDetailsViewProps {
   farmerDetails: readonly FarmerDetail[];

@@ -23,7 +23,7 @@ import { showAlert } from '../../platform/alert';
 import { colours } from './colours';
 import { farmerPictures } from './pictures';
 import type { FarmerDetail } from './types';
-import { listOf } from './userRecord';
+import { listOf } from './answers';
 
 type Props = ScreenProps<'WeightDetailsScreen'>;
 

@@ -16,9 +16,3 @@ export function loadUserRecord(onRecord: (user: UserRecord) => void): void {
     if (value && typeof value === 'object') onRecord(value as UserRecord);
   });
 }
-
-/** The deciphered list of a "SUCCESS" answer, or null when the answer is refused or not a list. */
-export function listOf<T>(response: { data?: { status?: unknown }; record?: unknown } | undefined): T[] | null {
-  if (response?.data?.status !== 'SUCCESS') return null;
-  return Array.isArray(response.record) ? (response.record as T[]) : null;
-}

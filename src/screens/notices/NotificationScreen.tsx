@@ -12,7 +12,8 @@ import { BackHeader } from '../farmer/BackHeader';
 import { colours } from '../farmer/colours';
 import { shown } from '../farmer/names';
 import { farmerPictures } from '../farmer/pictures';
-import { listOf, loadUserRecord } from '../farmer/userRecord';
+import { listOf } from '../farmer/answers';
+import { loadUserRecord } from '../farmer/userRecord';
 
 export interface NotificationRecord {
   PUSH_MSG?: string | null;

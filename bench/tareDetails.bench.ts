@@ -1,1 +1,0 @@
-export { name, run } from './tareDetails';

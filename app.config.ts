@@ -49,12 +49,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     favicon: './src/assets/icon.png',
     bundler: 'metro',
-    // SDK 56 reads the native splash only from the expo-splash-screen plugin (not installed yet).
-    splash: {
-      image: './src/assets/splash-icon.png',
-      resizeMode: 'contain',
-      backgroundColor: '#ffffff',
-    },
   },
   plugins: [
     [
@@ -63,6 +57,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // The mill's ERP server speaks plain HTTP.
         android: { usesCleartextTraffic: true },
       },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './src/assets/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' },
     ],
     'expo-secure-store',
     'expo-notifications',

@@ -11,7 +11,7 @@ const distDir = path.resolve(__dirname, '..', 'dist');
 export const test = base.extend<object, { sim: RunningSimulator }>({
   sim: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-'));
       const sim = await startSimulator({
         port: 0,
@@ -21,14 +21,14 @@ export const test = base.extend<object, { sim: RunningSimulator }>({
         distDir,
         quiet: true,
       });
-      await use(sim);
+      await provide(sim);
       await sim.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ sim }, use) => {
-    await use(sim.url);
+  baseURL: async ({ sim }, provide) => {
+    await provide(sim.url);
   },
 });
 

@@ -194,7 +194,7 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
     op: Operation,
     req: http.IncomingMessage,
   ): { ok: boolean; user: UserRow | null } {
-    if (op.credential === 'none' || op.credential === 'dashboard') return { ok: true, user: null };
+    if (op.credential === 'none') return { ok: true, user: null };
     const pair = basicPair(req.headers.authorization);
     if (!pair) return { ok: false, user: null };
     if (op.credential === 'public' || op.credential === 'dashboard') {

@@ -1,7 +1,9 @@
 import { expect, test } from '../fixtures';
 import { loginAsFarmer, openMenuItem, visibleTestId, visibleText } from './helpers';
 
-test('a farmer reads codes, weighment menu, details, slips, activity and notices', async ({ page }) => {
+test('a farmer reads codes, weighment menu, details, slips, activity and notices', async ({
+  page,
+}) => {
   await loginAsFarmer(page);
 
   // Home: the three codes, two in the first row and one in the second, and the current slip row.
@@ -61,4 +63,15 @@ test('a farmer reads codes, weighment menu, details, slips, activity and notices
   await expect(dialog.getByTestId('alert-title')).toHaveText('लॉगआउट पुष्टि करें');
   await dialog.getByText('हाँ', { exact: true }).click();
   await expect(visibleTestId(page, 'login-button')).toBeVisible();
+});
+
+test('a farmer whose Hindi names are "null" or blank sees the plain names', async ({ page }) => {
+  await loginAsFarmer(page, '9876500000');
+  await expect(visibleTestId(page, 'accounts-row-0').getByRole('button')).toHaveCount(1);
+  await visibleText(page, '3004').click();
+  await visibleTestId(page, 'farmer-details-button').click();
+  await expect(visibleTestId(page, 'detail-name')).toHaveText('नामHari Singh');
+  await expect(visibleTestId(page, 'detail-father')).toHaveText('पिता का नामBaldev Singh');
+  // This farmer's supervisor carries the text "null" as his Hindi name, which is shown as it is.
+  await expect(visibleTestId(page, 'supervisor-name')).toContainText('null');
 });

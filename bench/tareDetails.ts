@@ -55,8 +55,10 @@ function slipsOf(count: number) {
 function defineJestBenchmark(): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const React = require('react') as typeof import('react');
-  const { render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-  const { TareDetailsView } = require('../src/screens/farmer/TareDetailsScreen') as typeof import('../src/screens/farmer/TareDetailsScreen');
+  const { render } =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { TareDetailsView } =
+    require('../src/screens/farmer/TareDetailsScreen') as typeof import('../src/screens/farmer/TareDetailsScreen');
   const { setLanguage } = require('../src/i18n') as typeof import('../src/i18n');
   const v8 = require('v8') as typeof import('v8');
   const vm = require('vm') as typeof import('vm');
@@ -73,9 +75,23 @@ function defineJestBenchmark(): void {
   test(`draws the tare details screen with ${count} slips`, () => {
     setLanguage('hi');
     const element = React.createElement(TareDetailsView, {
-      farmerDetails: [{ account_user_id: '101', account_name: 'Ram Lal', account_name_hindi: 'राम लाल', village_name: 'Rampur' }],
+      farmerDetails: [
+        {
+          account_user_id: '101',
+          account_name: 'Ram Lal',
+          account_name_hindi: 'राम लाल',
+          village_name: 'Rampur',
+        },
+      ],
       slips: slipsOf(count),
-      totals: { swtm_tr_farmer_code: '101', totalslip: count, totalwt: '1', harvesterwt: '2', transporterwt: '3', totalamount: '4' },
+      totals: {
+        swtm_tr_farmer_code: '101',
+        totalslip: count,
+        totalwt: '1',
+        harvesterwt: '2',
+        transporterwt: '3',
+        totalamount: '4',
+      },
       refreshing: false,
       onRefresh: () => {},
       onBack: () => {},
@@ -122,7 +138,9 @@ function defineJestBenchmark(): void {
 function jestConfig(root: string): string {
   // The app project's own settings (preset, platform fakes, transforms), aimed at this file.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { projects } = require(join(root, 'jest.config.js')) as { projects: Record<string, unknown>[] };
+  const { projects } = require(join(root, 'jest.config.js')) as {
+    projects: Record<string, unknown>[];
+  };
   const app = projects.find((project) => project.displayName === 'app');
   if (!app) throw new Error('jest.config.js has no "app" project');
   return JSON.stringify({
@@ -137,7 +155,14 @@ function measure(root: string, slips: number, dir: string): Figures {
   const out = join(dir, `tare-${slips}.json`);
   const result = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', jestConfig(root), '--runInBand', '--silent', '--ci'],
+    [
+      join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--config',
+      jestConfig(root),
+      '--runInBand',
+      '--silent',
+      '--ci',
+    ],
     {
       cwd: root,
       env: { ...process.env, TARE_BENCH_SLIPS: String(slips), TARE_BENCH_OUT: out },

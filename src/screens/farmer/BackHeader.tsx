@@ -1,7 +1,16 @@
 // The green bar of the screens opened from the farmer's home: a white back arrow, then the white
 // logo or a title, and on the right an optional three-dot menu.
 import { FontAwesome } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { MenuWithButton, type MenuEntry } from '../../app/OverflowMenu';
 import { colours } from './colours';
@@ -16,21 +25,34 @@ export interface BackHeaderProps {
   menuItems?: MenuEntry[];
 }
 
+export interface BackButtonProps {
+  onPress: () => void;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The back arrow, also used bare where a screen lays its content over a picture. */
+export function BackButton({ onPress, color, style }: BackButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={style}
+      testID="back-button"
+    >
+      <FontAwesome name="arrow-left" size={22} color={color} />
+    </Pressable>
+  );
+}
+
 export function BackHeader({ onBack, title, logoSize, menuItems }: BackHeaderProps) {
   const { width, height } = useWindowDimensions();
   const barHeight = Math.max(height * 0.075, 48);
   return (
     <View style={[styles.bar, { height: barHeight }]} testID="back-header">
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.back}
-        testID="back-button"
-      >
-        <FontAwesome name="arrow-left" size={22} color="white" />
-      </Pressable>
+      <BackButton onPress={onBack} color="white" style={styles.back} />
       {title !== undefined ? (
         <Text style={styles.title} accessibilityRole="header">
           {title}

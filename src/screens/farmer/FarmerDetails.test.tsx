@@ -38,7 +38,9 @@ beforeEach(() => {
   fakeErp.answer('getFarmerCaneDetails', []);
 });
 
-async function openDetails(options: { farmerDetails?: FarmerDetail[]; language?: 'en' | 'hi' } = {}) {
+async function openDetails(
+  options: { farmerDetails?: FarmerDetail[]; language?: 'en' | 'hi' } = {},
+) {
   await fakeErp.seedSession();
   const language = options.language ?? 'en';
   const view = renderStack([
@@ -58,17 +60,40 @@ describe('particulars', () => {
   it.each([
     [
       'en',
-      ['Farmer Code', 'Name', 'Father Name', 'Address', 'Mobile Number', 'Bank Name', 'Bank Account Number', 'IFSC Code', 'Bank Address', 'Aadhaar Number'],
+      [
+        'Farmer Code',
+        'Name',
+        'Father Name',
+        'Address',
+        'Mobile Number',
+        'Bank Name',
+        'Bank Account Number',
+        'IFSC Code',
+        'Bank Address',
+        'Aadhaar Number',
+      ],
     ],
     [
       'hi',
-      ['किसान कोड', 'नाम', 'पिता का नाम', 'पता', 'मोबाइल नंबर', 'बैंक का नाम', 'बैंक खाता संख्या', 'आई ऍफ़ ऐस सी  कोड', 'बैंक का पता', 'आधार कार्ड संख्या'],
+      [
+        'किसान कोड',
+        'नाम',
+        'पिता का नाम',
+        'पता',
+        'मोबाइल नंबर',
+        'बैंक का नाम',
+        'बैंक खाता संख्या',
+        'आई ऍफ़ ऐस सी  कोड',
+        'बैंक का पता',
+        'आधार कार्ड संख्या',
+      ],
     ],
   ] as const)('in %s lists the ten rows with their labels', async (language, labels) => {
     await openDetails({ language });
     expect(getLanguage()).toBe(language);
     const card = within(screen.getByTestId('particulars-card'));
-    for (const label of labels) expect(card.getByText(label, { normalizer: (text) => text })).toBeTruthy();
+    for (const label of labels)
+      expect(card.getByText(label, { normalizer: (text) => text })).toBeTruthy();
     expect(value('detail-code')).toHaveTextContent('101');
     expect(value('detail-aadhaar')).toHaveTextContent('1234 5678 9012');
     expect(value('detail-ifsc')).toHaveTextContent('SBIN0001234');
@@ -83,9 +108,19 @@ describe('particulars', () => {
 
   it.each([
     ['Hindi names shown, in English too', {}, 'राम लाल', 'श्याम लाल'],
-    ['"null" falls back', { account_name_hindi: 'null', fatherNameHindi: 'null' }, 'Ram Lal', 'Shyam Lal'],
+    [
+      '"null" falls back',
+      { account_name_hindi: 'null', fatherNameHindi: 'null' },
+      'Ram Lal',
+      'Shyam Lal',
+    ],
     ['blank falls back', { account_name_hindi: '  ', fatherNameHindi: '' }, 'Ram Lal', 'Shyam Lal'],
-    ['missing falls back', { account_name_hindi: undefined, fatherNameHindi: null }, 'Ram Lal', 'Shyam Lal'],
+    [
+      'missing falls back',
+      { account_name_hindi: undefined, fatherNameHindi: null },
+      'Ram Lal',
+      'Shyam Lal',
+    ],
   ])('%s', async (_case, change, name, father) => {
     await openDetails({ farmerDetails: [{ ...farmer, ...change }] });
     expect(value('detail-name')).toHaveTextContent(name, { exact: true });
@@ -168,7 +203,10 @@ describe('cane plots', () => {
 
 it.each([
   ['the back key', () => expect(fakeBackKey.press()).toBe(true)],
-  ['the back arrow', () => fireEvent.press(screen.getByTestId('back-header').findByProps({ testID: 'back-button' }))],
+  [
+    'the back arrow',
+    () => fireEvent.press(screen.getByTestId('back-header').findByProps({ testID: 'back-button' })),
+  ],
 ])('%s goes back to the weighment menu', async (_case, pressBack) => {
   const { currentRoute } = await openDetails();
   pressBack();

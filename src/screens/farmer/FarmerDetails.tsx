@@ -20,7 +20,11 @@ import { listOf } from './answers';
  * The survey-details request for one farmer code: sent with the public credential, answered with
  * the code's cane plots. `onPlots` hears only of a "SUCCESS" answer holding a list.
  */
-export function getCaneType(farmerCode: string, onPlots: (plots: CanePlot[]) => void, onEnd?: () => void): void {
+export function getCaneType(
+  farmerCode: string,
+  onPlots: (plots: CanePlot[]) => void,
+  onEnd?: () => void,
+): void {
   APIManager.getFarmerCaneDetails(
     { pFarmerCode: farmerCode },
     (response) => {
@@ -62,8 +66,16 @@ function particularRows(farmerCode: string, farmer: FarmerDetail): Row[] {
     { key: 'Bank Name', value: shown(farmer.bank_name), testID: 'detail-bank' },
     { key: 'Bank Account Number', value: shown(farmer.bank_acc_no), testID: 'detail-account' },
     { key: 'IFSC Code', value: shown(farmer.bank_ifsc), testID: 'detail-ifsc' },
-    { key: 'Bank Address', value: shown(farmer.bank_branch_address), testID: 'detail-bank-address' },
-    { key: 'Aadhaar Card Number', value: shown(farmer.farmer_aadhaar_no), testID: 'detail-aadhaar' },
+    {
+      key: 'Bank Address',
+      value: shown(farmer.bank_branch_address),
+      testID: 'detail-bank-address',
+    },
+    {
+      key: 'Aadhaar Card Number',
+      value: shown(farmer.farmer_aadhaar_no),
+      testID: 'detail-aadhaar',
+    },
   ];
 }
 

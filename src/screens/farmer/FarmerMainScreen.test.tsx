@@ -47,7 +47,8 @@ describe('codes and the "All" view', () => {
     expect(screen.getByTestId('code-3')).toHaveTextContent('All');
     expect(screen.queryByTestId('code-4')).toBeNull();
     expect(screen.getByTestId('code-3')).toHaveStyle(amber);
-    for (const position of [0, 1, 2]) expect(screen.getByTestId(`code-${position}`)).toHaveStyle(green);
+    for (const position of [0, 1, 2])
+      expect(screen.getByTestId(`code-${position}`)).toHaveStyle(green);
 
     const active = within(screen.getByTestId('active-token'));
     expect(active.getByText('सक्रिय टोकन')).toBeTruthy();
@@ -57,7 +58,9 @@ describe('codes and the "All" view', () => {
     expect(screen.getByTestId('active-token-row-1')).toHaveStyle({ backgroundColor: '#d3d3d3' });
     expect(screen.getByTestId('active-token-row-2')).toHaveStyle({ backgroundColor: '#ffffff' });
     expect(screen.getByTestId('supplied-cane-row-2')).toHaveTextContent('103300.5');
-    expect(within(screen.getByTestId('supplied-cane')).getByText('शुद्ध पूरक गन्ना (क्विंटल)')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('supplied-cane')).getByText('शुद्ध पूरक गन्ना (क्विंटल)'),
+    ).toBeTruthy();
   });
 
   it('shows the user name and mobile in the band', async () => {
@@ -105,18 +108,30 @@ describe('the view of one code', () => {
 
     expect(screen.getByTestId('code-1')).toHaveStyle(amber);
     expect(screen.getByTestId('code-3')).toHaveStyle(green);
-    expect(screen.getByTestId('code-farmer-code')).toHaveTextContent('किसान कोड :102', { exact: true });
-    expect(screen.getByTestId('code-farmer-name-value')).toHaveTextContent('Farmer 2', { exact: true });
-    expect(screen.getByTestId('code-farmer-father')).toHaveTextContent('पिता का नाम:Father 2', { exact: true });
-    expect(screen.getByTestId('code-farmer-village-value')).toHaveTextContent('Village 2', { exact: true });
+    expect(screen.getByTestId('code-farmer-code')).toHaveTextContent('किसान कोड :102', {
+      exact: true,
+    });
+    expect(screen.getByTestId('code-farmer-name-value')).toHaveTextContent('Farmer 2', {
+      exact: true,
+    });
+    expect(screen.getByTestId('code-farmer-father')).toHaveTextContent('पिता का नाम:Father 2', {
+      exact: true,
+    });
+    expect(screen.getByTestId('code-farmer-village-value')).toHaveTextContent('Village 2', {
+      exact: true,
+    });
     expect(screen.getByTestId('code-token-count')).toHaveTextContent('2');
     expect(screen.getByTestId('code-gross-count')).toHaveTextContent('4');
-    expect(fakeErp.requests('getFarmerTareDetails').map((r) => r.record)).toEqual([{ pSwtmTrFarmerCode: '102' }]);
-    expect(fakeErp.requests('getFarmerTotalTareDetails').map((r) => r.record)).toEqual([{ pSwtmTrFarmerCode: '102' }]);
+    expect(fakeErp.requests('getFarmerTareDetails').map((r) => r.record)).toEqual([
+      { pSwtmTrFarmerCode: '102' },
+    ]);
+    expect(fakeErp.requests('getFarmerTotalTareDetails').map((r) => r.record)).toEqual([
+      { pSwtmTrFarmerCode: '102' },
+    ]);
     expect(screen.queryByTestId('active-token')).toBeNull();
   });
 
-  it('lists the slips in the server\'s order and the first totals record, whatever its code', async () => {
+  it("lists the slips in the server's order and the first totals record, whatever its code", async () => {
     await openMain();
     fakeErp.answer('getFarmerTareDetails', slips);
     fakeErp.answer('getFarmerTotalTareDetails', totals);
@@ -197,7 +212,8 @@ describe('back key and logout', () => {
     fakeAlert.press('Logout Confirmation', 'Yes');
     await settle();
     expect(currentRoute()?.name).toBe(route);
-    if (failure) expect(fakeAlert.last()).toMatchObject({ title: 'Logout Failed', message: failure });
+    if (failure)
+      expect(fakeAlert.last()).toMatchObject({ title: 'Logout Failed', message: failure });
     else expect(fakeAlert.titles()).not.toContain('Logout Failed');
   });
 });

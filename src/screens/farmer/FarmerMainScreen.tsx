@@ -1,17 +1,14 @@
 // One-screen summary of every farmer code of the logged-in mobile number: the "All" view with the
 // token, weighment and supply counts per code, or one code's particulars, slips and totals.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import { confirmLogout } from '../../app/confirmLogout';
-import { useLogout } from '../../app/logout';
-import { MENU_DIVIDER, type MenuEntry } from '../../app/OverflowMenu';
 import type { ScreenProps } from '../../app/routes';
 import { TitleBar } from '../../app/TitleBar';
 import { useBackKey } from '../../app/useBackKey';
-import { useLanguageItem } from '../../app/useLanguageItem';
+import { useLogoutMenu } from '../../app/useLogoutMenu';
 import { t, useScreenLanguage } from '../../i18n';
 import { Card, HeadingBar, LabelValueRow } from './cards';
 import { colours, summaryRowColour } from './colours';
@@ -153,7 +150,6 @@ export function FarmerMainScreen({ navigation }: Props) {
   const [slips, setSlips] = useState<TareSlip[]>([]);
   const [totals, setTotals] = useState<TareTotal[]>([]);
   const [user, setUser] = useState<UserRecord | null>(null);
-  const languageItem = useLanguageItem();
   const mounted = useRef(true);
 
   useBackKey('exit');
@@ -221,26 +217,7 @@ export function FarmerMainScreen({ navigation }: Props) {
     loadAccounts();
   };
 
-  const logout = useLogout(navigation, 'wait');
-
-  const onLogoutPress = useCallback(() => {
-    confirmLogout({
-      title: 'Logout Confirmation',
-      text: 'Do you want to Logout ?',
-      cancelLabel: 'Cancel',
-      yesLabel: 'Yes',
-      onYes: logout,
-    });
-  }, [logout]);
-
-  const menuItems: MenuEntry[] = useMemo(
-    () => [
-      { ...languageItem, testID: 'menu-language' },
-      MENU_DIVIDER,
-      { label: 'Log Out', onPress: onLogoutPress, testID: 'menu-logout' },
-    ],
-    [languageItem, onLogoutPress],
-  );
+  const menuItems = useLogoutMenu(navigation, 'wait');
 
   const codes: FarmerAccount[] = [...accounts, { account_user_id: ALL_CODE }];
   const account = !all && selected !== null ? accounts[selected] : undefined;
@@ -291,9 +268,7 @@ export function FarmerMainScreen({ navigation }: Props) {
                         ]}
                         testID={`code-${position}`}
                       >
-                        <Text style={styles.codeText}>
-                          {shown(code.account_user_id)}
-                        </Text>
+                        <Text style={styles.codeText}>{shown(code.account_user_id)}</Text>
                       </Pressable>
                     </View>
                   );

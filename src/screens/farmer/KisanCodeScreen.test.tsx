@@ -24,7 +24,9 @@ const activity = [
   { stage: 'Tare', counter_no: 4, swtm_tk_slip_no: 5400, lastuseddate: '12-01-2020 10:10' },
 ];
 
-async function openHome(options: { user?: Record<string, unknown> | null; stack?: 'superAdmin' } = {}) {
+async function openHome(
+  options: { user?: Record<string, unknown> | null; stack?: 'superAdmin' } = {},
+) {
   await fakeErp.seedSession({ user: options.user });
   const view = renderStack(
     options.stack === 'superAdmin'
@@ -39,7 +41,10 @@ describe('accounts grid', () => {
   it.each([
     [['101'], [['101']]],
     [['101', '102'], [['101', '102']]],
-    [['101', '102', '103'], [['101', '102'], ['103']]],
+    [
+      ['101', '102', '103'],
+      [['101', '102'], ['103']],
+    ],
   ])('codes %j lay out as %j', async (codes, rows) => {
     fakeErp.answer('getFarmerTokenDetails', accounts(...codes));
     fakeErp.answer('getLastTokenActivity', []);
@@ -74,7 +79,9 @@ describe('accounts grid', () => {
 
   it('gives up waiting after 10 s, and a later answer still fills the grid', async () => {
     jest.useFakeTimers();
-    fakeErp.answer('getFarmerTokenDetails', accounts('101', '102'), { delayMs: ACCOUNTS_WATCHDOG_MS + 5000 });
+    fakeErp.answer('getFarmerTokenDetails', accounts('101', '102'), {
+      delayMs: ACCOUNTS_WATCHDOG_MS + 5000,
+    });
     fakeErp.answer('getLastTokenActivity', []);
     await openHome();
 
@@ -95,29 +102,34 @@ describe('opening a code', () => {
   it.each([
     ['Hindi, as the screen opens', false, 'hi'],
     ['English, after the switch', true, 'en'],
-  ])('the second button opens the weighment menu of its code in %s', async (_case, switchLanguage, language) => {
-    fakeErp.answer('getFarmerTokenDetails', accounts('101', '102', '103'));
-    fakeErp.answer('getLastTokenActivity', []);
-    fakeErp.answer('getFarmerDetails', []);
-    const { currentRoute } = await openHome();
+  ])(
+    'the second button opens the weighment menu of its code in %s',
+    async (_case, switchLanguage, language) => {
+      fakeErp.answer('getFarmerTokenDetails', accounts('101', '102', '103'));
+      fakeErp.answer('getLastTokenActivity', []);
+      fakeErp.answer('getFarmerDetails', []);
+      const { currentRoute } = await openHome();
 
-    if (switchLanguage) {
-      fireEvent.press(screen.getByTestId('menu-button'));
-      expect(screen.getByTestId('menu-language')).toHaveTextContent('English');
-      fireEvent.press(screen.getByTestId('menu-language'));
+      if (switchLanguage) {
+        fireEvent.press(screen.getByTestId('menu-button'));
+        expect(screen.getByTestId('menu-language')).toHaveTextContent('English');
+        fireEvent.press(screen.getByTestId('menu-language'));
+        await settle();
+        expect(getLanguage()).toBe('en');
+        expect(screen.getByText('Your Accounts')).toBeTruthy();
+      }
+      fireEvent.press(screen.getByTestId('account-1'));
       await settle();
-      expect(getLanguage()).toBe('en');
-      expect(screen.getByText('Your Accounts')).toBeTruthy();
-    }
-    fireEvent.press(screen.getByTestId('account-1'));
-    await settle();
 
-    expect(currentRoute()).toMatchObject({
-      name: 'WeightDetailsScreen',
-      params: { farmerCode: '102', language },
-    });
-    expect(fakeErp.requests('getFarmerDetails').map((r) => r.record)).toEqual([{ pFarmerCode: '102' }]);
-  });
+      expect(currentRoute()).toMatchObject({
+        name: 'WeightDetailsScreen',
+        params: { farmerCode: '102', language },
+      });
+      expect(fakeErp.requests('getFarmerDetails').map((r) => r.record)).toEqual([
+        { pFarmerCode: '102' },
+      ]);
+    },
+  );
 
   it('hands a numeric code on as its text', async () => {
     fakeErp.answer('getFarmerTokenDetails', [{ account_user_id: 2044 }]);
@@ -232,8 +244,20 @@ describe('refresh timer', () => {
 describe('back key', () => {
   it.each([
     ['a farmer closes the app', undefined, undefined, 1, 'KisanCodeScreen'],
-    ['the super administrator goes back', { ...testUser, roleName: 'SUPER_ADMIN' }, 'superAdmin' as const, 0, 'SuperAdmin'],
-    ['a farmer opened from the switcher still closes the app', undefined, 'superAdmin' as const, 1, 'KisanCodeScreen'],
+    [
+      'the super administrator goes back',
+      { ...testUser, roleName: 'SUPER_ADMIN' },
+      'superAdmin' as const,
+      0,
+      'SuperAdmin',
+    ],
+    [
+      'a farmer opened from the switcher still closes the app',
+      undefined,
+      'superAdmin' as const,
+      1,
+      'KisanCodeScreen',
+    ],
   ])('%s', async (_case, user, stack, exits, route) => {
     fakeErp.answer('getFarmerTokenDetails', accounts('101'));
     fakeErp.answer('getLastTokenActivity', []);
@@ -287,7 +311,11 @@ describe('logout', () => {
     expect(currentRoute()?.name).toBe('LoginScreen');
     await advance(0);
     const [closing] = fakeErp.requests('insertLog');
-    expect(closing.record).toMatchObject({ puserloghashkey: 98765, pUserLogUserName: testUser.mobile, pUserLogIsSuccess: 1 });
+    expect(closing.record).toMatchObject({
+      puserloghashkey: 98765,
+      pUserLogUserName: testUser.mobile,
+      pUserLogIsSuccess: 1,
+    });
     expect(fakeKeyValueStore.data.has('logData')).toBe(false);
 
     // The hidden home no longer refreshes a closed login.
@@ -305,7 +333,10 @@ describe('logout', () => {
     await confirmYes();
     await settle();
     expect(currentRoute()?.name).toBe('LoginScreen');
-    expect(fakeAlert.last()).toMatchObject({ title: 'Logout Failed', message: 'Session not found' });
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Logout Failed',
+      message: 'Session not found',
+    });
   });
 
   it('"No" only closes the confirmation', async () => {

@@ -2,7 +2,7 @@
 // slip the mill is serving now, and the way to each code's weighment menu. Refreshes itself every
 // four minutes for as long as it is mounted, also while other screens lie above it.
 import { FontAwesome } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,14 +17,13 @@ import {
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import { confirmLogout } from '../../app/confirmLogout';
-import { useLogout } from '../../app/logout';
-import { MENU_DIVIDER, MenuWithButton, type MenuEntry } from '../../app/OverflowMenu';
+import { MenuWithButton } from '../../app/OverflowMenu';
 import type { ScreenProps } from '../../app/routes';
 import { useBackKey } from '../../app/useBackKey';
-import { useLanguageItem } from '../../app/useLanguageItem';
+import { LOGOUT_TEXTS, useLogoutMenu } from '../../app/useLogoutMenu';
 import { getLanguage, t, useScreenLanguage } from '../../i18n';
 import { colours } from './colours';
+import { FarmerBrandHeader } from './FarmerBrandHeader';
 import { twoColumnRows } from './grid';
 import { activityHeadings, stageAndCounter } from './labels';
 import { shown } from './names';
@@ -38,6 +37,9 @@ export const ACCOUNTS_WATCHDOG_MS = 10000;
 
 type Props = ScreenProps<'KisanCodeScreen'>;
 
+// Looked up in the language tables as the confirmation opens.
+const KISAN_LOGOUT_TEXTS = { ...LOGOUT_TEXTS, cancelLabel: 'No' };
+
 export function KisanCodeScreen({ navigation }: Props) {
   useScreenLanguage('hi');
   const { width, height } = useWindowDimensions();
@@ -45,7 +47,6 @@ export function KisanCodeScreen({ navigation }: Props) {
   const [accounts, setAccounts] = useState<FarmerAccount[]>([]);
   const [activity, setActivity] = useState<SlipActivity[]>([]);
   const [user, setUser] = useState<UserRecord | null>(null);
-  const languageItem = useLanguageItem();
   // Ends the refresh once the user has logged out: the screen may stay mounted below the login.
   const stopRefresh = useRef<() => void>(() => {});
 
@@ -67,7 +68,8 @@ export function KisanCodeScreen({ navigation }: Props) {
           if (!mounted) return;
           const list = listOf<FarmerAccount>(response);
           if (list) setAccounts(list);
-          else log.warn('KisanCodeScreen - accounts answer not used:', String(response?.data?.status));
+          else
+            log.warn('KisanCodeScreen - accounts answer not used:', String(response?.data?.status));
           setLoading(false);
         },
         (error) => {
@@ -112,7 +114,9 @@ export function KisanCodeScreen({ navigation }: Props) {
     };
   }, []);
 
-  const logout = useLogout(navigation, 'atOnce', {
+  const menuItems = useLogoutMenu(navigation, 'atOnce', {
+    texts: KISAN_LOGOUT_TEXTS,
+    translate: t,
     onLeave: () => {
       stopRefresh.current();
       setAccounts([]);
@@ -120,25 +124,6 @@ export function KisanCodeScreen({ navigation }: Props) {
       setUser(null);
     },
   });
-
-  const onLogoutPress = useCallback(() => {
-    confirmLogout({
-      title: t('Logout Confirmation'),
-      text: t('Do you want to Logout ?'),
-      cancelLabel: t('No'),
-      yesLabel: t('Yes'),
-      onYes: logout,
-    });
-  }, [logout]);
-
-  const menuItems: MenuEntry[] = useMemo(
-    () => [
-      { ...languageItem, testID: 'menu-language' },
-      MENU_DIVIDER,
-      { label: 'Log Out', onPress: onLogoutPress, testID: 'menu-logout' },
-    ],
-    [languageItem, onLogoutPress],
-  );
 
   const onAccountPress = (account: FarmerAccount) => {
     navigation.push('WeightDetailsScreen', {
@@ -161,14 +146,7 @@ export function KisanCodeScreen({ navigation }: Props) {
   return (
     <ImageBackground source={farmerPictures.background} style={styles.screen} resizeMode="cover">
       <ScrollView contentContainerStyle={styles.content} testID="kisan-scroll">
-        <Image
-          source={farmerPictures.launcher}
-          style={{ width: width * 0.6, height: height * 0.2 }}
-          resizeMode="contain"
-        />
-        <View style={[styles.titleBox, { width: width * 0.8 }]}>
-          <Text style={styles.title}>DORVANTE</Text>
-        </View>
+        <FarmerBrandHeader />
         <Text style={styles.yearLine} testID="year-line">
           {`${t('Financial Year')} - 2019 - 20`}
         </Text>
@@ -216,7 +194,11 @@ export function KisanCodeScreen({ navigation }: Props) {
                 {twoColumnRows(accounts).map((row, rowIndex) => (
                   <View key={rowIndex} style={styles.gridRow} testID={`accounts-row-${rowIndex}`}>
                     {row.map((account, col) => (
-                      <View key={col} style={styles.gridCell} testID={`accounts-cell-${rowIndex}-${col}`}>
+                      <View
+                        key={col}
+                        style={styles.gridCell}
+                        testID={`accounts-cell-${rowIndex}-${col}`}
+                      >
                         <Pressable
                           onPress={() => onAccountPress(account)}
                           accessibilityRole="button"
@@ -261,8 +243,6 @@ export function KisanCodeScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 40, paddingBottom: 24 },
-  titleBox: { alignItems: 'center', marginVertical: 6 },
-  title: { fontSize: 26, fontWeight: 'bold', color: colours.darkGreen, textAlign: 'center' },
   yearLine: { fontSize: 16, color: '#222', marginTop: 4 },
   mobile: { fontSize: 16, color: '#222', marginTop: 4, marginBottom: 10 },
   activityRow: {

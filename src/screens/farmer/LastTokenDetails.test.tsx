@@ -39,7 +39,10 @@ const UNABLE = 'Unable to connect with server';
 
 async function openReport(language: 'en' | 'hi' = 'en') {
   await fakeErp.seedSession();
-  const view = renderStack([{ name: 'KisanCodeScreen' }, { name: 'LastTokenDetails', params: { language } }]);
+  const view = renderStack([
+    { name: 'KisanCodeScreen' },
+    { name: 'LastTokenDetails', params: { language } },
+  ]);
   await settle();
   return view;
 }
@@ -72,8 +75,18 @@ it.each([
 
 describe('unfolding', () => {
   it.each([
-    ['Hindi name and village, trimmed', { G_HindiName: ' राम लाल ', place_name_hindi: 'रामपुर ' }, 'राम लाल', 'रामपुर'],
-    ['"null" falls back, trimmed', { G_HindiName: 'null', FarmerDisplayname: '  Ram Lal  ', place_name_hindi: 'null' }, 'Ram Lal', 'Rampur'],
+    [
+      'Hindi name and village, trimmed',
+      { G_HindiName: ' राम लाल ', place_name_hindi: 'रामपुर ' },
+      'राम लाल',
+      'रामपुर',
+    ],
+    [
+      '"null" falls back, trimmed',
+      { G_HindiName: 'null', FarmerDisplayname: '  Ram Lal  ', place_name_hindi: 'null' },
+      'Ram Lal',
+      'Rampur',
+    ],
     ['blank falls back', { G_HindiName: '   ', place_name_hindi: '' }, 'Ram Lal', 'Rampur'],
     ['missing falls back', { G_HindiName: undefined, place_name_hindi: null }, 'Ram Lal', 'Rampur'],
   ])('%s', async (_case, change, name, village) => {
@@ -126,15 +139,18 @@ describe('loading', () => {
   it.each([
     ['a refusal', () => fakeErp.refusal('No report')],
     ['a network failure', () => new Error('Network request failed')],
-  ])('after %s shows "No Data Found" without an alert, the watchdog included', async (_case, reply) => {
-    jest.useFakeTimers();
-    fakeErp.answer('getLastTokenGrossData', reply());
-    await openReport();
-    await advance(REPORT_WATCHDOG_MS * 2);
-    expect(screen.getByTestId('report-empty')).toBeTruthy();
-    expect(refreshing()).toBe(false);
-    expect(fakeAlert.shown).toHaveLength(0);
-  });
+  ])(
+    'after %s shows "No Data Found" without an alert, the watchdog included',
+    async (_case, reply) => {
+      jest.useFakeTimers();
+      fakeErp.answer('getLastTokenGrossData', reply());
+      await openReport();
+      await advance(REPORT_WATCHDOG_MS * 2);
+      expect(screen.getByTestId('report-empty')).toBeTruthy();
+      expect(refreshing()).toBe(false);
+      expect(fakeAlert.shown).toHaveLength(0);
+    },
+  );
 
   it('pull-to-refresh empties the list at once and spins until the answer', async () => {
     jest.useFakeTimers();
@@ -203,7 +219,10 @@ describe('loading', () => {
 
 it.each([
   ['the back key', () => expect(fakeBackKey.press()).toBe(true)],
-  ['the back arrow', () => fireEvent.press(screen.getByTestId('back-header').findByProps({ testID: 'back-button' }))],
+  [
+    'the back arrow',
+    () => fireEvent.press(screen.getByTestId('back-header').findByProps({ testID: 'back-button' })),
+  ],
 ])('%s goes back to the accounts', async (_case, pressBack) => {
   fakeErp.answer('getLastTokenGrossData', []);
   const { currentRoute } = await openReport();

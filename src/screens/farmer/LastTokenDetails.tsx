@@ -2,7 +2,15 @@
 // village; the list reloads itself every five minutes while the screen is open.
 import { FontAwesome } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
@@ -31,7 +39,10 @@ interface ReportRowProps {
 
 const ReportRow = memo(function ReportRow({ report, index, unfolded, onToggle }: ReportRowProps) {
   return (
-    <View style={{ backgroundColor: counterRowColour(report.Countertype) }} testID={`report-${index}`}>
+    <View
+      style={{ backgroundColor: counterRowColour(report.Countertype) }}
+      testID={`report-${index}`}
+    >
       <Pressable
         onPress={() => onToggle(index)}
         accessibilityRole="button"
@@ -39,7 +50,9 @@ const ReportRow = memo(function ReportRow({ report, index, unfolded, onToggle }:
         style={styles.line}
         testID={`report-line-${index}`}
       >
-        <Text style={[styles.col30, styles.cellText]}>{stageAndCounter(report.stage, report.counter_no)}</Text>
+        <Text style={[styles.col30, styles.cellText]}>
+          {stageAndCounter(report.stage, report.counter_no)}
+        </Text>
         <Text style={[styles.col30, styles.cellText]}>{shown(report.swtm_tk_slip_no)}</Text>
         <View style={[styles.col40, styles.dateCell]}>
           <Text style={[styles.cellText, styles.dateText]}>{shown(report.lastuseddate)}</Text>
@@ -201,7 +214,12 @@ const styles = StyleSheet.create({
   col40: { width: '40%' },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   cellText: { fontSize: 13, color: '#222', textAlign: 'center' },
-  dateCell: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
+  dateCell: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: 8,
+  },
   dateText: { textAlign: 'right', marginRight: 6, flexShrink: 1 },
   details: { paddingHorizontal: 10, paddingBottom: 8 },
   detailRow: { flexDirection: 'row', paddingVertical: 3 },

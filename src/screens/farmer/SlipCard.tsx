@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { t } from '../../i18n';
+import { Card } from './cards';
 import { colours, slipRowColour } from './colours';
 import { slipColumns } from './labels';
 import { shown } from './names';
@@ -36,7 +37,10 @@ interface SlipRowProps {
 
 const SlipRow = memo(function SlipRow({ slip, index }: SlipRowProps) {
   return (
-    <View style={[styles.row, { backgroundColor: slipRowColour(index) }]} testID={`slip-row-${index}`}>
+    <View
+      style={[styles.row, { backgroundColor: slipRowColour(index) }]}
+      testID={`slip-row-${index}`}
+    >
       {slipColumns.map((column, col) => (
         <View key={column.field} style={[styles.cell, col > 0 ? styles.separated : null]}>
           <Text style={styles.cellText} numberOfLines={2} testID={`slip-${index}-${column.field}`}>
@@ -68,7 +72,9 @@ const layoutOf = (_data: ArrayLike<TareSlip> | null | undefined, index: number) 
   offset: SLIP_ROW_HEIGHT * index,
   index,
 });
-const renderSlip = ({ item, index }: ListRenderItemInfo<TareSlip>) => <SlipRow slip={item} index={index} />;
+const renderSlip = ({ item, index }: ListRenderItemInfo<TareSlip>) => (
+  <SlipRow slip={item} index={index} />
+);
 
 export interface SlipCardProps {
   /** The heading's language key. */
@@ -93,20 +99,33 @@ export function SlipCard({ titleKey, slips }: SlipCardProps) {
   }, []);
 
   // The rows scroll inside a bounded box, so the list can virtualise within the page's own scroll.
-  const bodyHeight = Math.min(slips.length * SLIP_ROW_HEIGHT, Math.max(height * 0.55, SLIP_ROW_HEIGHT * 4));
+  const bodyHeight = Math.min(
+    slips.length * SLIP_ROW_HEIGHT,
+    Math.max(height * 0.55, SLIP_ROW_HEIGHT * 4),
+  );
 
   return (
-    <View style={styles.card} testID="slip-card">
+    <Card testID="slip-card">
       <View style={styles.heading}>
         <View style={styles.arrowBox}>
           {arrows.showLeft ? (
-            <FontAwesome name="chevron-circle-left" size={22} color={colours.darkGreen} testID="scroll-arrow-left" />
+            <FontAwesome
+              name="chevron-circle-left"
+              size={22}
+              color={colours.darkGreen}
+              testID="scroll-arrow-left"
+            />
           ) : null}
         </View>
         <Text style={styles.title}>{t(titleKey)}</Text>
         <View style={styles.arrowBox}>
           {arrows.showRight ? (
-            <FontAwesome name="chevron-circle-right" size={22} color={colours.darkGreen} testID="scroll-arrow-right" />
+            <FontAwesome
+              name="chevron-circle-right"
+              size={22}
+              color={colours.darkGreen}
+              testID="scroll-arrow-right"
+            />
           ) : null}
         </View>
       </View>
@@ -134,19 +153,11 @@ export function SlipCard({ titleKey, slips }: SlipCardProps) {
           />
         </View>
       </ScrollView>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colours.white,
-    marginHorizontal: 8,
-    marginVertical: 6,
-    borderRadius: 6,
-    overflow: 'hidden',
-    elevation: 2,
-  },
   heading: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
   arrowBox: { width: 28, alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: '#222' },

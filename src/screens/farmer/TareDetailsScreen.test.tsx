@@ -46,7 +46,12 @@ const farmer: FarmerDetail = {
 };
 
 async function openTare(
-  options: { farmerCode?: string; farmerDetails?: FarmerDetail[]; slips?: unknown; totals?: unknown } = {},
+  options: {
+    farmerCode?: string;
+    farmerDetails?: FarmerDetail[];
+    slips?: unknown;
+    totals?: unknown;
+  } = {},
 ) {
   await fakeErp.seedSession();
   fakeErp.answer('getFarmerTareDetails', options.slips ?? []);
@@ -87,7 +92,19 @@ describe('slip table', () => {
     await openTare({ slips: [slip(7, { swtm_net_weight: '079.500', canerate: null })] });
     const row = within(screen.getByTestId('slip-row-0'));
     const cells = row.getAllByText(/.*/).map((node) => node.props.children);
-    expect(cells).toEqual(['07-01-2020', '7', '120.50', '40.25', '0.75', '079.500', '', '0', '12', '954', '24088.50']);
+    expect(cells).toEqual([
+      '07-01-2020',
+      '7',
+      '120.50',
+      '40.25',
+      '0.75',
+      '079.500',
+      '',
+      '0',
+      '12',
+      '954',
+      '24088.50',
+    ]);
   });
 
   it('labels the columns in Hindi, keeping the double blanks', async () => {
@@ -112,13 +129,16 @@ describe('slip table', () => {
   it.each([
     ['a refusal', () => fakeErp.refusal('No slips')],
     ['a network failure', () => new Error('Network request failed')],
-  ])('after %s shows the header row alone, with no alert, and ends the spinner', async (_case, reply) => {
-    await openTare({ slips: reply() });
-    expect(screen.getByTestId('slip-header')).toBeTruthy();
-    expect(screen.queryByTestId('slip-row-0')).toBeNull();
-    expect(fakeAlert.shown).toHaveLength(0);
-    expect(screen.getByTestId('tare-scroll').props.refreshControl.props.refreshing).toBe(false);
-  });
+  ])(
+    'after %s shows the header row alone, with no alert, and ends the spinner',
+    async (_case, reply) => {
+      await openTare({ slips: reply() });
+      expect(screen.getByTestId('slip-header')).toBeTruthy();
+      expect(screen.queryByTestId('slip-row-0')).toBeNull();
+      expect(fakeAlert.shown).toHaveLength(0);
+      expect(screen.getByTestId('tare-scroll').props.refreshControl.props.refreshing).toBe(false);
+    },
+  );
 
   it('sends both requests at once for the route code, the spinner showing until the slips answer', async () => {
     jest.useFakeTimers();
@@ -126,11 +146,20 @@ describe('slip table', () => {
       await fakeErp.seedSession();
       fakeErp.answer('getFarmerTareDetails', [slip(1)], { delayMs: 2000 });
       fakeErp.answer('getFarmerTotalTareDetails', []);
-      renderStack([{ name: 'TareDetailsScreen', params: { farmerCode: '555', farmerDetails: [], language: 'en' } }]);
+      renderStack([
+        {
+          name: 'TareDetailsScreen',
+          params: { farmerCode: '555', farmerDetails: [], language: 'en' },
+        },
+      ]);
       await settle();
 
-      expect(fakeErp.requests('getFarmerTareDetails').map((r) => r.record)).toEqual([{ pSwtmTrFarmerCode: '555' }]);
-      expect(fakeErp.requests('getFarmerTotalTareDetails').map((r) => r.record)).toEqual([{ pSwtmTrFarmerCode: '555' }]);
+      expect(fakeErp.requests('getFarmerTareDetails').map((r) => r.record)).toEqual([
+        { pSwtmTrFarmerCode: '555' },
+      ]);
+      expect(fakeErp.requests('getFarmerTotalTareDetails').map((r) => r.record)).toEqual([
+        { pSwtmTrFarmerCode: '555' },
+      ]);
       expect(screen.getByTestId('tare-scroll').props.refreshControl.props.refreshing).toBe(true);
       await act(async () => {
         jest.advanceTimersByTime(2000);
@@ -162,7 +191,8 @@ describe('totals', () => {
   ])('with %s shows the five labels with empty values', async (_case, reply) => {
     await openTare({ totals: reply() });
     const fields = ['totalslip', 'totalwt', 'harvesterwt', 'transporterwt', 'totalamount'];
-    for (const field of fields) expect(screen.getByTestId(`totals-${field}-value`)).toHaveTextContent(/^$/);
+    for (const field of fields)
+      expect(screen.getByTestId(`totals-${field}-value`)).toHaveTextContent(/^$/);
     const card = within(screen.getByTestId('totals-card'));
     for (const label of ['कुल पर्ची', 'कुल वजन', 'कुल कटाई  राशि', 'कुल ढुलाई  राशि', 'कुल राशि']) {
       expect(card.getByText(label)).toBeTruthy();
@@ -174,7 +204,12 @@ describe('totals', () => {
     fakeErp.answer('getFarmerTareDetails', []);
     fakeErp.answerOnce('getFarmerTotalTareDetails', [total('101', 6)]);
     fakeErp.answer('getFarmerTotalTareDetails', [total('999', 1)]);
-    renderStack([{ name: 'TareDetailsScreen', params: { farmerCode: '101', farmerDetails: [], language: 'en' } }]);
+    renderStack([
+      {
+        name: 'TareDetailsScreen',
+        params: { farmerCode: '101', farmerDetails: [], language: 'en' },
+      },
+    ]);
     await settle();
     expect(screen.getByTestId('totals-totalslip-value')).toHaveTextContent('6');
 

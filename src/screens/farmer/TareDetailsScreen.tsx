@@ -1,16 +1,14 @@
 // One farmer code's weighment slips, newest first, with the code's totals as the server counts
 // them. Opened from the weighment menu with the particulars the menu had loaded.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import { confirmLogout } from '../../app/confirmLogout';
-import { useLogout } from '../../app/logout';
-import { MENU_DIVIDER, type MenuEntry } from '../../app/OverflowMenu';
+import type { MenuEntry } from '../../app/OverflowMenu';
 import type { ScreenProps } from '../../app/routes';
 import { useBackKey } from '../../app/useBackKey';
-import { useLanguageItem } from '../../app/useLanguageItem';
+import { useLogoutMenu } from '../../app/useLogoutMenu';
 import { t, useScreenLanguage } from '../../i18n';
 import { BackHeader } from './BackHeader';
 import { Card, EmptyText, HeadingBar, LabelValueRow } from './cards';
@@ -103,7 +101,6 @@ export function TareDetailsScreen({ navigation, route }: Props) {
   const [slips, setSlips] = useState<TareSlip[]>([]);
   const [totals, setTotals] = useState<TareTotal>({});
   const [refreshing, setRefreshing] = useState(true);
-  const languageItem = useLanguageItem();
   const mounted = useRef(true);
 
   useBackKey('back');
@@ -151,26 +148,7 @@ export function TareDetailsScreen({ navigation, route }: Props) {
     load();
   }, [load]);
 
-  const logout = useLogout(navigation, 'wait');
-
-  const onLogoutPress = useCallback(() => {
-    confirmLogout({
-      title: 'Logout Confirmation',
-      text: 'Do you want to Logout ?',
-      cancelLabel: 'Cancel',
-      yesLabel: 'Yes',
-      onYes: logout,
-    });
-  }, [logout]);
-
-  const menuItems: MenuEntry[] = useMemo(
-    () => [
-      { ...languageItem, testID: 'menu-language' },
-      MENU_DIVIDER,
-      { label: 'Log Out', onPress: onLogoutPress, testID: 'menu-logout' },
-    ],
-    [languageItem, onLogoutPress],
-  );
+  const menuItems = useLogoutMenu(navigation, 'wait');
 
   const onBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -37,18 +37,25 @@ async function openMenu(language: 'en' | 'hi' = 'en') {
 it.each([
   ['en', " Farmer's Details", 'Weight Details'],
   ['hi', 'किसान का विवरण', 'तौल विवरण'],
-] as const)('shows the route language %s on its buttons', async (language, farmerLabel, weightLabel) => {
-  setLanguage(language === 'en' ? 'hi' : 'en');
-  fakeErp.answer('getFarmerDetails', particulars);
-  await openMenu(language);
+] as const)(
+  'shows the route language %s on its buttons',
+  async (language, farmerLabel, weightLabel) => {
+    setLanguage(language === 'en' ? 'hi' : 'en');
+    fakeErp.answer('getFarmerDetails', particulars);
+    await openMenu(language);
 
-  expect(getLanguage()).toBe(language);
-  // Untrimmed: the English label keeps its leading blank.
-  const asIs = { normalizer: (text: string) => text };
-  expect(within(screen.getByTestId('farmer-details-button')).getByText(farmerLabel, asIs)).toBeTruthy();
-  expect(within(screen.getByTestId('weight-details-button')).getByText(weightLabel)).toBeTruthy();
-  expect(fakeErp.requests('getFarmerDetails').map((r) => r.record)).toEqual([{ pFarmerCode: '102' }]);
-});
+    expect(getLanguage()).toBe(language);
+    // Untrimmed: the English label keeps its leading blank.
+    const asIs = { normalizer: (text: string) => text };
+    expect(
+      within(screen.getByTestId('farmer-details-button')).getByText(farmerLabel, asIs),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('weight-details-button')).getByText(weightLabel)).toBeTruthy();
+    expect(fakeErp.requests('getFarmerDetails').map((r) => r.record)).toEqual([
+      { pFarmerCode: '102' },
+    ]);
+  },
+);
 
 it.each([
   ['FarmerDetails', 'farmer-details-button'],
@@ -88,7 +95,10 @@ it('opens the tare details with "No Data Found" when pressed before the particul
 
   fireEvent.press(screen.getByTestId('weight-details-button'));
   await settle();
-  expect(currentRoute()).toMatchObject({ name: 'TareDetailsScreen', params: { farmerDetails: [] } });
+  expect(currentRoute()).toMatchObject({
+    name: 'TareDetailsScreen',
+    params: { farmerDetails: [] },
+  });
   expect(within(screen.getByTestId('farmer-card')).getByText('No Data Found')).toBeTruthy();
 
   await advance(5000);

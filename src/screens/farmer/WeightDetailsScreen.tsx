@@ -1,6 +1,5 @@
 // The weighment menu of one farmer code: loads the code's particulars and leads to the farmer's
 // details and to the weight (slip) details, handing over whatever particulars have arrived.
-import { FontAwesome } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
@@ -20,7 +19,9 @@ import type { ScreenProps } from '../../app/routes';
 import { useBackKey } from '../../app/useBackKey';
 import { t, useScreenLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { BackButton } from './BackHeader';
 import { colours } from './colours';
+import { FarmerBrandHeader } from './FarmerBrandHeader';
 import { farmerPictures } from './pictures';
 import type { FarmerDetail } from './types';
 import { listOf } from './answers';
@@ -95,14 +96,7 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
   return (
     <ImageBackground source={farmerPictures.background} style={styles.screen} resizeMode="cover">
       <ScrollView contentContainerStyle={styles.content} testID="weight-menu-scroll">
-        <Image
-          source={farmerPictures.launcher}
-          style={{ width: width * 0.6, height: height * 0.2 }}
-          resizeMode="contain"
-        />
-        <View style={[styles.titleBox, { width: width * 0.8 }]}>
-          <Text style={styles.title}>DORVANTE</Text>
-        </View>
+        <FarmerBrandHeader />
         <View style={[styles.buttons, { marginTop: height * 0.15 }]}>
           <PictureButton
             picture={farmerPictures.farmer}
@@ -128,16 +122,7 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
         style={[styles.logo, { width: width * 0.5, height: height * 0.1, left: width * 0.25 }]}
         resizeMode="contain"
       />
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.back}
-        testID="back-button"
-      >
-        <FontAwesome name="arrow-left" size={22} color="black" />
-      </Pressable>
+      <BackButton onPress={onBack} color="black" style={styles.back} />
     </ImageBackground>
   );
 }
@@ -145,8 +130,6 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 40, paddingBottom: 120 },
-  titleBox: { alignItems: 'center', marginVertical: 6 },
-  title: { fontSize: 26, fontWeight: 'bold', color: colours.darkGreen, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   gap: { width: 15 },
   labelBar: { backgroundColor: colours.darkGreen, paddingVertical: 8, alignItems: 'center' },

@@ -31,7 +31,13 @@ export interface LabelValueRowProps {
   testID?: string;
 }
 
-export function LabelValueRow({ label, value, background, alignRight, testID }: LabelValueRowProps) {
+export function LabelValueRow({
+  label,
+  value,
+  background,
+  alignRight,
+  testID,
+}: LabelValueRowProps) {
   return (
     <View style={[styles.row, { backgroundColor: background }]} testID={testID}>
       <Text style={[styles.label, alignRight ? styles.labelNarrow : null]}>{label}</Text>

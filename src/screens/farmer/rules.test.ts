@@ -68,7 +68,12 @@ describe('totals for a code', () => {
     ['single match', [x1, y], '202', y],
     ['no match keeps current', [x1, y], '303', empty],
     ['empty list keeps current', [], '101', empty],
-    ['numeric code matches its digits', [{ swtm_tr_farmer_code: 101, totalslip: 9 }], '101', { swtm_tr_farmer_code: 101, totalslip: 9 }],
+    [
+      'numeric code matches its digits',
+      [{ swtm_tr_farmer_code: 101, totalslip: 9 }],
+      '101',
+      { swtm_tr_farmer_code: 101, totalslip: 9 },
+    ],
     ['missing code never matches', [{ totalslip: 4 }], 'undefined', empty],
     ['null code never matches', [{ swtm_tr_farmer_code: null, totalslip: 4 }], 'null', empty],
     ['leading zero is a different text', [{ swtm_tr_farmer_code: '0101' }], '101', empty],
@@ -126,8 +131,14 @@ describe('two-column grid', () => {
     [[], []],
     [['a'], [['a']]],
     [['a', 'b'], [['a', 'b']]],
-    [['a', 'b', 'c'], [['a', 'b'], ['c']]],
-    [['a', 'b', 'c', 'd', 'e'], [['a', 'b'], ['c', 'd'], ['e']]],
+    [
+      ['a', 'b', 'c'],
+      [['a', 'b'], ['c']],
+    ],
+    [
+      ['a', 'b', 'c', 'd', 'e'],
+      [['a', 'b'], ['c', 'd'], ['e']],
+    ],
   ])('%j -> %j', (items, rows) => {
     expect(twoColumnRows(items)).toEqual(rows);
   });

@@ -14,7 +14,11 @@ const END_SLACK = 20;
 /**
  * x: horizontal offset, visibleWidth: width of the viewport, contentWidth: width of the whole table.
  */
-export function scrollArrowsAt(x: number, visibleWidth: number, contentWidth: number): ScrollArrows {
+export function scrollArrowsAt(
+  x: number,
+  visibleWidth: number,
+  contentWidth: number,
+): ScrollArrows {
   return {
     showLeft: x > 0,
     showRight: visibleWidth + x < contentWidth - END_SLACK,

@@ -5,7 +5,11 @@ import type { TareTotal } from './types';
  * route's code (both compared as text, the server may send the code as a number) replaces the
  * current one, so the last match wins. Without a match the current totals stay.
  */
-export function totalsForCode(list: readonly TareTotal[], farmerCode: string, current: TareTotal): TareTotal {
+export function totalsForCode(
+  list: readonly TareTotal[],
+  farmerCode: string,
+  current: TareTotal,
+): TareTotal {
   let totals = current;
   for (const record of list) {
     const code = record?.swtm_tr_farmer_code;

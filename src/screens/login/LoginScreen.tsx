@@ -1,20 +1,7 @@
 // Mobile login and sign-up: asks the ERP server for a one-time password and opens the OTP screen.
 import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
 import { log } from '../../api/log';
@@ -27,7 +14,7 @@ import { PERMISSIONS, requestMultiple } from '../../platform/permissions';
 
 import { isMobileLengthValid, messageAsJson, serverMessage, type OtpAnswer } from './loginRules';
 import { loginTexts } from './loginTexts';
-import { loginPictures } from './pictures';
+import { LoginButton, LoginPage, loginStyles as styles } from './LoginPage';
 
 type Props = ScreenProps<'LoginScreen'>;
 
@@ -41,7 +28,7 @@ const ASKED_PERMISSIONS = [
 ];
 
 export function LoginScreen({ navigation }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const [mobileNumber, setMobileNumber] = useState('');
   const [typedAddress, setTypedAddress] = useState(config.developmentAddress);
@@ -118,123 +105,53 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={loginPictures.background} style={styles.fill} resizeMode="cover">
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="login-screen"
-        >
-          <Image
-            source={loginPictures.launcher}
-            style={{ width: width * 0.6, height: height * 0.2 }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
+    <LoginPage testID="login-screen">
+      {APIManager.isDev ? (
+        <View style={[styles.field, { width: width * 0.85 }]}>
+          <TextInput
+            style={styles.input}
+            value={typedAddress}
+            onChangeText={setTypedAddress}
+            placeholder={loginTexts.addressPlaceholder}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="address-input"
+            accessibilityLabel={loginTexts.addressPlaceholder}
           />
-          <View style={{ width: width * 0.8 }}>
-            <Text style={styles.title}>{loginTexts.title}</Text>
-          </View>
+        </View>
+      ) : null}
 
-          {APIManager.isDev ? (
-            <View style={[styles.field, { width: width * 0.85 }]}>
-              <TextInput
-                style={styles.input}
-                value={typedAddress}
-                onChangeText={setTypedAddress}
-                placeholder={loginTexts.addressPlaceholder}
-                autoCapitalize="none"
-                autoCorrect={false}
-                testID="address-input"
-                accessibilityLabel={loginTexts.addressPlaceholder}
-              />
-            </View>
-          ) : null}
+      <View style={[styles.field, { width: width * 0.85 }]}>
+        <FontAwesome name="phone" size={22} color="#555" style={styles.icon} />
+        <TextInput
+          style={styles.input}
+          value={mobileNumber}
+          onChangeText={setMobileNumber}
+          placeholder={loginTexts.mobilePlaceholder}
+          keyboardType="numeric"
+          testID="mobile-input"
+          accessibilityLabel={loginTexts.mobilePlaceholder}
+        />
+      </View>
 
-          <View style={[styles.field, { width: width * 0.85 }]}>
-            <FontAwesome name="phone" size={22} color="#555" style={styles.icon} />
-            <TextInput
-              style={styles.input}
-              value={mobileNumber}
-              onChangeText={setMobileNumber}
-              placeholder={loginTexts.mobilePlaceholder}
-              keyboardType="numeric"
-              testID="mobile-input"
-              accessibilityLabel={loginTexts.mobilePlaceholder}
+      <View style={[styles.buttons, { width: width * 0.85 }]}>
+        {busy ? (
+          <ActivityIndicator size="small" color="#8db301" testID="login-busy" />
+        ) : (
+          <>
+            <LoginButton
+              label={loginTexts.loginButton}
+              onPress={onLoginPress}
+              testID="login-button"
             />
-          </View>
-
-          <View style={[styles.buttons, { width: width * 0.85 }]}>
-            {busy ? (
-              <ActivityIndicator size="small" color="#8db301" testID="login-busy" />
-            ) : (
-              <>
-                <Pressable
-                  style={styles.button}
-                  onPress={onLoginPress}
-                  testID="login-button"
-                  accessibilityRole="button"
-                  accessibilityLabel={loginTexts.loginButton}
-                >
-                  <Text style={styles.buttonText}>{loginTexts.loginButton}</Text>
-                </Pressable>
-                <Pressable
-                  style={styles.button}
-                  onPress={onSignupPress}
-                  testID="signup-button"
-                  accessibilityRole="button"
-                  accessibilityLabel={loginTexts.signupButton}
-                >
-                  <Text style={styles.buttonText}>{loginTexts.signupButton}</Text>
-                </Pressable>
-              </>
-            )}
-          </View>
-
-          <Image
-            source={loginPictures.logo}
-            style={{ width: width * 0.5, height: height * 0.1 }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </ImageBackground>
+            <LoginButton
+              label={loginTexts.signupButton}
+              onPress={onSignupPress}
+              testID="signup-button"
+            />
+          </>
+        )}
+      </View>
+    </LoginPage>
   );
 }
-
-export const loginStyles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  title: {
-    textAlign: 'center',
-    color: '#000',
-    fontSize: 28,
-    fontWeight: 'bold',
-    marginBottom: 24,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    marginBottom: 14,
-  },
-  icon: { marginRight: 8, width: 24, textAlign: 'center' },
-  input: { flex: 1, height: 46, fontSize: 16, color: '#000' },
-  buttons: { alignItems: 'center', marginVertical: 12, minHeight: 110, justifyContent: 'center' },
-  button: {
-    width: '85%',
-    backgroundColor: '#8db301',
-    borderRadius: 6,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginVertical: 6,
-  },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-});
-
-const styles = loginStyles;

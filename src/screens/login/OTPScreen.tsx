@@ -4,12 +4,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   Text,
   TextInput,
   View,
@@ -24,7 +19,7 @@ import { dismissKeyboard } from '../../platform/keyboard';
 
 import { Countdown } from './Countdown';
 import { gatherDeviceFacts } from './deviceFacts';
-import { loginStyles as styles } from './LoginScreen';
+import { LoginButton, LoginPage, loginStyles as styles } from './LoginPage';
 import {
   buildLoginLog,
   buildOtpValidation,
@@ -39,7 +34,6 @@ import {
   type Position,
 } from './loginRules';
 import { loginTexts } from './loginTexts';
-import { loginPictures } from './pictures';
 
 type Props = ScreenProps<'OTPScreen'>;
 
@@ -52,7 +46,7 @@ interface UserRecord {
 
 export function OTPScreen({ navigation, route }: Props) {
   const { mobileNumber, loginType } = route.params;
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const [otpText, setOtpText] = useState('');
   const [otpAnswer, setOtpAnswer] = useState<OtpAnswer>(route.params.otpData as OtpAnswer);
@@ -179,94 +173,62 @@ export function OTPScreen({ navigation, route }: Props) {
   };
 
   return (
-    <ImageBackground source={loginPictures.background} style={styles.fill} resizeMode="cover">
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="otp-screen"
-        >
-          <Image
-            source={loginPictures.launcher}
-            style={{ width: width * 0.6, height: height * 0.2 }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
+    <LoginPage testID="otp-screen">
+      <View style={[styles.field, { width: width * 0.85 }]}>
+        <FontAwesome name="phone" size={22} color="#555" style={styles.icon} />
+        <Text style={[styles.input, otpStyles.shownNumber]} testID="otp-mobile">
+          {mobileNumber}
+        </Text>
+      </View>
+
+      <View style={[styles.field, { width: width * 0.85 }]}>
+        <FontAwesome name="envelope" size={20} color="#555" style={styles.icon} />
+        <TextInput
+          style={styles.input}
+          value={otpText}
+          onChangeText={setOtpText}
+          placeholder={loginTexts.otpPlaceholder}
+          keyboardType="numeric"
+          testID="otp-input"
+          accessibilityLabel={loginTexts.otpPlaceholder}
+        />
+      </View>
+
+      <View style={[styles.buttons, { width: width * 0.85 }]}>
+        {busy ? (
+          <ActivityIndicator size="small" color="#8db301" testID="otp-busy" />
+        ) : (
+          <LoginButton
+            label={loginTexts.verifyButton}
+            onPress={onVerifyPress}
+            testID="verify-button"
           />
-          <View style={{ width: width * 0.8 }}>
-            <Text style={styles.title}>{loginTexts.title}</Text>
-          </View>
-
-          <View style={[styles.field, { width: width * 0.85 }]}>
-            <FontAwesome name="phone" size={22} color="#555" style={styles.icon} />
-            <Text style={[styles.input, otpStyles.shownNumber]} testID="otp-mobile">
-              {mobileNumber}
-            </Text>
-          </View>
-
-          <View style={[styles.field, { width: width * 0.85 }]}>
-            <FontAwesome name="envelope" size={20} color="#555" style={styles.icon} />
-            <TextInput
-              style={styles.input}
-              value={otpText}
-              onChangeText={setOtpText}
-              placeholder={loginTexts.otpPlaceholder}
-              keyboardType="numeric"
-              testID="otp-input"
-              accessibilityLabel={loginTexts.otpPlaceholder}
+        )}
+        {countdownFinished ? (
+          busy ? null : (
+            <Pressable
+              onPress={onResendPress}
+              testID="resend-link"
+              accessibilityRole="link"
+              accessibilityLabel={loginTexts.resendLink}
+            >
+              <Text style={otpStyles.link}>{loginTexts.resendLink}</Text>
+            </Pressable>
+          )
+        ) : (
+          // Hidden, not removed, while busy: the countdown keeps running behind the spinner.
+          <View style={busy ? otpStyles.hidden : undefined}>
+            <Countdown
+              lengthMs={RESEND_COUNTDOWN_MS}
+              running={countdownRunning}
+              onFinish={onCountdownFinish}
+              style={otpStyles.countdown}
+              testID="resend-countdown"
             />
           </View>
-
-          <View style={[styles.buttons, { width: width * 0.85 }]}>
-            {busy ? (
-              <ActivityIndicator size="small" color="#8db301" testID="otp-busy" />
-            ) : (
-              <Pressable
-                style={styles.button}
-                onPress={onVerifyPress}
-                testID="verify-button"
-                accessibilityRole="button"
-                accessibilityLabel={loginTexts.verifyButton}
-              >
-                <Text style={styles.buttonText}>{loginTexts.verifyButton}</Text>
-              </Pressable>
-            )}
-            {countdownFinished ? (
-              busy ? null : (
-                <Pressable
-                  onPress={onResendPress}
-                  testID="resend-link"
-                  accessibilityRole="link"
-                  accessibilityLabel={loginTexts.resendLink}
-                >
-                  <Text style={otpStyles.link}>{loginTexts.resendLink}</Text>
-                </Pressable>
-              )
-            ) : (
-              // Hidden, not removed, while busy: the countdown keeps running behind the spinner.
-              <View style={busy ? otpStyles.hidden : undefined}>
-                <Countdown
-                  lengthMs={RESEND_COUNTDOWN_MS}
-                  running={countdownRunning}
-                  onFinish={onCountdownFinish}
-                  style={otpStyles.countdown}
-                  testID="resend-countdown"
-                />
-              </View>
-            )}
-          </View>
-
-          <Image
-            source={loginPictures.logo}
-            style={{ width: width * 0.5, height: height * 0.1 }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </ImageBackground>
+        )}
+      </View>
+    </LoginPage>
   );
 }
 

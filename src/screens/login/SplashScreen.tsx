@@ -15,6 +15,7 @@ import {
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
+import { BrandHeader } from '../../app/BrandHeader';
 import type { ScreenProps } from '../../app/routes';
 import { config } from '../../config';
 import { addBackKeyListener } from '../../platform/backKey';
@@ -91,15 +92,7 @@ export function SplashScreen({ navigation }: Props) {
   return (
     <ImageBackground source={loginPictures.splashBackground} style={styles.fill} resizeMode="cover">
       <View style={styles.centre} testID="splash-screen">
-        <Image
-          source={loginPictures.launcher}
-          style={{ width: width * 0.6, height: height * 0.2 }}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <View style={{ width: width * 0.8 }}>
-          <Text style={styles.title}>{loginTexts.title}</Text>
-        </View>
+        <BrandHeader titleStyle={styles.title} ignoresInvertColors />
         <Image
           source={loginPictures.logo}
           style={{ width: width * 0.5, height: height * 0.1, marginTop: height * 0.2 }}

@@ -1,7 +1,6 @@
 // Fixed texts of the login screens. Blanks at the ends are part of the texts the users and the
 // browser tests know, so keep them as they stand.
 export const loginTexts = {
-  title: 'DORVANTE',
   mobilePlaceholder: 'मोबाइल नंबर',
   addressPlaceholder: 'IP Address or Domain Name',
   loginButton: 'लॉगिन',

@@ -24,11 +24,16 @@ async function openNotices(user: Record<string, unknown> | null | undefined = un
   return view;
 }
 
-it('asks for the stored user\'s notices and lists them in the server\'s order', async () => {
-  fakeErp.answer('getNotification', [{ PUSH_MSG: 'Your slip 7001 is weighed' }, { PUSH_MSG: 'Payment released' }]);
+it("asks for the stored user's notices and lists them in the server's order", async () => {
+  fakeErp.answer('getNotification', [
+    { PUSH_MSG: 'Your slip 7001 is weighed' },
+    { PUSH_MSG: 'Payment released' },
+  ]);
   await openNotices();
 
-  expect(fakeErp.requests('getNotification').map((r) => r.record)).toEqual([{ pUserId: testUser.userId }]);
+  expect(fakeErp.requests('getNotification').map((r) => r.record)).toEqual([
+    { pUserId: testUser.userId },
+  ]);
   expect(screen.getByTestId('notification-text-0')).toHaveTextContent('Your slip 7001 is weighed');
   expect(screen.getByTestId('notification-text-1')).toHaveTextContent('Payment released');
   expect(screen.queryByTestId('notification-2')).toBeNull();
@@ -74,7 +79,10 @@ it('asks nothing without a stored user, and keeps spinning', async () => {
 
 it.each([
   ['the back key', () => expect(fakeBackKey.press()).toBe(true)],
-  ['the back arrow', () => fireEvent.press(screen.getByTestId('back-header').findByProps({ testID: 'back-button' }))],
+  [
+    'the back arrow',
+    () => fireEvent.press(screen.getByTestId('back-header').findByProps({ testID: 'back-button' })),
+  ],
 ])('%s returns to the farmer accounts', async (_case, pressBack) => {
   fakeErp.answer('getNotification', []);
   const { currentRoute } = await openNotices();

@@ -1,7 +1,15 @@
 // The push messages the server has sent to the logged-in user, fetched each time the screen opens.
 import { FontAwesome } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
@@ -20,7 +28,13 @@ export interface NotificationRecord {
   [field: string]: unknown;
 }
 
-const NotificationRow = memo(function NotificationRow({ item, index }: { item: NotificationRecord; index: number }) {
+const NotificationRow = memo(function NotificationRow({
+  item,
+  index,
+}: {
+  item: NotificationRecord;
+  index: number;
+}) {
   return (
     <View style={styles.row} testID={`notification-${index}`}>
       <FontAwesome name="bell" size={20} color={colours.accent} style={styles.bell} />
@@ -77,7 +91,14 @@ export function NotificationScreen({ navigation }: Props) {
 
   let body;
   if (loading) {
-    body = <ActivityIndicator size="small" color={colours.accent} style={styles.spinner} testID="notifications-spinner" />;
+    body = (
+      <ActivityIndicator
+        size="small"
+        color={colours.accent}
+        style={styles.spinner}
+        testID="notifications-spinner"
+      />
+    );
   } else if (notifications.length === 0) {
     body = (
       <View style={styles.empty} testID="notifications-empty">

@@ -25,7 +25,9 @@ export const farmerRegistry: ScreenRegistry = {
   NotificationScreen,
 };
 
-export type StackEntry = { [Name in RouteName]: { name: Name; params?: RootStackParamList[Name] } }[RouteName];
+export type StackEntry = {
+  [Name in RouteName]: { name: Name; params?: RootStackParamList[Name] };
+}[RouteName];
 
 export function renderStack(routes: StackEntry[]) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();

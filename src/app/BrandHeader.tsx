@@ -1,0 +1,41 @@
+// The launcher picture over the mill's name, at the top of the login and farmer screens. Each
+// screen gives the name its own look.
+import {
+  Image,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export const BRAND_TITLE = 'DORVANTE';
+
+const launcher: ImageSourcePropType = require('../assets/ic_launcher.png');
+
+export interface BrandHeaderProps {
+  titleStyle: StyleProp<TextStyle>;
+  /** Added to the title's box, which is 80% of the window wide. */
+  boxStyle?: StyleProp<ViewStyle>;
+  /** iOS: leaves the picture as it is under Smart Invert. */
+  ignoresInvertColors?: boolean;
+}
+
+export function BrandHeader({ titleStyle, boxStyle, ignoresInvertColors }: BrandHeaderProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <>
+      <Image
+        source={launcher}
+        style={{ width: width * 0.6, height: height * 0.2 }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors={ignoresInvertColors}
+      />
+      <View style={[boxStyle, { width: width * 0.8 }]}>
+        <Text style={titleStyle}>{BRAND_TITLE}</Text>
+      </View>
+    </>
+  );
+}

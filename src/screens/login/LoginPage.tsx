@@ -1,0 +1,102 @@
+// The page the login and OTP screens share: the picture behind, the mill's name on top, the logo
+// at the foot, and the screen's own fields between them, kept clear of the keyboard.
+import type { ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
+
+import { BrandHeader } from '../../app/BrandHeader';
+
+import { loginPictures } from './pictures';
+
+export function LoginPage({ testID, children }: { testID: string; children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <ImageBackground source={loginPictures.background} style={styles.fill} resizeMode="cover">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID={testID}
+        >
+          <BrandHeader titleStyle={styles.title} ignoresInvertColors />
+          {children}
+          <Image
+            source={loginPictures.logo}
+            style={{ width: width * 0.5, height: height * 0.1 }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+/** The page's green button; its label also names it for screen readers. */
+export function LoginButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const loginStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  title: {
+    textAlign: 'center',
+    color: '#000',
+    fontSize: 28,
+    fontWeight: 'bold',
+    marginBottom: 24,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    marginBottom: 14,
+  },
+  icon: { marginRight: 8, width: 24, textAlign: 'center' },
+  input: { flex: 1, height: 46, fontSize: 16, color: '#000' },
+  buttons: { alignItems: 'center', marginVertical: 12, minHeight: 110, justifyContent: 'center' },
+  button: {
+    width: '85%',
+    backgroundColor: '#8db301',
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginVertical: 6,
+  },
+  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+});
+
+const styles = loginStyles;

@@ -27,6 +27,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'in.velmora.cane',
     versionCode: 1,
+    // Firebase's google-services.json gives Android its FCM push token; the mill supplies it.
+    ...(process.env.VELMORA_GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: process.env.VELMORA_GOOGLE_SERVICES_FILE }
+      : {}),
     adaptiveIcon: {
       foregroundImage: './src/assets/adaptive-icon.png',
       backgroundColor: '#8db301',

@@ -23,8 +23,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // Property runs against a live server take seconds on a loaded machine.
-      testTimeout: 60000,
+      setupFilesAfterEnv: ['<rootDir>/simulator/jest.setup.ts'],
       testMatch: ['<rootDir>/simulator/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(@noble/.*))'],

@@ -112,7 +112,7 @@ export class APIManager {
   static setValueForKey(key: string, value: unknown): void {
     save(key, value).catch((error) => {
       // The value itself never goes to the log: it may be the user record.
-      log.warn('APIManager - Unable to set value for key ' + key + '. ' + asError(error).message);
+      log.warn('APIManager - Unable to set value for key ' + key + '. ' + String(asError(error)));
     });
   }
 

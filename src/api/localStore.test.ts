@@ -28,6 +28,8 @@ const ALL_KEYS = [
   'fieldData',
   'locationResponseId',
   'ipAddress',
+  'multiHost',
+  'lanHost',
 ];
 
 function saveAll(): void {
@@ -93,12 +95,20 @@ describe('local store', () => {
     [
       'logout set',
       () => APIManager.removeValueForKey(),
-      ['userData', 'locationResponseId', 'ipAddress'],
+      ['userData', 'locationResponseId', 'ipAddress', 'multiHost', 'lanHost'],
     ],
     [
       'survey set',
       () => APIManager.removeValuesForSurvey(),
-      ['userData', 'logData', 'screenType', 'locationResponseId', 'ipAddress'],
+      [
+        'userData',
+        'logData',
+        'screenType',
+        'locationResponseId',
+        'ipAddress',
+        'multiHost',
+        'lanHost',
+      ],
     ],
   ])(
     'removing the %s leaves exactly the other keys readable, at once and after a restart',
@@ -136,7 +146,7 @@ describe('local store', () => {
     APIManager.setValueForKey('userData', { ...testUser });
     await fakeErp.flush();
     expect(captured).toContain(
-      'APIManager - Unable to set value for key userData. Keystore unavailable',
+      'APIManager - Unable to set value for key userData. Error: Keystore unavailable',
     );
     expect(await read('userData')).toEqual({ value: testUser });
   });

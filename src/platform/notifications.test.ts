@@ -121,6 +121,24 @@ describe('launching notification', () => {
   });
 });
 
+describe('a notification shown in front and then tapped', () => {
+  it('is shown once, by the incoming listener only', () => {
+    const incoming: unknown[] = [];
+    const opened: unknown[] = [];
+    const removeIncoming = addNotificationListener((notice) => incoming.push(notice));
+    const removeOpened = addOpenedListener((notice) => opened.push(notice));
+    const shown = message('front', { title: 'Slip', body: 'Your slip is due' }, { title: 'Slip' });
+
+    mocked.__emitReceived(shown);
+    mocked.__emitResponse({ notification: shown, actionIdentifier: 'default' });
+
+    expect(incoming).toEqual([{ id: 'front', title: 'Slip', body: 'Your slip is due' }]);
+    expect(opened).toEqual([]);
+    removeIncoming();
+    removeOpened();
+  });
+});
+
 describe('device token', () => {
   it.each([
     [{ type: 'android', data: 'fcm-123' }, 'fcm-123'],

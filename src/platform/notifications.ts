@@ -56,22 +56,26 @@ export async function getDeviceToken(): Promise<string | null> {
   return typeof token.data === 'string' && token.data !== '' ? token.data : null;
 }
 
+// A notification shown while the app was in front, or the launching one, can reach the opened
+// listener too when the user taps it; each is shown once.
+const shownNoticeIds = new Set<string>();
+
 /** Notifications that arrive while the app is in front. */
 export function addNotificationListener(onNotice: (notice: PushNotice) => void): () => void {
   const subscription = Notifications.addNotificationReceivedListener((notification) => {
-    if (!isDataMessage(notification)) onNotice(toNotice(notification));
+    if (isDataMessage(notification)) return;
+    const notice = toNotice(notification);
+    if (notice.id) shownNoticeIds.add(notice.id);
+    onNotice(notice);
   });
   return () => subscription.remove();
 }
-
-// The launching notification can also reach the opened listener; it is shown once.
-let launchNoticeId: string | null = null;
 
 /** Notifications the user opens from the system tray while the app runs. */
 export function addOpenedListener(onNotice: (notice: PushNotice) => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     const notice = toNotice(response.notification);
-    if (notice.id === launchNoticeId) return;
+    if (notice.id && shownNoticeIds.has(notice.id)) return;
     onNotice(notice);
   });
   return () => subscription.remove();
@@ -82,7 +86,7 @@ export async function getLaunchNotification(): Promise<PushNotice | null> {
   const response = Notifications.getLastNotificationResponse();
   if (!response) return null;
   const notice = toNotice(response.notification);
-  launchNoticeId = notice.id;
+  if (notice.id) shownNoticeIds.add(notice.id);
   return notice;
 }
 

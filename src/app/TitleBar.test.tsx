@@ -1,6 +1,7 @@
 // The shared title bar, its menu, the language item and the logout confirmation.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getLanguage, setLanguage, t, useLanguage } from '../i18n';
 import { fakeAlert } from '../platform/fakes/alert';
@@ -53,6 +54,23 @@ describe('TitleBar', () => {
     );
     fireEvent.press(screen.getByText('Log Out'));
     expect(events).toEqual(['close', 'log out']);
+  });
+
+  it.each([
+    ['no inset', undefined, { height: 50 }],
+    ['the status bar inset', 24, { height: 74, paddingTop: 24 }],
+  ])('is 50 high under %s', (_case, top, style) => {
+    const bar = <TitleBar menuItems={[]} />;
+    render(
+      top === undefined ? (
+        bar
+      ) : (
+        <SafeAreaInsetsContext.Provider value={{ top, bottom: 0, left: 0, right: 0 }}>
+          {bar}
+        </SafeAreaInsetsContext.Provider>
+      ),
+    );
+    expect(screen.getByTestId('title-bar')).toHaveStyle(style);
   });
 
   it('shows the bell only when asked, and it calls back', () => {

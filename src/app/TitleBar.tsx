@@ -10,7 +10,7 @@ import { MenuWithButton, type MenuEntry } from './OverflowMenu';
 export const ACCENT_GREEN = '#8db301';
 export const APP_TITLE = 'TRIVO';
 
-const BAR_HEIGHT = 56;
+const BAR_HEIGHT = 50;
 
 export interface TitleBarProps {
   menuItems: MenuEntry[];

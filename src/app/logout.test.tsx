@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { APIManager } from '../api/APIManager';
@@ -10,7 +10,7 @@ import { fakeAlert } from '../platform/fakes/alert';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { OTPScreen } from '../screens/login/OTPScreen';
 
-import { LOGOUT_FAILED_TITLE, useLogout, type LogoutManner, type LogoutOptions } from './logout';
+import { useLogout, type LogoutManner, type LogoutOptions } from './logout';
 import type { ScreenProps } from './routes';
 import { renderInStack, type StackEntry } from './testing/renderInStack';
 
@@ -125,7 +125,7 @@ describe('logout, waiting for the server', () => {
   });
 
   it.each([
-    [false, { title: LOGOUT_FAILED_TITLE, message: 'Session not found' }],
+    [false, { title: 'Logout Failed', message: 'Session not found' }],
     [true, { title: 'Session not found', message: undefined }],
   ])(
     'a refusal (message as title: %s) shows its alert; the screen stays with its data',
@@ -200,6 +200,42 @@ describe('logout, leaving at once', () => {
     expect(fakeAlert.shown).toHaveLength(0);
   });
 
+  it('opens a new login screen on top even when one lies below, keeping the stack under it', async () => {
+    fakeErp.answer('insertLog', {});
+    const mounts = jest.fn();
+    function CountingLogin() {
+      useEffect(() => mounts(), []);
+      return <Text>login</Text>;
+    }
+    const view = renderInStack({
+      screens: { KisanCodeScreen: RoleScreen, LoginScreen: CountingLogin },
+      stack: [
+        { name: 'SplashScreen' },
+        { name: 'LoginScreen' },
+        {
+          name: 'OTPScreen',
+          params: { otpData: { mh: 'h' }, mobileNumber: '9876543210', loginType: 0 },
+        },
+        { name: 'KisanCodeScreen' },
+      ],
+    });
+    const below = view.navigationRef.getRootState()?.routes[1].key;
+    expect(mounts).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('logout'));
+    await settle(1);
+    expect(view.routeNames()).toEqual([
+      'SplashScreen',
+      'LoginScreen',
+      'OTPScreen',
+      'KisanCodeScreen',
+      'LoginScreen',
+    ]);
+    const top = view.navigationRef.getCurrentRoute();
+    expect(top?.name).toBe('LoginScreen');
+    expect(top?.key).not.toBe(below);
+    expect(mounts).toHaveBeenCalledTimes(2);
+  });
+
   it('also when the records were not yet in memory (fresh start)', async () => {
     fakeErp.restartApp();
     fakeErp.answer('insertLog', {});
@@ -230,7 +266,7 @@ describe('logout, leaving at once', () => {
     await settle(3000);
     expect(view.currentRoute()).toBe('LoginScreen');
     expect(fakeAlert.last()).toMatchObject({
-      title: LOGOUT_FAILED_TITLE,
+      title: 'Logout Failed',
       message: 'Session not found',
     });
     expect(await stored('screenType')).toBeUndefined();

@@ -2,8 +2,9 @@
 //
 // - logoutAndWait: waits for the server's answer to the closing log entry; on "SUCCESS" goes to the
 //   login screen, otherwise shows "Logout Failed" and stays.
-// - logoutAtOnce: leaves for the login screen at once and removes the login's working records
-//   itself; a refusal that arrives later shows "Logout Failed" over whatever screen is on top.
+// - logoutAtOnce: opens a new login screen at once, even when one lies below in the stack, so it
+//   mounts again (host choice, permission request); it removes the login's working records itself,
+//   and a refusal that arrives later shows "Logout Failed" over whatever screen is on top.
 //
 // `APIManager.logOut` builds the closing log entry from the stored user record and login-log
 // record, so both must have been read before anything is removed. The records are read here
@@ -104,7 +105,7 @@ export function logoutAndWait(navigation: LogoutNavigation, options: LogoutOptio
 
 export function logoutAtOnce(navigation: LogoutNavigation, options: LogoutOptions = {}): void {
   options.onLeave?.();
-  goToLoginScreen(navigation);
+  navigation.push('LoginScreen');
   Promise.all([readStored('userData'), readStored('logData')]).then(([user, logRecord]) => {
     runLogOut(
       (envelope) => {

@@ -63,11 +63,12 @@ export function backKeyAction(
 /**
  * Gives the calling screen its back-key rule, or its own handler (which returns true when it
  * handled the key). `userRecord` is the record the screen itself loaded (null/undefined until then).
+ * Returns what the key does, for an on-screen back arrow that must do the same.
  */
 export function useBackKey(
   rule: BackKeyRule | BackKeyHandler,
   userRecord?: RoleRecord | null,
-): void {
+): BackKeyHandler {
   const navigation = useNavigation();
   // Read at key time, so a record that loads later counts without registering again.
   const latest = useRef({ rule, userRecord });
@@ -75,18 +76,22 @@ export function useBackKey(
     latest.current = { rule, userRecord };
   });
 
+  const onBackKey = useCallback((): boolean => {
+    const current = latest.current;
+    if (typeof current.rule === 'function') return current.rule();
+    if (backKeyAction(current.rule, navigation.canGoBack(), current.userRecord) === 'back') {
+      navigation.goBack();
+    } else {
+      exitApp();
+    }
+    return true;
+  }, [navigation]);
+
   useFocusEffect(
     useCallback(() => {
-      return addBackKeyListener(() => {
-        const current = latest.current;
-        if (typeof current.rule === 'function') return current.rule();
-        if (backKeyAction(current.rule, navigation.canGoBack(), current.userRecord) === 'back') {
-          navigation.goBack();
-        } else {
-          exitApp();
-        }
-        return true;
-      });
-    }, [navigation]),
+      return addBackKeyListener(() => onBackKey());
+    }, [onBackKey]),
   );
+
+  return onBackKey;
 }

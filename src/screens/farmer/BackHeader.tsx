@@ -49,7 +49,7 @@ export function BackButton({ onPress, color, style }: BackButtonProps) {
 
 export function BackHeader({ onBack, title, logoSize, menuItems }: BackHeaderProps) {
   const { width, height } = useWindowDimensions();
-  const barHeight = Math.max(height * 0.075, 48);
+  const barHeight = height * 0.075;
   return (
     <View style={[styles.bar, { height: barHeight }]} testID="back-header">
       <BackButton onPress={onBack} color="white" style={styles.back} />

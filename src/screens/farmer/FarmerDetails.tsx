@@ -1,6 +1,6 @@
 // A farmer code's particulars as the weighment menu handed them over, with the surveyed cane plots
 // (fetched here) and the field supervisor.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
@@ -81,13 +81,14 @@ function particularRows(farmerCode: string, farmer: FarmerDetail): Row[] {
 
 type Props = ScreenProps<'FarmerDetails'>;
 
-export function FarmerDetails({ navigation, route }: Props) {
+export function FarmerDetails({ route }: Props) {
   const { farmerCode, language } = route.params;
   const farmerDetails = (route.params.farmerDetails ?? []) as FarmerDetail[];
   useScreenLanguage(language);
   const [plots, setPlots] = useState<CanePlot[]>([]);
 
-  useBackKey('back');
+  // The arrow does what the back key does.
+  const onBack = useBackKey('back');
 
   useEffect(() => {
     let mounted = true;
@@ -98,10 +99,6 @@ export function FarmerDetails({ navigation, route }: Props) {
       mounted = false;
     };
   }, [farmerCode]);
-
-  const onBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
 
   const farmer = farmerDetails[0];
 

@@ -136,6 +136,24 @@ describe('loading', () => {
     expect(fakeAlert.shown).toHaveLength(1);
   });
 
+  it('a pull before the first watchdog fires does not put off its alert', async () => {
+    jest.useFakeTimers();
+    fakeErp.answer('getLastTokenGrossData', [report()], { delayMs: REPORT_WATCHDOG_MS * 6 });
+    await openReport();
+    await advance(9000);
+    await act(async () => screen.getByTestId('report-list').props.refreshControl.props.onRefresh());
+    expect(fakeErp.requests('getLastTokenGrossData')).toHaveLength(2);
+
+    await advance(REPORT_WATCHDOG_MS - 9000 - 1);
+    expect(fakeAlert.titles()).not.toContain(UNABLE);
+    await advance(1);
+    expect(fakeAlert.last()).toMatchObject({ title: UNABLE, message: 'Try to switch the Network' });
+    expect(refreshing()).toBe(false);
+    // The pull's own watchdog finds the flag already cleared.
+    await advance(9000);
+    expect(fakeAlert.shown).toHaveLength(1);
+  });
+
   it.each([
     ['a refusal', () => fakeErp.refusal('No report')],
     ['a network failure', () => new Error('Network request failed')],

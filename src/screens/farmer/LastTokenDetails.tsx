@@ -86,7 +86,7 @@ const ReportRow = memo(function ReportRow({ report, index, unfolded, onToggle }:
 
 type Props = ScreenProps<'LastTokenDetails'>;
 
-export function LastTokenDetails({ navigation, route }: Props) {
+export function LastTokenDetails({ route }: Props) {
   const language = useScreenLanguage(route.params?.language ?? 'hi');
   const { height } = useWindowDimensions();
   const [reports, setReports] = useState<CounterReport[]>([]);
@@ -97,21 +97,22 @@ export function LastTokenDetails({ navigation, route }: Props) {
   useEffect(() => {
     let mounted = true;
     let pending = false;
-    let watchdog: ReturnType<typeof setTimeout> | undefined;
+    const watchdogs = new Set<ReturnType<typeof setTimeout>>();
 
     const load = () => {
       setReports([]);
       setUnfolded(new Set());
       setLoading(true);
       pending = true;
-      // One watchdog per load: a newer load starts its own ten seconds.
-      clearTimeout(watchdog);
-      watchdog = setTimeout(() => {
+      // Every load has its own ten seconds; a newer load does not put off an older one's alert.
+      const watchdog = setTimeout(() => {
+        watchdogs.delete(watchdog);
         if (!mounted || !pending) return;
         pending = false;
         setLoading(false);
         showAlert('Unable to connect with server', 'Try to switch the Network');
       }, REPORT_WATCHDOG_MS);
+      watchdogs.add(watchdog);
 
       APIManager.getLastTokenGrossData(
         (response) => {
@@ -143,11 +144,13 @@ export function LastTokenDetails({ navigation, route }: Props) {
     return () => {
       mounted = false;
       clearInterval(refresh);
-      clearTimeout(watchdog);
+      for (const watchdog of watchdogs) clearTimeout(watchdog);
+      watchdogs.clear();
     };
   }, []);
 
-  useBackKey('back');
+  // The arrow does what the back key does.
+  const onBack = useBackKey('back');
 
   const onRefresh = useCallback(() => loadRef.current(), []);
 
@@ -159,10 +162,6 @@ export function LastTokenDetails({ navigation, route }: Props) {
       return next;
     });
   }, []);
-
-  const onBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
 
   const headings = activityHeadings(t);
 

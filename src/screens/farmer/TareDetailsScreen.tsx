@@ -103,7 +103,8 @@ export function TareDetailsScreen({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(true);
   const mounted = useRef(true);
 
-  useBackKey('back');
+  // The arrow does what the back key does.
+  const onBack = useBackKey('back');
 
   const load = useCallback(() => {
     const record = { pSwtmTrFarmerCode: farmerCode };
@@ -149,10 +150,6 @@ export function TareDetailsScreen({ navigation, route }: Props) {
   }, [load]);
 
   const menuItems = useLogoutMenu(navigation, 'wait');
-
-  const onBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
 
   return (
     <TareDetailsView

@@ -1,6 +1,6 @@
 // The weighment menu of one farmer code: loads the code's particulars and leads to the farmer's
 // details and to the weight (slip) details, handing over whatever particulars have arrived.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -76,11 +76,8 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
     };
   }, [farmerCode]);
 
-  useBackKey('back');
-
-  const onBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  // The arrow does what the back key does.
+  const onBack = useBackKey('back');
 
   const onFarmerDetailsPress = () => {
     navigation.push('FarmerDetails', { farmerCode, farmerDetails, language });

@@ -1,5 +1,6 @@
-// The page the login and OTP screens share: the picture behind, the mill's name on top, the logo
-// at the foot, and the screen's own fields between them, kept clear of the keyboard.
+// The page the login and OTP screens share: the picture behind, the mill's name on top, the
+// screen's own fields below it, kept clear of the keyboard, and (on the login screen) the logo at
+// the foot.
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -17,7 +18,14 @@ import { BrandHeader } from '../../app/BrandHeader';
 
 import { loginPictures } from './pictures';
 
-export function LoginPage({ testID, children }: { testID: string; children: ReactNode }) {
+export interface LoginPageProps {
+  testID: string;
+  children: ReactNode;
+  /** The logo at the foot; the OTP screen ends with its countdown instead. */
+  withLogo?: boolean;
+}
+
+export function LoginPage({ testID, children, withLogo = true }: LoginPageProps) {
   const { width, height } = useWindowDimensions();
   return (
     <ImageBackground source={loginPictures.background} style={styles.fill} resizeMode="cover">
@@ -32,12 +40,15 @@ export function LoginPage({ testID, children }: { testID: string; children: Reac
         >
           <BrandHeader titleStyle={styles.title} ignoresInvertColors />
           {children}
-          <Image
-            source={loginPictures.logo}
-            style={{ width: width * 0.5, height: height * 0.1 }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
+          {withLogo ? (
+            <Image
+              source={loginPictures.logo}
+              style={{ width: width * 0.5, height: height * 0.1 }}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              testID="page-logo"
+            />
+          ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
     </ImageBackground>

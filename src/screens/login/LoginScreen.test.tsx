@@ -11,7 +11,6 @@ import { fakeKeyboard } from '../../platform/fakes/keyboard';
 import { fakePermissions, PERMISSIONS } from '../../platform/fakes/permissions';
 
 import { LoginScreen } from './LoginScreen';
-import { loginTexts } from './loginTexts';
 
 guardSecrets();
 
@@ -35,19 +34,19 @@ const BUTTONS = [
     operation: 'onLoginWithMobile',
     field: 'mobile',
     loginType: 0,
-    invalidTitle: loginTexts.loginFailedTitle,
-    refusedTitle: loginTexts.loginFailedTitle,
-    failureTitle: loginTexts.loginFailedTitle,
-    failureText: loginTexts.tryAgain,
+    invalidTitle: 'लॉगिन करने में विफल रहा ',
+    refusedTitle: 'लॉगिन करने में विफल रहा ',
+    failureTitle: 'लॉगिन करने में विफल रहा ',
+    failureText: 'कृपया दोबारा कोशिश करे ',
   },
   {
     button: 'signup-button',
     operation: 'onSignupWithMobile',
     field: 'psearch',
     loginType: 1,
-    invalidTitle: loginTexts.signupFailedTitle,
-    refusedTitle: loginTexts.signupRefusedTitle,
-    failureTitle: loginTexts.signupFailedTitle,
+    invalidTitle: 'साइन अप करने में विफल रहा ',
+    refusedTitle: 'साइन अप करने में विफल रहा  ',
+    failureTitle: 'साइन अप करने में विफल रहा ',
     failureText: '"Network request failed"',
   },
 ] as const;
@@ -76,7 +75,7 @@ describe('LoginScreen checks and requests', () => {
       expect(fakeErp.requests(b.operation)).toHaveLength(0);
       expect(fakeAlert.last()).toMatchObject({
         title: b.invalidTitle,
-        message: loginTexts.invalidMobile,
+        message: 'कृपया मान्य मोबाइल नंबर दर्ज करें',
       });
       expect(fakeKeyboard.dismissed).toBe(1);
       expect(screen.getByTestId('login-button')).toBeTruthy();
@@ -146,13 +145,6 @@ describe('LoginScreen checks and requests', () => {
     },
   );
 
-  it('the sign-up refusal title ends in two blanks, the others in one', () => {
-    expect(loginTexts.signupRefusedTitle.endsWith('  ')).toBe(true);
-    expect(loginTexts.signupFailedTitle.endsWith(' ')).toBe(true);
-    expect(loginTexts.signupFailedTitle.endsWith('  ')).toBe(false);
-    expect(loginTexts.loginFailedTitle.endsWith(' ')).toBe(true);
-  });
-
   it('shows the spinner in place of both buttons while asking, and clears the field after success', async () => {
     jest.useFakeTimers();
     try {
@@ -208,6 +200,11 @@ describe('LoginScreen on mount', () => {
     expect(fakeErp.requests('ping').map((r) => r.host)).toEqual(['a.test:1', 'b.test:2']);
   });
 
+  it('ends with the logo', () => {
+    renderLogin();
+    expect(screen.getByTestId('page-logo')).toBeTruthy();
+  });
+
   it('closes the app on the back key', () => {
     const view = renderLogin();
     expect(fakeBackKey.press()).toBe(true);
@@ -227,9 +224,7 @@ describe('LoginScreen in developer mode', () => {
     renderLogin();
     await fakeErp.flush();
     expect(screen.getByTestId('address-input').props.value).toBe(config.developmentAddress);
-    expect(screen.getByTestId('address-input').props.placeholder).toBe(
-      loginTexts.addressPlaceholder,
-    );
+    expect(screen.getByTestId('address-input').props.placeholder).toBe('IP Address or Domain Name');
     expect(fakeErp.requests('ping')).toHaveLength(0);
   });
 

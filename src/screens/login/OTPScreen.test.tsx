@@ -10,7 +10,6 @@ import { fakeDeviceInfo } from '../../platform/fakes/deviceInfo';
 import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import { fakeLocation } from '../../platform/fakes/location';
 
-import { loginTexts } from './loginTexts';
 import { OTPScreen } from './OTPScreen';
 
 guardSecrets();
@@ -64,8 +63,8 @@ describe('OTPScreen verification', () => {
     expect(fakeErp.requests('validateOTP')).toHaveLength(sent ? 1 : 0);
     expect(fakeAlert.last()).toMatchObject(
       sent
-        ? { title: loginTexts.otpFailedTitle, message: 'Invalid OTP' }
-        : { title: loginTexts.otpFailedTitle, message: loginTexts.invalidOtp },
+        ? { title: 'OTP सत्यापन विफल हो गया', message: 'Invalid OTP' }
+        : { title: 'OTP सत्यापन विफल हो गया', message: 'कृपया एक वैध OTP दर्ज करें' },
     );
     expect(screen.getByTestId('verify-button')).toBeTruthy();
   });
@@ -157,8 +156,8 @@ describe('OTPScreen verification', () => {
     fireEvent.press(screen.getByTestId('verify-button'));
     await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
     expect(fakeAlert.last()).toMatchObject({
-      title: loginTexts.roleRefusedTitle,
-      message: loginTexts.roleRefusedText,
+      title: 'Log In failed',
+      message: 'Role does not exist',
     });
     expect(view.currentRoute()).toBe('OTPScreen');
     expect(fakeErp.lastRequest('insertLog')?.credential?.username).toBe('SSO-ADMIN');
@@ -172,13 +171,13 @@ describe('OTPScreen verification', () => {
     {
       situation: 'validation refused',
       setup: () => fakeErp.answer('validateOTP', fakeErp.refusal('OTP expired')),
-      alert: { title: loginTexts.otpFailedTitle, message: 'OTP expired' },
+      alert: { title: 'OTP सत्यापन विफल हो गया', message: 'OTP expired' },
       userStored: false,
     },
     {
       situation: 'validation unreachable',
       setup: () => fakeErp.answer('validateOTP', new Error('Network request failed')),
-      alert: { title: loginTexts.otpFailedTitle, message: loginTexts.tryAgain },
+      alert: { title: 'OTP सत्यापन विफल हो गया', message: 'कृपया दोबारा कोशिश करे ' },
       userStored: false,
     },
     {
@@ -187,7 +186,7 @@ describe('OTPScreen verification', () => {
         fakeErp.answer('validateOTP', FARMER);
         fakeLocation.fail(new Error('Location request timed out'));
       },
-      alert: { title: loginTexts.loginFailedTitle, message: loginTexts.tryAgain },
+      alert: { title: 'लॉगिन करने में विफल रहा ', message: 'कृपया दोबारा कोशिश करे ' },
       userStored: true,
     },
     {
@@ -196,7 +195,7 @@ describe('OTPScreen verification', () => {
         fakeErp.answer('validateOTP', FARMER);
         fakeErp.answer('insertLog', fakeErp.refusal('Log not written'));
       },
-      alert: { title: loginTexts.logFailedTitle, message: 'Log not written' },
+      alert: { title: 'Log failure', message: 'Log not written' },
       userStored: true,
     },
     {
@@ -205,7 +204,7 @@ describe('OTPScreen verification', () => {
         fakeErp.answer('validateOTP', FARMER);
         fakeErp.answer('insertLog', new Error('Network request failed'));
       },
-      alert: { title: loginTexts.logFailedTitle, message: 'Network request failed' },
+      alert: { title: 'Log failure', message: 'Network request failed' },
       userStored: true,
     },
   ])('$situation: shows its alert, ends the spinner, stores only what it should', async (row) => {
@@ -238,6 +237,12 @@ describe('OTPScreen verification', () => {
     expect(await stored('userData')).toBeUndefined();
   });
 
+  it('ends with the countdown and shows no logo', () => {
+    renderOtp();
+    expect(screen.getByTestId('resend-countdown')).toBeTruthy();
+    expect(screen.queryByTestId('page-logo', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('closes the app on the back key', () => {
     renderOtp();
     expect(fakeBackKey.press()).toBe(true);
@@ -264,7 +269,7 @@ describe('OTPScreen countdown and resend', () => {
     await settle(19900);
     expect(screen.queryByTestId('resend-link')).toBeNull();
     await settle(200);
-    expect(screen.getByTestId('resend-link')).toHaveTextContent(loginTexts.resendLink);
+    expect(screen.getByTestId('resend-link')).toHaveTextContent('Resend OTP');
     expect(screen.queryByTestId('resend-countdown')).toBeNull();
   });
 

@@ -173,7 +173,7 @@ export function OTPScreen({ navigation, route }: Props) {
   };
 
   return (
-    <LoginPage testID="otp-screen">
+    <LoginPage testID="otp-screen" withLogo={false}>
       <View style={[styles.field, { width: width * 0.85 }]}>
         <FontAwesome name="phone" size={22} color="#555" style={styles.icon} />
         <Text style={[styles.input, otpStyles.shownNumber]} testID="otp-mobile">

@@ -12,7 +12,6 @@ import { fakeLinking } from '../../platform/fakes/linking';
 import { fakeVersionCheck } from '../../platform/fakes/versionCheck';
 
 import { LoginScreen } from './LoginScreen';
-import { loginTexts } from './loginTexts';
 import { SplashScreen } from './SplashScreen';
 
 guardSecrets();
@@ -154,7 +153,7 @@ describe('SplashScreen update dialog', () => {
   // The dialog is a modal: natively its own window, on the web a layer over the page. In the test
   // renderer it sits inside the start screen's tree, which is marked hidden once covered.
   const dialogShown = () =>
-    screen.queryByText(loginTexts.updateTitle, { includeHiddenElements: true }) !== null;
+    screen.queryByText('App Update', { includeHiddenElements: true }) !== null;
 
   it.each([
     { check: 'no newer version', isNeeded: false, fail: false, shown: false },
@@ -183,12 +182,17 @@ describe('SplashScreen update dialog', () => {
     fakeVersionCheck.isNeeded = true;
     renderSplash();
     await settle();
+    expect(screen.getByTestId('update-button')).toHaveTextContent('UPDATE', { exact: true });
     fireEvent.press(screen.getByTestId('update-button'));
     await settle();
     expect(fakeLinking.opened).toEqual(opens ? [config.storePageAddress] : []);
     expect(dialogShown()).toBe(true);
     expect(
-      screen.queryByText(os === 'ios' ? loginTexts.updateTextIos : loginTexts.updateTextAndroid),
+      screen.queryByText(
+        os === 'ios'
+          ? 'New version of app is available on App Store'
+          : 'New version of app is available on Play Store',
+      ),
     ).not.toBeNull();
   });
 
@@ -196,7 +200,7 @@ describe('SplashScreen update dialog', () => {
     fakeVersionCheck.isNeeded = true;
     renderSplash();
     await settle();
-    fireEvent.press(screen.getByText(loginTexts.cancelButton));
+    fireEvent.press(screen.getByText('CANCEL'));
     expect(dialogShown()).toBe(false);
   });
 

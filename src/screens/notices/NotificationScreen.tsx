@@ -1,6 +1,6 @@
 // The push messages the server has sent to the logged-in user, fetched each time the screen opens.
 import { FontAwesome } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -47,12 +47,13 @@ const NotificationRow = memo(function NotificationRow({
 
 type Props = ScreenProps<'NotificationScreen'>;
 
-export function NotificationScreen({ navigation }: Props) {
+export function NotificationScreen(_props: Props) {
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
 
-  useBackKey('back');
+  // The arrow does what the back key does.
+  const onBack = useBackKey('back');
 
   useEffect(() => {
     let mounted = true;
@@ -84,10 +85,6 @@ export function NotificationScreen({ navigation }: Props) {
       mounted = false;
     };
   }, []);
-
-  const onBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
 
   let body;
   if (loading) {

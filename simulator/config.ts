@@ -32,8 +32,44 @@ function pair(value: unknown, name: string): CredentialPair {
   return { username: v.username, password: v.password };
 }
 
-export function loadConfig(file: string = defaultConfigFile): SimulatorConfig {
-  const raw = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+// The settings the app's build lets environment variables replace (app.config.ts), by the same
+// names: each a JSON text that replaces the whole setting; an empty or unreadable one is ignored.
+export const envOverrides = {
+  VELMORA_PUBLIC_CREDENTIAL: 'publicCredential',
+  VELMORA_ROUTE_KEYS: 'routeKeys',
+  VELMORA_DASHBOARD: 'dashboard',
+  VELMORA_CIPHER_KEYS: 'cipherKeys',
+} as const;
+
+export type Environment = Record<string, string | undefined>;
+
+/** The settings file's values with the environment's replacements applied, as the app's build does. */
+export function withEnvOverrides(
+  raw: Record<string, unknown>,
+  env: Environment,
+): Record<string, unknown> {
+  const merged = { ...raw };
+  for (const [name, key] of Object.entries(envOverrides)) {
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    try {
+      merged[key] = JSON.parse(text);
+    } catch {
+      // The build keeps the file's value too.
+    }
+  }
+  return merged;
+}
+
+/** Reads the settings file; `env` (process.env for `npm start`) may replace settings as above. */
+export function loadConfig(
+  file: string = defaultConfigFile,
+  env: Environment = {},
+): SimulatorConfig {
+  const raw = withEnvOverrides(
+    JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>,
+    env,
+  );
   const keys = raw.cipherKeys as Record<string, unknown> | undefined;
   const cipherKeys = { request: '', loginAnswer: '', answer: '' };
   for (const name of ['request', 'loginAnswer', 'answer'] as const) {

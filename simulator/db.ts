@@ -6,6 +6,16 @@ import { seedDatabase } from './seed';
 
 export type Db = Database.Database;
 
+// A surveyed plot's area is null when the surveyor's text held no number.
+const PLOTS = `CREATE TABLE IF NOT EXISTS plots (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  farmer_code TEXT NOT NULL REFERENCES farmers(code),
+  cane_type TEXT NOT NULL,
+  variety_id INTEGER,
+  area_sqm REAL,
+  survey_id INTEGER
+);`;
+
 // Tables of the simulated ERP. Columns mirror what the answers carry; the answer field names are
 // produced by the handlers, so the schema can keep plain names.
 const SCHEMA = `
@@ -85,14 +95,7 @@ CREATE TABLE IF NOT EXISTS varieties (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS plots (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  farmer_code TEXT NOT NULL REFERENCES farmers(code),
-  cane_type TEXT NOT NULL,
-  variety_id INTEGER,
-  area_sqm REAL NOT NULL,
-  survey_id INTEGER
-);
+${PLOTS}
 CREATE TABLE IF NOT EXISTS modes (
   code INTEGER PRIMARY KEY,
   name TEXT NOT NULL
@@ -203,12 +206,28 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+/** Data folders made before plot areas could be unknown hold them NOT NULL: rebuild the table. */
+function allowUnknownPlotArea(db: Db): void {
+  const columns = db.pragma('table_info(plots)') as { name: string; notnull: number }[];
+  if (!columns.find((c) => c.name === 'area_sqm')?.notnull) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE plots RENAME TO plots_before');
+    db.exec(PLOTS);
+    db.exec(
+      `INSERT INTO plots (id, farmer_code, cane_type, variety_id, area_sqm, survey_id)
+       SELECT id, farmer_code, cane_type, variety_id, area_sqm, survey_id FROM plots_before`,
+    );
+    db.exec('DROP TABLE plots_before');
+  })();
+}
+
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'erp.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  allowUnknownPlotArea(db);
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as
     { value: string } | undefined;
   if (!seeded) {

@@ -239,14 +239,25 @@ describe('farmer records', () => {
     expect(answer.record[0].totalwt).toBeCloseTo(net, 2);
   });
 
-  it('keeps notices per user: three for the demo farmer, none for the second', async () => {
-    const own = await sim.call('getNotification', { auth: farmer.auth, record: { pUserId: 101 } });
-    expect(own.record).toHaveLength(3);
-    const none = await sim.call('getNotification', {
-      auth: second.auth,
-      record: { pUserId: String(second.user.userId) },
+  it.each([
+    ['the demo farmer', () => farmer, 3],
+    ['the second farmer', () => second, 2],
+    ['the super admin', () => admin, 1],
+  ])('keeps notices per user: %s has his own', async (_who, user, count) => {
+    const own = await sim.call('getNotification', {
+      auth: user().auth,
+      record: { pUserId: String(user().user.userId) },
     });
-    expect(none.record).toEqual([]);
+    expect(own.record).toHaveLength(count);
+    const ids = own.record.map((n: any) => n.PUSH_ID);
+    for (const other of [farmer, second, admin].filter((u) => u !== user())) {
+      const theirs = await sim.call('getNotification', {
+        auth: other.auth,
+        record: { pUserId: other.user.userId },
+      });
+      expect(theirs.record.filter((n: any) => ids.includes(n.PUSH_ID))).toEqual([]);
+    }
+    expect(own.record.every((n: any) => typeof n.PUSH_MSG === 'string' && n.PUSH_MSG)).toBe(true);
   });
 });
 
@@ -283,7 +294,6 @@ describe('token verification at the yard', () => {
     ['26', 26, 'Bad Cane', /greater than 25/],
     ['3.5', 3.5, 'Bad Cane', /integer/],
     ['4 without a reason', 4, null, /reason is required/],
-    ['4 with a blank reason', 4, '  ', /reason is required/],
   ])('refuses a deduction of %s', async (_what, deduction, remark, message) => {
     const t = await token('250203');
     const answer = await verify({
@@ -329,6 +339,44 @@ describe('token verification at the yard', () => {
     expect(
       (await verify({ pSwtmTkAiId: t.swtm_tk_ai_id, pSwtmGrGeoLocation: position })).body.message,
     ).toMatch(/JSON text/);
+  });
+
+  // A reason typed and erased again is a reason given: the app sends the text as it stands.
+  it.each([
+    ['an empty', '250203', 4, ''],
+    ['a blank', '250207', 3, '  '],
+  ])(
+    'verifies a deduction above the recorded one with %s reason text',
+    async (_what, slip, deduction, remark) => {
+      const t = await token(slip);
+      const answer = await verify({
+        pSwtmTkAiId: t.swtm_tk_ai_id,
+        pSwtmGrExtraDeduction: deduction,
+        pSwtmGrDeductionRemark: remark,
+      });
+      expect(answer.body.status).toBe('SUCCESS');
+      const [again] = (
+        await sim.call('getTokenDetails', { auth: admin.auth, record: { pSwtmTkSlipNo: slip } })
+      ).record;
+      expect(again).toMatchObject({ swtm_gr_verify_flg: 1, swtm_gr_extra_deduction: deduction });
+    },
+  );
+
+  it('refuses to look up or verify a locked token whose gross weight is taken', async () => {
+    const looked = await sim.call('getTokenDetails', {
+      auth: admin.auth,
+      record: { pSwtmTkSlipNo: '250209' },
+    });
+    expect(looked.body).toEqual({ status: 'FAILURE', message: 'Token 250209 is locked' });
+    const facts = (
+      await sim.call('getTokenDetailsToChange', {
+        auth: admin.auth,
+        record: { pSwtmTkSlipNo: '250209' },
+      })
+    ).record[0];
+    expect(facts.LOCKED).toBe(1);
+    const verified = await verify({ pSwtmTkAiId: facts.TKN_AI_ID });
+    expect(verified.body).toEqual({ status: 'FAILURE', message: 'Token 250209 is locked' });
   });
 });
 

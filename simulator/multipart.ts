@@ -24,7 +24,11 @@ function dispositionValue(header: string, key: string): string | null {
   return bare ? bare[1] : null;
 }
 
-export function parseMultipart(body: Buffer, boundary: string, maxParts: number): FormPart[] {
+export function parseMultipart(
+  body: Buffer,
+  boundary: string,
+  maxParts = Number.POSITIVE_INFINITY,
+): FormPart[] {
   const delimiter = Buffer.from(`--${boundary}`);
   const parts: FormPart[] = [];
   let at = body.indexOf(delimiter);
@@ -56,8 +60,7 @@ export function parseMultipart(body: Buffer, boundary: string, maxParts: number)
       contentType: headers.get('content-type') ?? 'application/octet-stream',
       data: body.subarray(headerEnd + 4, next),
     });
-    if (parts.length > maxParts)
-      throw new FormError(`A form may carry at most ${maxParts} pictures`);
+    if (parts.length > maxParts) throw new FormError(`A form may carry at most ${maxParts} parts`);
     at = next + 2;
   }
   return parts;

@@ -310,6 +310,21 @@ export function seedDatabase(db: Db, now: Date): void {
     'The crushing season 2019-20 has started. Keep your harvested cane ready for weighment.',
     minutesAgo(60 * 24 * 9),
   );
+  insertNotice.run(
+    102,
+    'किसान कोड 3004 की पर्ची 250132 का भुगतान स्वीकृत हो गया है।',
+    minutesAgo(60 * 30),
+  );
+  insertNotice.run(
+    102,
+    'Cane survey of your plots in Bhawanipur is complete. Contact your supervisor for corrections.',
+    minutesAgo(60 * 24 * 5),
+  );
+  insertNotice.run(
+    1,
+    'Yard alert: token 250209 has been locked on the order of the EDP head.',
+    minutesAgo(45),
+  );
 
   const salt = crypto.randomBytes(8).toString('hex');
   db.prepare('INSERT INTO payment_users (username, salt, digest) VALUES (?, ?, ?)').run(
@@ -347,7 +362,7 @@ const tokenSeeds: TokenSeed[] = [
   { slip: '250132', farmer: '3004', daysAgo: 3, stage: 'tare' },
   { slip: '250141', farmer: '3006', daysAgo: 5, stage: 'tare' },
   // yard: issued only; gross taken with nothing recorded; recorded deduction 2; burnt cane;
-  // a recorded deduction above the yard's limit; verified and waiting for tare; locked
+  // a recorded deduction above the yard's limit; verified and waiting for tare; locked before gross
   { slip: '250201', farmer: '1001', daysAgo: 0, stage: 'token' },
   { slip: '250202', farmer: '1002', daysAgo: 0, stage: 'gross' },
   { slip: '250203', farmer: '2003', daysAgo: 0, stage: 'gross', extra: 2 },
@@ -357,6 +372,8 @@ const tokenSeeds: TokenSeed[] = [
   { slip: '250207', farmer: '3008', daysAgo: 0, stage: 'gross' },
   { slip: '250208', farmer: '3007', daysAgo: 0, stage: 'token', locked: 1 },
   { slip: '250301', farmer: '3006', daysAgo: 0, stage: 'token' },
+  // added last so the tokens above keep their ids and weights: gross taken, then locked
+  { slip: '250209', farmer: '3005', daysAgo: 0, stage: 'gross', locked: 1 },
 ];
 
 function seedTokens(db: Db, now: Date): void {

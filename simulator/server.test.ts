@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import net from 'node:net';
 
 import type { Operation } from './catalogue';
 import {
@@ -89,6 +90,121 @@ describe('credentials', () => {
     });
     expect(answer.text).not.toContain('secret-to-hide');
     expect(answer.text).not.toContain(auth.slice(6));
+  });
+});
+
+describe('roles', () => {
+  // What the farmer's own screens ask, and the plain reference lists: open to a FARMER login.
+  const farmerOpen: [string, unknown, 'farmer' | 'public'][] = [
+    ['getFarmerTokenDetails', { pmobileno: '9876543210' }, 'farmer'],
+    ['getFarmerTareDetails', { pSwtmTrFarmerCode: '1001' }, 'farmer'],
+    ['getFarmerTotalTareDetails', { pSwtmTrFarmerCode: '1001' }, 'farmer'],
+    ['getLastTokenActivity', undefined, 'farmer'],
+    ['getLastTokenGrossData', undefined, 'farmer'],
+    ['getNotification', { pUserId: 101 }, 'farmer'],
+    ['getFarmerDetails', { pFarmerCode: '1001' }, 'farmer'],
+    ['getFarmerCaneDetails', { pFarmerCode: '1001' }, 'public'],
+    ['getModeList', undefined, 'farmer'],
+    ['getTranportList', { pIsActive: 0, pAcCounterId: 0 }, 'farmer'],
+    ['getharvesterList', { pAcCounterId: 0 }, 'farmer'],
+    ['getVarietyList', undefined, 'farmer'],
+    ['getBanksList', undefined, 'farmer'],
+    ['getVillageList', undefined, 'farmer'],
+  ];
+  const openNames = farmerOpen.map(([name]) => name);
+  // Every other operation a logged-in user may send belongs to the staff consoles.
+  const staffOnly = catalogue
+    .filter((op) => ['user', 'staff'].includes(op.credential) && !openNames.includes(op.name))
+    .map((op) => op.name);
+
+  it('keeps the consoles that change tokens, surveys and bank details from farmers', () => {
+    expect(staffOnly).toEqual(
+      expect.arrayContaining([
+        'updateTokenDetails',
+        'updateRFID',
+        'updateMode',
+        'updateFarmer',
+        'updateHarvester',
+        'updateTransporter',
+        'tokenLock',
+        'bypassToken',
+        'sendSurveyerLocation',
+        'uploadImages',
+        'onSubmitSurvey',
+        'updateFarmerDetails',
+        'getTokenDetails',
+        'getTokenDetailsToChange',
+        'checkForSurvey',
+        'getDashboardData',
+        'getTareSummary',
+      ]),
+    );
+  });
+
+  it.each(farmerOpen)('answers a farmer %s', async (name, record, who) => {
+    const answer = await sim.call(name, {
+      auth: who === 'public' ? publicAuth : farmerAuth,
+      record,
+    });
+    expect(answer.httpStatus).toBe(200);
+    expect(answer.body.status).toBe('SUCCESS');
+  });
+
+  it.each(staffOnly)('refuses %s to a farmer, and not to the super admin', async (name) => {
+    const refused = await sim.call(name, { auth: farmerAuth, record: {} });
+    expect(refused.httpStatus).toBe(200);
+    expect(refused.body).toEqual({
+      status: 'FAILURE',
+      message: `The FARMER role may not use ${name}`,
+    });
+    const admitted = await sim.raw(operation(name).path, {
+      headers: { Authorization: adminAuth, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(admitted.httpStatus).not.toBe(401);
+    expect(admitted.text).not.toMatch(/role may not/);
+  });
+
+  it("changes nothing for a farmer's well-formed change or verification", async () => {
+    const lookup = async () =>
+      (
+        await sim.call('getTokenDetailsToChange', {
+          auth: adminAuth,
+          record: { pSwtmTkSlipNo: '250207' },
+        })
+      ).record[0];
+    const before = await lookup();
+    const change = await sim.call('updateRFID', {
+      auth: farmerAuth,
+      record: {
+        pTokenNo: '250207',
+        pTokenAiId: before.TKN_AI_ID,
+        pOldRfId: before.RF_NO,
+        pNewRfId: 'RF424242',
+        pReasonToUpdate: 'Tag damaged',
+        pUpdateUserId: 101,
+        pDeviceInfo: { location: { latitude: 26.85, longitude: 80.95 } },
+      },
+    });
+    expect(change.body.status).toBe('FAILURE');
+    expect((await lookup()).RF_NO).toBe(before.RF_NO);
+    const verify = await sim.call('updateTokenDetails', {
+      auth: farmerAuth,
+      record: {
+        pSwtmTkAiId: before.TKN_AI_ID,
+        pburnflag: 0,
+        pSwtmGrExtraDeduction: null,
+        pSwtmGrDeductionRemark: null,
+        pSwtmTkUpdatedBy: 101,
+        pSwtmGrGeoLocation: JSON.stringify({ latitude: 26.85, longitude: 80.95 }),
+      },
+    });
+    expect(verify.body.status).toBe('FAILURE');
+    const token = await sim.call('getTokenDetails', {
+      auth: adminAuth,
+      record: { pSwtmTkSlipNo: '250207' },
+    });
+    expect(token.record[0].swtm_gr_verify_flg).toBe(0);
   });
 });
 
@@ -276,6 +392,7 @@ describe('unreadable requests', () => {
       ({
         none: undefined,
         user: adminAuth,
+        staff: adminAuth,
         login: adminAuth,
         public: publicAuth,
         dashboard: dashboardAuth,
@@ -349,6 +466,50 @@ describe('unreadable requests', () => {
       { numRuns: 300 },
     );
     await stillServing();
+  });
+});
+
+describe('request targets', () => {
+  /** Sends one request as raw text, so targets no HTTP client would send reach the server. */
+  const rawRequest = (target: string, headers = '') =>
+    new Promise<{ httpStatus: number; body: string }>((resolve, reject) => {
+      const socket = net.connect(sim.port, '127.0.0.1', () => {
+        socket.write(
+          `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}Content-Length: 2\r\n\r\n{}`,
+        );
+      });
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('end', () =>
+        resolve({
+          httpStatus: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]),
+          body: text.slice(text.indexOf('\r\n\r\n') + 4),
+        }),
+      );
+    });
+
+  it.each(['http://[::1/x', 'http://a:99999/x', 'http://%zz/x'])(
+    'answers the absolute-form target %s that does not parse with 400',
+    async (target) => {
+      const answer = await rawRequest(target);
+      expect(answer.httpStatus).toBe(400);
+      expect(JSON.parse(answer.body)).toEqual({
+        status: 'FAILURE',
+        message: 'The request target is not a valid URL',
+      });
+      await stillServing();
+    },
+  );
+
+  it('serves a well-formed absolute-form target by its path', async () => {
+    const answer = await rawRequest(
+      `http://127.0.0.1:${sim.port}${operation('ping').path}`,
+      `Authorization: ${publicAuth}\r\nContent-Type: application/json\r\n`,
+    );
+    expect(answer.httpStatus).toBe(200);
+    expect(JSON.parse(answer.body).status).toBe('SUCCESS');
   });
 });
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { buildCatalogue, type Operation } from './catalogue';
 import { Cipher, CipherError } from './cipher';
-import { loadConfig, type CredentialPair } from './config';
+import { type CredentialPair, type Environment, loadConfig } from './config';
 import { type Db, openDatabase } from './db';
 import type { HandlerContext, Outcome, UploadedFile, UserRow } from './handlers/context';
 import { boundaryOf, FormError, parseMultipart } from './multipart';
@@ -26,6 +26,8 @@ export interface SimulatorOptions {
   quiet?: boolean;
   /** Settings file; the project's development settings by default. */
   configFile?: string;
+  /** Environment whose VELMORA_* settings replace the file's, as in the app's build; none by default. */
+  env?: Environment;
   /** Told every one-time password issued (tests outside demo mode). */
   onOtp?: (mobile: string, otp: string) => void;
 }
@@ -60,10 +62,11 @@ export interface FaultScript {
 }
 
 const JSON_LIMIT = 2 * 1024 * 1024;
-const UPLOAD_LIMIT = 40 * 1024 * 1024;
+// The app sends all of a farmer's photos in one form, however many there are; only sizes are capped.
+const UPLOAD_LIMIT = 64 * 1024 * 1024;
 const PICTURE_LIMIT = 8 * 1024 * 1024;
-const MAX_PICTURES = 12;
 const MAX_SEEN = 50000;
+const FARMER_ROLE = 'FARMER';
 
 class Refusal extends Error {
   constructor(
@@ -173,7 +176,7 @@ function callerHostName(req: http.IncomingMessage, fallback: string): string {
 
 export async function startSimulator(opts: SimulatorOptions): Promise<RunningSimulator> {
   const host = opts.host ?? '127.0.0.1';
-  const config = loadConfig(opts.configFile);
+  const config = loadConfig(opts.configFile, opts.env);
   const cipher = new Cipher(config.cipherKeys);
   const catalogue = buildCatalogue(config.routeKeys);
   const byPath = new Map<string, Operation>(catalogue.map((op) => [op.path, op]));
@@ -243,7 +246,7 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
       const body = await readBody(req, UPLOAD_LIMIT);
       let parts;
       try {
-        parts = parseMultipart(body, boundary, MAX_PICTURES);
+        parts = parseMultipart(body, boundary);
       } catch (error) {
         throw new Refusal(
           400,
@@ -426,7 +429,13 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
     port: number,
   ): Promise<void> {
     const started = Date.now();
-    const url = new URL(req.url ?? '/', 'http://simulator');
+    let url: URL;
+    try {
+      // An absolute-form target ("http://host/path") is taken as it stands, and may not parse.
+      url = new URL(req.url ?? '/', 'http://simulator');
+    } catch {
+      throw new Refusal(400, 'The request target is not a valid URL');
+    }
     const op = byPath.get(url.pathname);
     requests.push({ path: url.pathname, method: req.method ?? '', operation: op?.name, port });
     // A long demo must not grow without bound; tests see far fewer requests than this.
@@ -462,6 +471,13 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
     if (!auth.ok) {
       sendJson(res, 401, failure('Unauthorized: this request needs a valid credential'));
       log(`${op.name} 401 (${Date.now() - started} ms)`);
+      return;
+    }
+    // A farmer's own credential is valid, but staff consoles and their changes are not his.
+    if (op.credential === 'staff' && auth.user?.role === FARMER_ROLE) {
+      req.resume();
+      sendJson(res, 200, failure(`The ${FARMER_ROLE} role may not use ${op.name}`));
+      log(`${op.name} 200 FAILURE: refused to the ${FARMER_ROLE} role`);
       return;
     }
     const found = await readRequest(op, req, url);

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -30,6 +31,27 @@ function newestSource(p: string): number {
   return newest;
 }
 
+// The build takes its settings from VELMORA_* variables (app.config.ts): a build made with other
+// values would not speak with this simulator. Only a digest of them is kept, never the values.
+const settingsStamp = path.join(root, 'data', 'web-build-settings');
+
+function buildSettingsDigest(): string {
+  const set = Object.keys(process.env)
+    .filter((name) => name.startsWith('VELMORA_') && process.env[name] !== '')
+    .sort()
+    .map((name) => [name, process.env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(set)).digest('hex');
+}
+
+function stampedDigest(): string {
+  try {
+    return fs.readFileSync(settingsStamp, 'utf8').trim();
+  } catch {
+    // A build from before the stamp was kept: taken as one made without overrides.
+    return crypto.createHash('sha256').update('[]').digest('hex');
+  }
+}
+
 function buildNeeded(): boolean {
   let built: number;
   try {
@@ -37,6 +59,7 @@ function buildNeeded(): boolean {
   } catch {
     return true;
   }
+  if (stampedDigest() !== buildSettingsDigest()) return true;
   const sources = ['src', 'app.config.ts', 'index.ts'].map((p) => newestSource(path.join(root, p)));
   return Math.max(...sources) > built;
 }
@@ -52,7 +75,10 @@ function buildWebApp(): void {
     console.error(
       'The web build failed; the simulator starts anyway and serves the ERP paths only.',
     );
+    return;
   }
+  fs.mkdirSync(path.dirname(settingsStamp), { recursive: true });
+  fs.writeFileSync(settingsStamp, `${buildSettingsDigest()}\n`);
 }
 
 async function main(): Promise<void> {
@@ -69,6 +95,8 @@ async function main(): Promise<void> {
     dataDir: path.join(root, 'data'),
     demo: true,
     distDir: dist,
+    // The web build took the same VELMORA_* overrides, so both speak with one set of keys.
+    env: process.env,
   });
   console.log(`
 Velmora is running: open ${sim.url}/

@@ -93,6 +93,51 @@ describe('picture upload', () => {
     expect(answer.body).toEqual({ status: 'FAILURE', message: expect.stringMatching(message) });
   });
 
+  it("takes all of a farmer's photos in one form, however many", async () => {
+    const answer = await upload(
+      Array.from({ length: 20 }, (_, i) => ({
+        name: 'files',
+        fileName: `f${i}.jpg`,
+        data: tinyJpeg,
+      })),
+    );
+    expect(answer.httpStatus).toBe(200);
+    expect(answer.body.map((f: any) => f.originalName)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `f${i}.jpg`),
+    );
+  });
+
+  // An ISO media file: size, "ftyp", the major brand, a minor version, one compatible brand.
+  const isoMedia = (brand: string) =>
+    Buffer.concat([
+      Buffer.from([0, 0, 0, 0x14]),
+      Buffer.from(`ftyp${brand}`, 'latin1'),
+      Buffer.from([0, 0, 0, 0]),
+      Buffer.from('mif1', 'latin1'),
+      Buffer.alloc(16),
+    ]);
+
+  it.each([
+    ['heic', 200],
+    ['heix', 200],
+    ['mif1', 200],
+    ['msf1', 200],
+    ['isom', 415],
+    ['mp42', 415],
+    ['qt  ', 415],
+  ])(
+    'takes an ftyp box with major brand %j as a HEIC picture only when it is one',
+    async (brand, httpStatus) => {
+      const answer = await upload([
+        { name: 'files', fileName: 'photo.heic', type: 'image/heic', data: isoMedia(brand) },
+      ]);
+      expect(answer.httpStatus).toBe(httpStatus);
+      if (httpStatus === 200) expect(answer.body[0].fileType).toBe('image/heic');
+      else
+        expect(answer.body).toEqual({ status: 'FAILURE', message: 'photo.heic is not a picture' });
+    },
+  );
+
   it('refuses a form without a boundary', async () => {
     const answer = await sim.raw(operation('uploadImages').path, {
       headers: { Authorization: admin.auth, 'Content-Type': 'multipart/form-data' },
@@ -102,42 +147,42 @@ describe('picture upload', () => {
   });
 });
 
-describe('a survey from start to upload', () => {
-  const plot = (overrides: Record<string, unknown>) => ({
-    pFarmerCode: '3007',
-    pPlotNumber: 0,
-    pPlotVillage: 'Rampur',
-    pPlotDimension1: 0,
-    pPlotDimension2: 0,
-    pPlotDimension3: 0,
-    pPlotDimension4: 0,
-    pPlotDimension5: 0,
-    pCaneType: 'jadi',
-    pVarietyCode: 2,
-    pCalculatedArea: 1.5,
-    pCalculatedYield: 80,
-    pSurveyDate: new Date().toISOString(),
-    pIrrigationType: null,
-    pLandType: null,
-    pSeedType: null,
-    pImageOfPlot: [],
-    pRemarkOrPlotLocation: '0',
-    pmodecode: 2,
-    ptransport: '0',
-    pharvasting: '1',
-    pcreatedby: admin.user.userId,
-    pmbcreatedby: 9999999999,
-    pcrusherflag: '0',
-    psurveygeolocation: [
-      { latitude: 26.851, longitude: 80.951 },
-      { latitude: 26.852, longitude: 80.952 },
-    ],
-    psurveyfarmerimage: [],
-    pSurUserId: 0,
-    pSurLocationEnd: JSON.stringify({ latitude: 26.85, longitude: 80.95 }),
-    ...overrides,
-  });
+const surveyPlot = (overrides: Record<string, unknown>) => ({
+  pFarmerCode: '3007',
+  pPlotNumber: 0,
+  pPlotVillage: 'Rampur',
+  pPlotDimension1: 0,
+  pPlotDimension2: 0,
+  pPlotDimension3: 0,
+  pPlotDimension4: 0,
+  pPlotDimension5: 0,
+  pCaneType: 'jadi',
+  pVarietyCode: 2,
+  pCalculatedArea: 1.5,
+  pCalculatedYield: 80,
+  pSurveyDate: new Date().toISOString(),
+  pIrrigationType: null,
+  pLandType: null,
+  pSeedType: null,
+  pImageOfPlot: [],
+  pRemarkOrPlotLocation: '0',
+  pmodecode: 2,
+  ptransport: '0',
+  pharvasting: '1',
+  pcreatedby: admin.user.userId,
+  pmbcreatedby: 9999999999,
+  pcrusherflag: '0',
+  psurveygeolocation: [
+    { latitude: 26.851, longitude: 80.951 },
+    { latitude: 26.852, longitude: 80.952 },
+  ],
+  psurveyfarmerimage: [],
+  pSurUserId: 0,
+  pSurLocationEnd: JSON.stringify({ latitude: 26.85, longitude: 80.95 }),
+  ...overrides,
+});
 
+describe('a survey from start to upload', () => {
   it('records the visit and plots; the farmer then counts as surveyed and has the plot', async () => {
     const check = async () =>
       (await sim.call('checkForSurvey', { auth: admin.auth, record: { pFarmerCode: '3007' } }))
@@ -166,12 +211,18 @@ describe('a survey from start to upload', () => {
       )
     ).body;
     const record = [
-      plot({ pSurUserId: visitId, pImageOfPlot: plotPhotos, psurveyfarmerimage: farmerPhotos }),
+      surveyPlot({
+        pSurUserId: visitId,
+        pImageOfPlot: plotPhotos,
+        psurveyfarmerimage: farmerPhotos,
+      }),
     ];
 
     const refused = await sim.call('onSubmitSurvey', {
       auth: admin.auth,
-      record: [plot({ pSurUserId: visitId, pImageOfPlot: [{ fileName: 'never-uploaded.jpg' }] })],
+      record: [
+        surveyPlot({ pSurUserId: visitId, pImageOfPlot: [{ fileName: 'never-uploaded.jpg' }] }),
+      ],
     });
     expect(refused.body.message).toMatch(/not uploaded/);
     expect(await check()).toBe('FAILURE');
@@ -191,7 +242,8 @@ describe('a survey from start to upload', () => {
   it.each([
     ['an unknown visit', { pSurUserId: 424242 }, /survey visit/],
     ['a cane type outside the three', { pCaneType: 'ratoon' }, /pCaneType/],
-    ['an area that is no number', { pCalculatedArea: null }, /pCalculatedArea/],
+    ['an area that is no number', { pCalculatedArea: 'two acres' }, /pCalculatedArea/],
+    ['a yield above 100', { pCalculatedYield: 120 }, /pCalculatedYield/],
     [
       'an upload answer that is not a list',
       { pImageOfPlot: { status: 'FAILURE' } },
@@ -215,9 +267,50 @@ describe('a survey from start to upload', () => {
     });
     const answer = await sim.call('onSubmitSurvey', {
       auth: admin.auth,
-      record: [plot({ pSurUserId: visit.record[0].serverResponseId, ...overrides })],
+      record: [surveyPlot({ pSurUserId: visit.record[0].serverResponseId, ...overrides })],
     });
     expect(answer.body).toEqual({ status: 'FAILURE', message: expect.stringMatching(message) });
+  });
+});
+
+describe('a plot whose area or yield was typed without a number', () => {
+  it.each([
+    ['area', { pCalculatedArea: null }, null],
+    ['yield', { pCalculatedYield: null }, 4046.86],
+    ['area and yield', { pCalculatedArea: null, pCalculatedYield: null }, null],
+  ])('is saved with its %s unknown', async (_what, overrides, area) => {
+    const visit = await sim.call('sendSurveyerLocation', {
+      auth: admin.auth,
+      record: {
+        pSurAcId: 0,
+        pSurUserLogin: admin.user.userId,
+        pSurLocationStart: { latitude: 26.85, longitude: 80.95 },
+        pSurLocationEnd: null,
+        pSurUpdateBy: admin.user.userId,
+      },
+    });
+    const before = await sim.call('getFarmerCaneDetails', {
+      auth: publicAuth,
+      record: { pFarmerCode: '3008' },
+    });
+    const answer = await sim.call('onSubmitSurvey', {
+      auth: admin.auth,
+      record: [
+        surveyPlot({
+          pFarmerCode: '3008',
+          pCalculatedArea: 1,
+          pSurUserId: visit.record[0].serverResponseId,
+          ...overrides,
+        }),
+      ],
+    });
+    expect(answer.body.status).toBe('SUCCESS');
+    const after = await sim.call('getFarmerCaneDetails', {
+      auth: publicAuth,
+      record: { pFarmerCode: '3008' },
+    });
+    expect(after.record).toHaveLength(before.record.length + 1);
+    expect(after.record[after.record.length - 1].calculated_area).toBe(area);
   });
 });
 

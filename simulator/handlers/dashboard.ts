@@ -59,7 +59,7 @@ export const getTopSurveyPerfm: Handler = () =>
 export const getAreaCoveredStats: Handler = (ctx) => {
   const rows = ctx.db
     .prepare(
-      'SELECT LOWER(cane_type) AS t, SUM(area_sqm) AS a FROM plots GROUP BY LOWER(cane_type)',
+      'SELECT LOWER(cane_type) AS t, COALESCE(SUM(area_sqm), 0) AS a FROM plots GROUP BY LOWER(cane_type)',
     )
     .all() as {
     t: string;

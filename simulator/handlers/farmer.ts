@@ -269,7 +269,12 @@ export const getFarmerCaneDetails: Handler = (ctx) => {
       `SELECT p.id, p.cane_type, p.area_sqm, v.name AS variety FROM plots p
          LEFT JOIN varieties v ON v.id = p.variety_id WHERE p.farmer_code = ? ORDER BY p.id`,
     )
-    .all(code) as { id: number; cane_type: string; area_sqm: number; variety: string | null }[];
+    .all(code) as {
+    id: number;
+    cane_type: string;
+    area_sqm: number | null;
+    variety: string | null;
+  }[];
   return ok(
     rows.map((p) => ({
       plot_id: p.id,

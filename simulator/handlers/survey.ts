@@ -57,6 +57,9 @@ export const getVarietyList: Handler = (ctx) =>
     ).map((v) => ({ Id: v.id, Variety_Name: v.name })),
   );
 
+// Major brands of HEIF pictures; other ISO media files (an MP4's "isom", say) share the ftyp box.
+const heifBrands = ['heic', 'heix', 'hevc', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1', 'heif'];
+
 const pictureKinds: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
   {
     ext: '.jpg',
@@ -76,7 +79,13 @@ const pictureKinds: { ext: string; type: string; test: (b: Buffer) => boolean }[
       b.subarray(0, 4).toString('latin1') === 'RIFF' &&
       b.subarray(8, 12).toString('latin1') === 'WEBP',
   },
-  { ext: '.heic', type: 'image/heic', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' },
+  {
+    ext: '.heic',
+    type: 'image/heic',
+    test: (b) =>
+      b.subarray(4, 8).toString('latin1') === 'ftyp' &&
+      heifBrands.includes(b.subarray(8, 12).toString('latin1')),
+  },
 ];
 
 /** The file name as the client gave it, cut to a harmless base name for the record only. */
@@ -149,11 +158,16 @@ function plotRefusal(ctx: HandlerContext, plot: Record<string, unknown>, n: numb
   ) {
     return `${at}pVarietyCode is not a known variety`;
   }
-  const area = numberOf(plot.pCalculatedArea);
-  if (area === null || area < 0) return `${at}pCalculatedArea must be a number of acres`;
-  const yieldPct = numberOf(plot.pCalculatedYield);
-  if (yieldPct === null || yieldPct < 0 || yieldPct > 100)
-    return `${at}pCalculatedYield must be a percentage`;
+  // The app sends null when the typed area or yield holds no number; that is kept as unknown.
+  if (plot.pCalculatedArea !== null) {
+    const area = numberOf(plot.pCalculatedArea);
+    if (area === null || area < 0) return `${at}pCalculatedArea must be a number of acres or null`;
+  }
+  if (plot.pCalculatedYield !== null) {
+    const yieldPct = numberOf(plot.pCalculatedYield);
+    if (yieldPct === null || yieldPct < 0 || yieldPct > 100)
+      return `${at}pCalculatedYield must be a percentage or null`;
+  }
   if (typeof plot.pSurveyDate !== 'string' || Number.isNaN(Date.parse(plot.pSurveyDate))) {
     return `${at}pSurveyDate must be a date`;
   }
@@ -217,7 +231,8 @@ export const onSubmitSurvey: Handler = (ctx) => {
       const code = textOf(p.pFarmerCode).trim();
       const id = Number(insertSurvey.run(visitId, code, JSON.stringify(p), at).lastInsertRowid);
       const variety = numberOf(p.pVarietyCode) || null;
-      const sqm = Math.round(numberOf(p.pCalculatedArea)! * SQM_PER_ACRE * 100) / 100;
+      const acres = numberOf(p.pCalculatedArea);
+      const sqm = acres === null ? null : Math.round(acres * SQM_PER_ACRE * 100) / 100;
       insertPlot.run(code, textOf(p.pCaneType), variety, sqm, id);
       ids.push(id);
     }

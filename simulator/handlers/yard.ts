@@ -80,6 +80,7 @@ export const updateTokenDetails: Handler = (ctx) => {
   if (!t.gross_at) return refuse(`Gross weight of token ${t.slip_no} has not been taken yet`);
   if (t.tare_at) return refuse(`Tare of token ${t.slip_no} is already done`);
   if (t.verify_flg) return refuse(`Token ${t.slip_no} has already been verified`);
+  if (t.locked) return refuse(`Token ${t.slip_no} is locked`);
   const burnt = numberOf(r.pburnflag);
   if (burnt !== 0 && burnt !== 1) return refuse('pburnflag must be 0 or 1');
   if (t.burnt_flg === 1 && burnt === 0)
@@ -95,7 +96,9 @@ export const updateTokenDetails: Handler = (ctx) => {
   const remark = r.pSwtmGrDeductionRemark;
   if (remark !== null && typeof remark !== 'string')
     return refuse('pSwtmGrDeductionRemark must be a text');
-  if (deduction > t.extra_deduction && (remark === null || remark.trim() === '')) {
+  // A reason typed and then erased arrives as an empty text and counts as given; only a reason
+  // never chosen arrives as null.
+  if (deduction > t.extra_deduction && remark === null) {
     return refuse('Deduction reason is required');
   }
   const updatedBy = numberOf(r.pSwtmTkUpdatedBy);

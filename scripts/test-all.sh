@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The one test command: lint, types, unit and screen tests, the web build, browser tests.
+# The one test command: lint, types, unit and screen tests, the web and Android bundles, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
@@ -7,4 +7,5 @@ echo "== lint";       npm run -s lint
 echo "== typecheck";  npm run -s typecheck
 echo "== jest";       npx jest --ci
 echo "== web build";  npm run -s web:build
+echo "== android bundle"; npm run -s native:bundle
 echo "== browser";    npm run -s test:e2e

@@ -1,4 +1,5 @@
 import { dashboardAuth, startTestSimulator, type TestSimulator } from './testkit';
+import { isoDay } from './util';
 
 // What the simulated ERP keeps between requests: OTPs, logins, verifications, token changes.
 
@@ -147,18 +148,11 @@ describe('login log', () => {
 
   it("does not close another user's login", async () => {
     const id = (await log(farmer.auth, {})).record[0].serverResponseId;
-    const answer = await sim.call('insertLog', {
-      auth: second.auth,
-      record: {
-        pUserLogUserName: '9876500000',
-        pUserLogPassword: null,
-        pUserLogCounterKey: null,
-        pUserLogDevice: 'mobile',
-        pUserLogDeviceId: null,
-        pUserLogLoginLocation: null,
-        puserloghashkey: id,
-        pUserLogIsSuccess: 1,
-      },
+    const answer = await log(second.auth, {
+      pUserLogUserName: '9876500000',
+      pUserLogDeviceId: null,
+      pUserLogLoginLocation: null,
+      puserloghashkey: id,
     });
     expect(answer.body.message).toMatch(/not found/);
   });
@@ -508,12 +502,10 @@ describe('payment login and report', () => {
   });
 
   it('reports the payout of all villages and refuses an unknown village', async () => {
-    const today = new Date();
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const query = {
       paymentType: '2',
       paymentFilterValue: '10',
-      transactionDate: day,
+      transactionDate: isoDay(new Date()),
       shiftType: '1',
       villageCode: '0',
     };

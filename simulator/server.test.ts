@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import net from 'node:net';
 
 import type { Operation } from './catalogue';
 import {
@@ -9,6 +8,7 @@ import {
   dashboardAuth,
   operation,
   publicAuth,
+  rawHttp,
   startTestSimulator,
   type TestSimulator,
 } from './testkit';
@@ -470,25 +470,8 @@ describe('unreadable requests', () => {
 });
 
 describe('request targets', () => {
-  /** Sends one request as raw text, so targets no HTTP client would send reach the server. */
   const rawRequest = (target: string, headers = '') =>
-    new Promise<{ httpStatus: number; body: string }>((resolve, reject) => {
-      const socket = net.connect(sim.port, '127.0.0.1', () => {
-        socket.write(
-          `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}Content-Length: 2\r\n\r\n{}`,
-        );
-      });
-      let text = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (chunk: string) => (text += chunk));
-      socket.on('error', reject);
-      socket.on('end', () =>
-        resolve({
-          httpStatus: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]),
-          body: text.slice(text.indexOf('\r\n\r\n') + 4),
-        }),
-      );
-    });
+    rawHttp(sim.port, 'POST', target, headers, '{}');
 
   it.each(['http://[::1/x', 'http://a:99999/x', 'http://%zz/x'])(
     'answers the absolute-form target %s that does not parse with 400',
@@ -564,6 +547,12 @@ describe('scripted faults', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
+  // The variety list as a raw request, so a scripted answer that is no envelope can be looked at.
+  const askVarieties = () =>
+    sim.raw(operation('getVarietyList').path, {
+      headers: { Authorization: adminAuth },
+      body: '{}',
+    });
 
   it('answers the scripted status and message, then answers normally again', async () => {
     await script({
@@ -586,10 +575,7 @@ describe('scripted faults', () => {
       'a body that is not JSON',
       { notJson: true },
       async () => {
-        const answer = await sim.raw(operation('getVarietyList').path, {
-          headers: { Authorization: adminAuth },
-          body: '{}',
-        });
+        const answer = await askVarieties();
         expect(() => JSON.parse(answer.text)).toThrow();
       },
     ],
@@ -597,10 +583,7 @@ describe('scripted faults', () => {
       'content that does not decipher',
       { badContent: true },
       async () => {
-        const answer = await sim.raw(operation('getVarietyList').path, {
-          headers: { Authorization: adminAuth },
-          body: '{}',
-        });
+        const answer = await askVarieties();
         const body = JSON.parse(answer.text);
         expect(body.status).toBe('SUCCESS');
         expect(() => cipher.decipher(body.data.content, 'answer')).toThrow();
@@ -610,22 +593,14 @@ describe('scripted faults', () => {
       'a dropped connection',
       { drop: true },
       async () => {
-        await expect(
-          sim.raw(operation('getVarietyList').path, {
-            headers: { Authorization: adminAuth },
-            body: '{}',
-          }),
-        ).rejects.toThrow();
+        await expect(askVarieties()).rejects.toThrow();
       },
     ],
     [
       'an HTTP status',
       { httpStatus: 503 },
       async () => {
-        const answer = await sim.raw(operation('getVarietyList').path, {
-          headers: { Authorization: adminAuth },
-          body: '{}',
-        });
+        const answer = await askVarieties();
         expect(answer.httpStatus).toBe(503);
       },
     ],

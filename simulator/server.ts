@@ -138,6 +138,7 @@ function parseJson(text: string, what: string): unknown {
 export function fieldProblems(
   value: Record<string, unknown>,
   fields: readonly string[],
+  subject = 'Request record',
 ): string | null {
   const missing = fields.filter((f) => !Object.prototype.hasOwnProperty.call(value, f));
   const extra = Object.keys(value).filter((k) => !fields.includes(k));
@@ -146,7 +147,7 @@ export function fieldProblems(
     problems.push(`missing field${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`);
   if (extra.length)
     problems.push(`unexpected field${extra.length > 1 ? 's' : ''} ${extra.join(', ')}`);
-  return problems.length ? `Request record: ${problems.join('; ')}` : null;
+  return problems.length ? `${subject}: ${problems.join('; ')}` : null;
 }
 
 function sameText(a: string, b: string): boolean {
@@ -291,9 +292,8 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
         );
       return found;
     }
-    const envelopeProblem = fieldProblems(envelope, ['content']);
-    if (envelopeProblem)
-      throw new Refusal(200, envelopeProblem.replace('Request record', 'Request body'));
+    const envelopeProblem = fieldProblems(envelope, ['content'], 'Request body');
+    if (envelopeProblem) throw new Refusal(200, envelopeProblem);
     if (typeof envelope.content !== 'string')
       throw new Refusal(400, 'content must be the enciphered text of the request record');
     let plain: string;
@@ -317,9 +317,8 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
         const item: unknown = value[i];
         if (!isPlainObject(item))
           throw new Refusal(200, `Record ${i + 1} of the list must be a JSON object`);
-        const problem = fieldProblems(item, op.sends.fields);
-        if (problem)
-          throw new Refusal(200, problem.replace('Request record', `Record ${i + 1} of the list`));
+        const problem = fieldProblems(item, op.sends.fields, `Record ${i + 1} of the list`);
+        if (problem) throw new Refusal(200, problem);
       }
       found.list = value as Record<string, unknown>[];
     }

@@ -65,12 +65,8 @@ function buildNeeded(): boolean {
 }
 
 function buildWebApp(): void {
-  console.log('Building the web app (expo export -p web) ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
+  console.log('Building the web app (npm run web:build) ...');
+  const result = spawnSync('npm', ['run', '-s', 'web:build'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error(
       'The web build failed; the simulator starts anyway and serves the ERP paths only.',
@@ -100,7 +96,7 @@ async function main(): Promise<void> {
   });
   console.log(`
 Velmora is running: open ${sim.url}/
-  ERP hosts: ${sim.url} and http://${host}:${sim.secondPort}
+  ERP hosts: ${sim.url} and ${sim.url.replace(/:\d+$/, `:${sim.secondPort}`)}
   Demo logins (every OTP is 1234):
     farmer        ${DEMO_FARMER_MOBILE}  (three farmer codes)
     second farmer ${SECOND_FARMER_MOBILE}

@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestSimulator, type TestSimulator } from './testkit';
+import { rawHttp, startTestSimulator, type TestSimulator } from './testkit';
 
 // The web build is served beside the ERP paths; nothing outside the build folder is reachable.
 
@@ -25,23 +24,8 @@ afterAll(async () => {
   fs.rmSync(parent, { recursive: true, force: true });
 });
 
-/** Sends the path exactly as written; fetch would normalise the dots away. */
-function rawGet(port: number, target: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1', () => {
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
-    });
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString('utf8')));
-    socket.on('end', () =>
-      resolve({
-        status: Number(text.split(' ')[1]),
-        body: text.split('\r\n\r\n').slice(1).join('\r\n\r\n'),
-      }),
-    );
-    socket.on('error', reject);
-  });
-}
+// Paths go out exactly as written; fetch would normalise the dots away.
+const rawGet = (port: number, target: string) => rawHttp(port, 'GET', target);
 
 describe('serving the web build', () => {
   it.each([
@@ -51,7 +35,7 @@ describe('serving the web build', () => {
     ['/missing.js', 404, ''],
   ])('GET %s answers %i', async (target, status, text) => {
     const answer = await rawGet(sim.port, target);
-    expect(answer.status).toBe(status);
+    expect(answer.httpStatus).toBe(status);
     expect(answer.body).toContain(text);
   });
 
@@ -70,7 +54,7 @@ describe('serving the web build', () => {
     const bare = await startTestSimulator({ distDir: path.join(parent, 'nothing-here') });
     try {
       const answer = await rawGet(bare.port, '/');
-      expect(answer.status).toBe(200);
+      expect(answer.httpStatus).toBe(200);
       expect(answer.body).toContain('npm run web:build');
     } finally {
       await bare.close();

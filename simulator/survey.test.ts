@@ -182,23 +182,28 @@ const surveyPlot = (overrides: Record<string, unknown>) => ({
   ...overrides,
 });
 
+/** Starts a survey visit of the super admin; its id goes into every plot of the visit. */
+const startVisit = async (): Promise<number> => {
+  const visit = await sim.call('sendSurveyerLocation', {
+    auth: admin.auth,
+    record: {
+      pSurAcId: 0,
+      pSurUserLogin: admin.user.userId,
+      pSurLocationStart: { latitude: 26.85, longitude: 80.95 },
+      pSurLocationEnd: null,
+      pSurUpdateBy: admin.user.userId,
+    },
+  });
+  return visit.record[0].serverResponseId;
+};
+
 describe('a survey from start to upload', () => {
   it('records the visit and plots; the farmer then counts as surveyed and has the plot', async () => {
     const check = async () =>
       (await sim.call('checkForSurvey', { auth: admin.auth, record: { pFarmerCode: '3007' } }))
         .record[0].serverResponseType;
     expect(await check()).toBe('FAILURE');
-    const visit = await sim.call('sendSurveyerLocation', {
-      auth: admin.auth,
-      record: {
-        pSurAcId: 0,
-        pSurUserLogin: admin.user.userId,
-        pSurLocationStart: { latitude: 26.85, longitude: 80.95 },
-        pSurLocationEnd: null,
-        pSurUpdateBy: admin.user.userId,
-      },
-    });
-    const visitId = visit.record[0].serverResponseId;
+    const visitId = await startVisit();
     const farmerPhotos = (await upload([{ name: 'files', fileName: 'farmer.jpg', data: tinyJpeg }]))
       .body;
     const plotPhotos = (
@@ -255,19 +260,10 @@ describe('a survey from start to upload', () => {
       /pSurLocationEnd/,
     ],
   ])('refuses a plot with %s', async (_what, overrides, message) => {
-    const visit = await sim.call('sendSurveyerLocation', {
-      auth: admin.auth,
-      record: {
-        pSurAcId: 0,
-        pSurUserLogin: admin.user.userId,
-        pSurLocationStart: { latitude: 26.85, longitude: 80.95 },
-        pSurLocationEnd: null,
-        pSurUpdateBy: admin.user.userId,
-      },
-    });
+    const visitId = await startVisit();
     const answer = await sim.call('onSubmitSurvey', {
       auth: admin.auth,
-      record: [surveyPlot({ pSurUserId: visit.record[0].serverResponseId, ...overrides })],
+      record: [surveyPlot({ pSurUserId: visitId, ...overrides })],
     });
     expect(answer.body).toEqual({ status: 'FAILURE', message: expect.stringMatching(message) });
   });
@@ -279,16 +275,7 @@ describe('a plot whose area or yield was typed without a number', () => {
     ['yield', { pCalculatedYield: null }, 4046.86],
     ['area and yield', { pCalculatedArea: null, pCalculatedYield: null }, null],
   ])('is saved with its %s unknown', async (_what, overrides, area) => {
-    const visit = await sim.call('sendSurveyerLocation', {
-      auth: admin.auth,
-      record: {
-        pSurAcId: 0,
-        pSurUserLogin: admin.user.userId,
-        pSurLocationStart: { latitude: 26.85, longitude: 80.95 },
-        pSurLocationEnd: null,
-        pSurUpdateBy: admin.user.userId,
-      },
-    });
+    const visitId = await startVisit();
     const before = await sim.call('getFarmerCaneDetails', {
       auth: publicAuth,
       record: { pFarmerCode: '3008' },
@@ -299,7 +286,7 @@ describe('a plot whose area or yield was typed without a number', () => {
         surveyPlot({
           pFarmerCode: '3008',
           pCalculatedArea: 1,
-          pSurUserId: visit.record[0].serverResponseId,
+          pSurUserId: visitId,
           ...overrides,
         }),
       ],

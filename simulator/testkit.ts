@@ -1,6 +1,7 @@
 // Helpers for the simulator's own tests: a simulator on free ports with a fresh database, and a
 // client that speaks the app's envelope and cipher.
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -108,6 +109,37 @@ export async function startTestSimulator(
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Sends one request as raw text, so targets no HTTP client would send (dot segments, absolute
+ * forms that do not parse) reach the server as written.
+ */
+export function rawHttp(
+  port: number,
+  method: string,
+  target: string,
+  headers = '',
+  body = '',
+): Promise<{ httpStatus: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const length = body ? `Content-Length: ${Buffer.byteLength(body)}\r\n` : '';
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(
+        `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}${length}\r\n${body}`,
+      );
+    });
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('end', () =>
+      resolve({
+        httpStatus: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]),
+        body: text.slice(text.indexOf('\r\n\r\n') + 4),
+      }),
+    );
+  });
 }
 
 /** A JPEG header, enough to pass as a picture. */

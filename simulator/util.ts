@@ -113,6 +113,16 @@ export function numberOf(v: unknown): number | null {
   return null;
 }
 
+/** The value a JSON text stands for; undefined when v is not a string or not JSON. */
+export function jsonTextOf(v: unknown): unknown {
+  if (typeof v !== 'string') return undefined;
+  try {
+    return JSON.parse(v);
+  } catch {
+    return undefined;
+  }
+}
+
 export function textOf(v: unknown): string {
   if (v === null || v === undefined) return '';
   return typeof v === 'string'

@@ -1,5 +1,12 @@
 import { expect, test } from '../fixtures';
-import { loginAsFarmer, openMenuItem, visibleTestId, visibleText } from './helpers';
+import {
+  expectAlert,
+  loginAsFarmer,
+  openMenuItem,
+  pressAlertButton,
+  visibleTestId,
+  visibleText,
+} from './helpers';
 
 test('a farmer reads codes, weighment menu, details, slips, activity and notices', async ({
   page,
@@ -59,9 +66,8 @@ test('a farmer reads codes, weighment menu, details, slips, activity and notices
 
   // Log out from the home screen. The tare details screen set Hindi, and the setting stays so.
   await openMenuItem(page, 'menu-logout');
-  const dialog = visibleTestId(page, 'alert-dialog');
-  await expect(dialog.getByTestId('alert-title')).toHaveText('लॉगआउट पुष्टि करें');
-  await dialog.getByText('हाँ', { exact: true }).click();
+  await expectAlert(page, 'लॉगआउट पुष्टि करें');
+  await pressAlertButton(page, 'लॉगआउट पुष्टि करें', 'हाँ');
   await expect(visibleTestId(page, 'login-button')).toBeVisible();
 });
 

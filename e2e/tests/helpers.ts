@@ -23,13 +23,18 @@ export async function expectAlert(page: Page, title: string, message?: string): 
   if (message !== undefined) await expect(dialog.getByTestId('alert-message')).toHaveText(message);
 }
 
-/** From a fresh page: the start screen, the login screen, the OTP screen, the farmer's home. */
-export async function loginAsFarmer(page: Page, mobile = '9876543210'): Promise<void> {
+/** From a fresh page: the start screen, the login screen, then the OTP screen with `otp` sent. */
+export async function submitLogin(page: Page, mobile: string, otp: string): Promise<void> {
   await page.goto('/');
   await visibleTestId(page, 'mobile-input').fill(mobile);
   await visibleTestId(page, 'login-button').click();
-  await visibleTestId(page, 'otp-input').fill('1234');
+  await visibleTestId(page, 'otp-input').fill(otp);
   await visibleTestId(page, 'verify-button').click();
+}
+
+/** A login with the demo OTP, through to the farmer's home. */
+export async function loginAsFarmer(page: Page, mobile = '9876543210'): Promise<void> {
+  await submitLogin(page, mobile, '1234');
   await expect(visibleText(page, 'आपके खाते')).toBeVisible();
 }
 

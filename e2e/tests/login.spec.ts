@@ -4,6 +4,7 @@ import {
   loginAsFarmer,
   openMenuItem,
   pressAlertButton,
+  submitLogin,
   visibleTestId,
   visibleText,
 } from './helpers';
@@ -48,20 +49,12 @@ test('a nine-digit number is refused before anything is sent', async ({ page, si
 });
 
 test('a wrong OTP is refused with the server message', async ({ page }) => {
-  await page.goto('/');
-  await visibleTestId(page, 'mobile-input').fill('9876543210');
-  await visibleTestId(page, 'login-button').click();
-  await visibleTestId(page, 'otp-input').fill('9999');
-  await visibleTestId(page, 'verify-button').click();
+  await submitLogin(page, '9876543210', '9999');
   await expectAlert(page, 'OTP सत्यापन विफल हो गया');
   await expect(visibleTestId(page, 'verify-button')).toBeVisible();
 });
 
 test('the super administrator cannot log in by OTP', async ({ page }) => {
-  await page.goto('/');
-  await visibleTestId(page, 'mobile-input').fill('9999999999');
-  await visibleTestId(page, 'login-button').click();
-  await visibleTestId(page, 'otp-input').fill('1234');
-  await visibleTestId(page, 'verify-button').click();
+  await submitLogin(page, '9999999999', '1234');
   await expectAlert(page, 'Log In failed', 'Role does not exist');
 });

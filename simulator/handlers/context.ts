@@ -54,10 +54,7 @@ export function raw(body: unknown, httpStatus = 200): Outcome {
   return { kind: 'raw', body, httpStatus };
 }
 
-/** Farmer codes a user may read: a farmer reads the codes of their own mobile number, staff read all. */
-export function mayReadFarmer(ctx: HandlerContext, code: string): boolean {
-  if (!ctx.user || ctx.user.role !== 'FARMER') return true;
-  const row = ctx.db.prepare('SELECT owner_mobile FROM farmers WHERE code = ?').get(code) as
-    { owner_mobile: string | null } | undefined;
-  return !!row && row.owner_mobile === ctx.user.mobile;
+/** The ERP's usual answer to a change: one record naming an id and saying what happened. */
+export function serverResponse(id: number | null, message: string): Outcome {
+  return ok([{ serverResponseId: id, serverResponseMsg: message }], message);
 }

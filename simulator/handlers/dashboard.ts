@@ -200,16 +200,22 @@ function shiftRefusal(ctx: HandlerContext): string | null {
   return ctx.query.shiftType === '1' ? null : 'shiftType must be 1';
 }
 
+/** The first and last day of an hourly or mode summary; the refusal message when unusable. */
+function summaryDays(ctx: HandlerContext): { start: Date; end: Date } | string {
+  const start = queryDay(ctx, 'strtDate');
+  const end = queryDay(ctx, 'endDate');
+  if (!start || !end) return 'strtDate and endDate must be dates written like 2020-01-05';
+  return shiftRefusal(ctx) ?? { start, end };
+}
+
 function futureDay(ctx: HandlerContext, day: Date): boolean {
   return isoDay(day) > isoDay(ctx.now);
 }
 
 export const getTareSummary: Handler = (ctx) => {
-  const start = queryDay(ctx, 'strtDate');
-  const end = queryDay(ctx, 'endDate');
-  if (!start || !end) return refuse('strtDate and endDate must be dates written like 2020-01-05');
-  const shift = shiftRefusal(ctx);
-  if (shift) return refuse(shift);
+  const days = summaryDays(ctx);
+  if (typeof days === 'string') return refuse(days);
+  const { start, end } = days;
   if (isoDay(start) !== isoDay(end))
     return refuse('The hourly summary covers one day: strtDate and endDate must be equal');
   const random = dayRandom(start, 'tare');
@@ -234,11 +240,9 @@ export const getTareSummary: Handler = (ctx) => {
 };
 
 export const getModeWiseSummary: Handler = (ctx) => {
-  const start = queryDay(ctx, 'strtDate');
-  const end = queryDay(ctx, 'endDate');
-  if (!start || !end) return refuse('strtDate and endDate must be dates written like 2020-01-05');
-  const shift = shiftRefusal(ctx);
-  if (shift) return refuse(shift);
+  const days = summaryDays(ctx);
+  if (typeof days === 'string') return refuse(days);
+  const { start } = days;
   const modes = ctx.db.prepare('SELECT code, name FROM modes ORDER BY code').all() as {
     code: number;
     name: string;
@@ -283,11 +287,14 @@ export const getZoneWiseSummary: Handler = (ctx) => {
   }[];
   const empty = futureDay(ctx, day);
   return ok(
-    zones.map((z, i) => ({
-      zoneName: z.zone,
-      totNetWeight: empty ? 0 : round2(dayNet(day, z.zone) / 3),
-      asonTotNetWeight: round2(412500.5 + i * 98210.25 + (empty ? 0 : dayNet(day, z.zone) / 3)),
-    })),
+    zones.map((z, i) => {
+      const onDay = empty ? 0 : dayNet(day, z.zone) / 3;
+      return {
+        zoneName: z.zone,
+        totNetWeight: round2(onDay),
+        asonTotNetWeight: round2(412500.5 + i * 98210.25 + onDay),
+      };
+    }),
   );
 };
 
@@ -347,7 +354,8 @@ export const onLoginForPayment: Handler = (ctx) => {
 // The reporting service's payout summary, worked out from the finished slips.
 export const getPaymentReport: Handler = (ctx) => {
   const q = ctx.query;
-  if (q.shiftType !== '1') return refuse('shiftType must be 1');
+  const shift = shiftRefusal(ctx);
+  if (shift) return refuse(shift);
   if (q.paymentType !== '1' && q.paymentType !== '2')
     return refuse('paymentType must be 1 (fixed) or 2 (percentage)');
   const filter = numberOf(q.paymentFilterValue);

@@ -1,17 +1,21 @@
 import { isPlainObject, isPosition, numberOf, sqlTime, textOf } from '../util';
-import { type Handler, type HandlerContext, type Outcome, ok, refuse } from './context';
+import {
+  type Handler,
+  type HandlerContext,
+  type Outcome,
+  ok,
+  refuse,
+  serverResponse,
+} from './context';
 import { type TokenView, tokenBySlip } from './tokens';
 
 // Lookup and change answers carry serverResponseId: 404 no such token, 500 not allowed now.
-function answer(id: number, message: string): Outcome {
-  return ok([{ serverResponseId: id, serverResponseMsg: message }], message);
-}
 
 export const getTokenDetailsToChange: Handler = (ctx) => {
   const slip = textOf(ctx.record.pSwtmTkSlipNo).trim();
   const t = slip === '' ? undefined : tokenBySlip(ctx, slip);
-  if (!t) return answer(404, 'Token not found');
-  if (t.tare_at) return answer(500, 'Tare already done');
+  if (!t) return serverResponse(404, 'Token not found');
+  if (t.tare_at) return serverResponse(500, 'Tare already done');
   return ok(
     [
       {
@@ -74,11 +78,11 @@ function change(run: Change): Handler {
     const r = ctx.record;
     const slip = textOf(r.pTokenNo).trim();
     const t = slip === '' ? undefined : tokenBySlip(ctx, slip);
-    if (!t) return answer(404, 'Token not found');
+    if (!t) return serverResponse(404, 'Token not found');
     if (numberOf(r.pTokenAiId) !== t.ai_id) {
-      return answer(404, 'Token number and token id do not match: look the token up again');
+      return serverResponse(404, 'Token number and token id do not match: look the token up again');
     }
-    if (t.tare_at) return answer(500, 'Tare already done');
+    if (t.tare_at) return serverResponse(500, 'Tare already done');
     if (typeof r.pReasonToUpdate !== 'string' || r.pReasonToUpdate.trim() === '') {
       return refuse('pReasonToUpdate is required');
     }
@@ -93,7 +97,7 @@ function change(run: Change): Handler {
 }
 
 function stale(what: string): Outcome {
-  return answer(500, `The ${what} has changed since the lookup: look the token up again`);
+  return serverResponse(500, `The ${what} has changed since the lookup: look the token up again`);
 }
 
 export const updateRFID = change((ctx, t, r) => {
@@ -102,14 +106,14 @@ export const updateRFID = change((ctx, t, r) => {
   if (!/^[A-Za-z0-9]{5,24}$/.test(rfid))
     return refuse('pNewRfId must be 5 to 24 letters or digits');
   if (rfid === textOf(t.rfid).trim())
-    return answer(500, 'The new RFID is the same as the current one');
+    return serverResponse(500, 'The new RFID is the same as the current one');
   const other = ctx.db
     .prepare('SELECT slip_no FROM tokens WHERE rfid = ? AND tare_at IS NULL AND ai_id <> ?')
     .get(rfid, t.ai_id) as { slip_no: string } | undefined;
-  if (other) return answer(500, `RFID ${rfid} is already given to token ${other.slip_no}`);
+  if (other) return serverResponse(500, `RFID ${rfid} is already given to token ${other.slip_no}`);
   ctx.db.prepare('UPDATE tokens SET rfid = ? WHERE ai_id = ?').run(rfid, t.ai_id);
   record(ctx, t, 'rfid', t.rfid, rfid);
-  return answer(200, 'RFID updated');
+  return serverResponse(200, 'RFID updated');
 });
 
 function listChange(
@@ -127,10 +131,10 @@ function listChange(
     const known =
       next !== null && ctx.db.prepare(`SELECT 1 FROM ${table} WHERE ${key} = ?`).get(next);
     if (!known) return refuse(`${newField} is not a known ${label}`);
-    if (next === t[column]) return answer(500, `The token already has this ${label}`);
+    if (next === t[column]) return serverResponse(500, `The token already has this ${label}`);
     ctx.db.prepare(`UPDATE tokens SET ${column} = ? WHERE ai_id = ?`).run(next, t.ai_id);
     record(ctx, t, kind, t[column], next);
-    return answer(200, `${label[0].toUpperCase()}${label.slice(1)} updated`);
+    return serverResponse(200, `${label[0].toUpperCase()}${label.slice(1)} updated`);
   });
 }
 
@@ -166,12 +170,13 @@ export const updateFarmer = change((ctx, t, r) => {
   if (!sameValue(r.pOldFarmerCode, t.farmer_code)) return stale('farmer');
   const code = textOf(r.pNewFarmerCode).trim();
   if (!ctx.db.prepare('SELECT 1 FROM farmers WHERE code = ?').get(code)) {
-    return answer(404, `Farmer code ${code} not found`);
+    return serverResponse(404, `Farmer code ${code} not found`);
   }
-  if (code === t.farmer_code) return answer(500, 'The token already belongs to this farmer');
+  if (code === t.farmer_code)
+    return serverResponse(500, 'The token already belongs to this farmer');
   ctx.db.prepare('UPDATE tokens SET farmer_code = ? WHERE ai_id = ?').run(code, t.ai_id);
   record(ctx, t, 'farmer', t.farmer_code, code);
-  return answer(200, 'Farmer updated');
+  return serverResponse(200, 'Farmer updated');
 });
 
 function orderByRefusal(ctx: HandlerContext, orderBy: unknown): Outcome | null {
@@ -186,25 +191,25 @@ function orderByRefusal(ctx: HandlerContext, orderBy: unknown): Outcome | null {
     : refuse('pOrderBy must name an authorised person (personName and mobile_no)');
 }
 
-export const tokenLock = change((ctx, t, r) => {
-  if (r.pLockType !== 'A') return refuse('pLockType must be "A"');
-  const refusal = orderByRefusal(ctx, r.pOrderBy);
-  if (refusal) return refusal;
-  if (t.locked) return answer(500, 'Token is already locked');
-  ctx.db.prepare('UPDATE tokens SET locked = 1 WHERE ai_id = ?').run(t.ai_id);
-  record(ctx, t, 'lock', 0, 1);
-  return answer(200, 'Token locked');
-});
+// Lock and bypass, each on the order of an authorised person and once per token.
+function orderedChange(
+  typeField: 'pLockType' | 'pByPassType',
+  column: 'locked' | 'bypassed',
+  kind: 'lock' | 'bypass',
+): Handler {
+  return change((ctx, t, r) => {
+    if (r[typeField] !== 'A') return refuse(`${typeField} must be "A"`);
+    const refusal = orderByRefusal(ctx, r.pOrderBy);
+    if (refusal) return refusal;
+    if (t[column]) return serverResponse(500, `Token is already ${column}`);
+    ctx.db.prepare(`UPDATE tokens SET ${column} = 1 WHERE ai_id = ?`).run(t.ai_id);
+    record(ctx, t, kind, 0, 1);
+    return serverResponse(200, `Token ${column}`);
+  });
+}
 
-export const bypassToken = change((ctx, t, r) => {
-  if (r.pByPassType !== 'A') return refuse('pByPassType must be "A"');
-  const refusal = orderByRefusal(ctx, r.pOrderBy);
-  if (refusal) return refusal;
-  if (t.bypassed) return answer(500, 'Token is already bypassed');
-  ctx.db.prepare('UPDATE tokens SET bypassed = 1 WHERE ai_id = ?').run(t.ai_id);
-  record(ctx, t, 'bypass', 0, 1);
-  return answer(200, 'Token bypassed');
-});
+export const tokenLock = orderedChange('pLockType', 'locked', 'lock');
+export const bypassToken = orderedChange('pByPassType', 'bypassed', 'bypass');
 
 export const getModeList: Handler = (ctx) =>
   ok(

@@ -1,5 +1,5 @@
 import { numberOf, round2, shownDay, shownTime, textOf } from '../util';
-import { type Handler, type HandlerContext, mayReadFarmer, ok, refuse } from './context';
+import { type Handler, type HandlerContext, ok, refuse } from './context';
 
 interface FarmerRow {
   code: string;
@@ -44,11 +44,17 @@ function farmerCodeOf(v: unknown): string {
   return textOf(v).trim();
 }
 
-/** Checks the code exists and that the caller may read it; returns a refusal message otherwise. */
-function farmerRefusal(ctx: HandlerContext, code: string): string | null {
-  if (!findFarmer(ctx, code)) return 'Invalid farmer code';
-  if (!mayReadFarmer(ctx, code)) return `Farmer code ${code} does not belong to this login`;
-  return null;
+/**
+ * The farmer of the code when the caller may read it (a farmer reads the codes of his own mobile
+ * number, staff read all); the refusal message otherwise.
+ */
+function readableFarmer(ctx: HandlerContext, code: string): FarmerRow | string {
+  const farmer = findFarmer(ctx, code);
+  if (!farmer) return 'Invalid farmer code';
+  if (ctx.user?.role === 'FARMER' && farmer.owner_mobile !== ctx.user.mobile) {
+    return `Farmer code ${code} does not belong to this login`;
+  }
+  return farmer;
 }
 
 export const getFarmerTokenDetails: Handler = (ctx) => {
@@ -116,8 +122,8 @@ function slipsOf(ctx: HandlerContext, code: string): SlipRow[] {
 
 export const getFarmerTareDetails: Handler = (ctx) => {
   const code = farmerCodeOf(ctx.record.pSwtmTrFarmerCode);
-  const refusal = farmerRefusal(ctx, code);
-  if (refusal) return refuse(refusal);
+  const farmer = readableFarmer(ctx, code);
+  if (typeof farmer === 'string') return refuse(farmer);
   return ok(
     slipsOf(ctx, code).map((s) => ({
       swtm_tr_date: shownDay(s.tare_at),
@@ -151,9 +157,9 @@ function totalsOf(ctx: HandlerContext, code: string) {
 // The mill's report holds the totals of every code of the same owner, the asked code first.
 export const getFarmerTotalTareDetails: Handler = (ctx) => {
   const code = farmerCodeOf(ctx.record.pSwtmTrFarmerCode);
-  const refusal = farmerRefusal(ctx, code);
-  if (refusal) return refuse(refusal);
-  const owner = findFarmer(ctx, code)!.owner_mobile;
+  const farmer = readableFarmer(ctx, code);
+  if (typeof farmer === 'string') return refuse(farmer);
+  const owner = farmer.owner_mobile;
   const others = owner
     ? (ctx.db
         .prepare('SELECT code FROM farmers WHERE owner_mobile = ? AND code <> ? ORDER BY code')
@@ -254,10 +260,9 @@ export function farmerDetailRecord(f: FarmerRow) {
 }
 
 export const getFarmerDetails: Handler = (ctx) => {
-  const code = farmerCodeOf(ctx.record.pFarmerCode);
-  const refusal = farmerRefusal(ctx, code);
-  if (refusal) return refuse(refusal);
-  return ok([farmerDetailRecord(findFarmer(ctx, code)!)]);
+  const farmer = readableFarmer(ctx, farmerCodeOf(ctx.record.pFarmerCode));
+  if (typeof farmer === 'string') return refuse(farmer);
+  return ok([farmerDetailRecord(farmer)]);
 };
 
 // Asked with the public credential: any farmer code may be read.

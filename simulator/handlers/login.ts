@@ -120,6 +120,20 @@ interface LoginRow {
   closed_at: string | null;
 }
 
+/** The answer to a login-log entry: its id, which a logout entry names later. */
+function logged(entryId: number | bigint, message: string) {
+  return ok(
+    [
+      {
+        serverResponseId: Number(entryId),
+        serverResponseMsg: message,
+        serverResponseType: 'SUCCESS',
+      },
+    ],
+    message,
+  );
+}
+
 export const insertLog: Handler = (ctx) => {
   const user = ctx.user!;
   const r = ctx.record;
@@ -150,16 +164,7 @@ export const insertLog: Handler = (ctx) => {
         'login',
         at,
       );
-    return ok(
-      [
-        {
-          serverResponseId: Number(result.lastInsertRowid),
-          serverResponseMsg: 'Login recorded',
-          serverResponseType: 'SUCCESS',
-        },
-      ],
-      'Login recorded',
-    );
+    return logged(result.lastInsertRowid, 'Login recorded');
   }
   const login = ctx.db
     .prepare("SELECT * FROM login_logs WHERE id = ? AND user_id = ? AND kind = 'login'")
@@ -172,14 +177,5 @@ export const insertLog: Handler = (ctx) => {
     )
     .run(user.user_id, user.mobile, 'mobile', 'logout', login.id, at);
   ctx.db.prepare('UPDATE login_logs SET closed_at = ? WHERE id = ?').run(at, login.id);
-  return ok(
-    [
-      {
-        serverResponseId: Number(result.lastInsertRowid),
-        serverResponseMsg: 'Logout recorded',
-        serverResponseType: 'SUCCESS',
-      },
-    ],
-    'Logout recorded',
-  );
+  return logged(result.lastInsertRowid, 'Logout recorded');
 };

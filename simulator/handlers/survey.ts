@@ -2,8 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { isPlainObject, isPosition, numberOf, sqlTime, textOf } from '../util';
-import { type Handler, type HandlerContext, ok, raw, refuse } from './context';
+import { isPlainObject, isPosition, jsonTextOf, numberOf, sqlTime, textOf } from '../util';
+import { type Handler, type HandlerContext, ok, raw, refuse, serverResponse } from './context';
 import { findFarmer } from './farmer';
 
 const SQM_PER_ACRE = 4046.8564224;
@@ -36,15 +36,7 @@ export const sendSurveyerLocation: Handler = (ctx) => {
   const result = ctx.db
     .prepare('INSERT INTO survey_visits (user_id, start_location, started_at) VALUES (?, ?, ?)')
     .run(userId, JSON.stringify(r.pSurLocationStart), sqlTime(ctx.now));
-  return ok(
-    [
-      {
-        serverResponseId: Number(result.lastInsertRowid),
-        serverResponseMsg: 'Survey visit started',
-      },
-    ],
-    'Survey visit started',
-  );
+  return serverResponse(Number(result.lastInsertRowid), 'Survey visit started');
 };
 
 export const getVarietyList: Handler = (ctx) =>
@@ -97,37 +89,30 @@ export function displayName(name: string): string {
 
 // Pictures are saved under generated names; the client's file name never reaches the file system.
 export const uploadImages: Handler = (ctx) => {
+  const pictures = ctx.files.map((file) => ({
+    file,
+    kind: pictureKinds.find((k) => k.test(file.data)),
+    originalName: displayName(file.fileName),
+  }));
+  const notPicture = pictures.find((p) => !p.kind);
+  if (notPicture)
+    return raw({ status: 'FAILURE', message: `${notPicture.originalName} is not a picture` }, 415);
   const saved: Record<string, unknown>[] = [];
-  for (const file of ctx.files) {
-    const kind = pictureKinds.find((k) => k.test(file.data));
-    if (!kind)
-      return raw(
-        { status: 'FAILURE', message: `${displayName(file.fileName)} is not a picture` },
-        415,
-      );
-  }
-  for (const file of ctx.files) {
-    const kind = pictureKinds.find((k) => k.test(file.data))!;
-    const name = `${crypto.randomUUID()}${kind.ext}`;
+  for (const { file, kind, originalName } of pictures) {
+    const { ext, type } = kind!;
+    const name = `${crypto.randomUUID()}${ext}`;
     const target = path.join(ctx.uploadDir, name);
     fs.writeFileSync(target, file.data, { flag: 'wx' });
     ctx.db
       .prepare(
         'INSERT INTO uploads (name, original_name, type, size, user_id, at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(
-        name,
-        displayName(file.fileName),
-        kind.type,
-        file.data.length,
-        ctx.user!.user_id,
-        sqlTime(ctx.now),
-      );
+      .run(name, originalName, type, file.data.length, ctx.user!.user_id, sqlTime(ctx.now));
     saved.push({
       fileName: name,
-      fileType: kind.type,
+      fileType: type,
       fileSize: file.data.length,
-      originalName: displayName(file.fileName),
+      originalName,
     });
   }
   return raw(saved);
@@ -186,13 +171,8 @@ function plotRefusal(ctx: HandlerContext, plot: Record<string, unknown>, n: numb
   if (!Array.isArray(points) || !points.every(isPosition)) {
     return `${at}psurveygeolocation must be a list of positions`;
   }
-  let end: unknown;
-  try {
-    end = typeof plot.pSurLocationEnd === 'string' ? JSON.parse(plot.pSurLocationEnd) : undefined;
-  } catch {
-    end = undefined;
-  }
-  if (!isPosition(end)) return `${at}pSurLocationEnd must be the JSON text of a position`;
+  if (!isPosition(jsonTextOf(plot.pSurLocationEnd)))
+    return `${at}pSurLocationEnd must be the JSON text of a position`;
   for (const f of ['pImageOfPlot', 'psurveyfarmerimage']) {
     const names = uploadedNames(plot[f]);
     if (!names) return `${at}${f} must be the answer of a picture upload`;
@@ -253,8 +233,9 @@ export const getBanksList: Handler = (ctx) =>
     ).map((b) => ({ acBankAiId: b.id, acBankName: b.name })),
   );
 
-function given(v: unknown): boolean {
-  return v !== null && v !== undefined && textOf(v).trim() !== '';
+/** A text field as typed, or null when it holds nothing but blanks (or is no text at all). */
+function givenText(v: unknown): string | null {
+  return textOf(v).trim() || null;
 }
 
 export const updateFarmerDetails: Handler = (ctx) => {
@@ -279,11 +260,8 @@ export const updateFarmerDetails: Handler = (ctx) => {
   const ifsc = textOf(r.pBankIfsc).trim().toUpperCase();
   if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc))
     return refuse('The IFSC code must look like SBIN0001234');
-  if (
-    given(r.pmobileno) &&
-    !/^\d{10}$/.test(textOf(r.pmobileno).trim()) &&
-    textOf(r.pmobileno).trim() !== '0'
-  ) {
+  const mobile = givenText(r.pmobileno);
+  if (mobile !== null && !/^\d{10}$/.test(mobile) && mobile !== '0') {
     return refuse('The mobile number must have 10 digits');
   }
   const aadhaar = textOf(r.pFarmerAadhaarNo).trim();
@@ -291,8 +269,8 @@ export const updateFarmerDetails: Handler = (ctx) => {
     return refuse('The Aadhaar number must have 12 digits');
   }
   const at = sqlTime(ctx.now);
-  const holder = given(r.pFarmerBankAccName) ? textOf(r.pFarmerBankAccName).trim() : null;
-  const branch = given(r.pBankBranchAddress) ? textOf(r.pBankBranchAddress).trim() : null;
+  const holder = givenText(r.pFarmerBankAccName);
+  const branch = givenText(r.pBankBranchAddress);
   const by = numberOf(r.pmbcreatedBy) ?? numberOf(r.pCreatedBy);
   ctx.db.transaction(() => {
     ctx.db
@@ -306,7 +284,7 @@ export const updateFarmerDetails: Handler = (ctx) => {
       .run(
         code,
         bankId,
-        given(r.pBankName) ? textOf(r.pBankName).trim() : bank.name,
+        givenText(r.pBankName) ?? bank.name,
         account,
         holder,
         ifsc,
@@ -314,17 +292,11 @@ export const updateFarmerDetails: Handler = (ctx) => {
         by,
         at,
       );
-    if (given(r.pmobileno) && /^\d{10}$/.test(textOf(r.pmobileno).trim())) {
-      ctx.db
-        .prepare('UPDATE farmers SET mobile = ? WHERE code = ?')
-        .run(textOf(r.pmobileno).trim(), code);
+    if (mobile !== null && /^\d{10}$/.test(mobile)) {
+      ctx.db.prepare('UPDATE farmers SET mobile = ? WHERE code = ?').run(mobile, code);
     }
     if (/^\d{12}$/.test(aadhaar))
       ctx.db.prepare('UPDATE farmers SET aadhaar = ? WHERE code = ?').run(aadhaar, code);
   })();
-  const saved = findFarmer(ctx, code)!;
-  return ok(
-    [{ serverResponseId: saved.bank_detail_id, serverResponseMsg: 'Bank details saved' }],
-    'Bank details saved',
-  );
+  return serverResponse(findFarmer(ctx, code)!.bank_detail_id, 'Bank details saved');
 };

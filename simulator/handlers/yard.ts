@@ -1,4 +1,4 @@
-import { numberOf, shownTime, sqlTime, textOf } from '../util';
+import { jsonTextOf, numberOf, shownTime, sqlTime, textOf } from '../util';
 import { type Handler, ok, refuse } from './context';
 import { latestVerified, tokenById, tokenBySlip } from './tokens';
 
@@ -104,14 +104,8 @@ export const updateTokenDetails: Handler = (ctx) => {
   const updatedBy = numberOf(r.pSwtmTkUpdatedBy);
   if (updatedBy === null || !Number.isInteger(updatedBy))
     return refuse('pSwtmTkUpdatedBy must be a user id');
-  let location: unknown;
-  try {
-    location =
-      typeof r.pSwtmGrGeoLocation === 'string' ? JSON.parse(r.pSwtmGrGeoLocation) : undefined;
-  } catch {
-    location = undefined;
-  }
-  const loc = location as { latitude?: unknown; longitude?: unknown } | undefined;
+  const loc = jsonTextOf(r.pSwtmGrGeoLocation) as
+    { latitude?: unknown; longitude?: unknown } | null | undefined;
   if (!loc || typeof loc.latitude !== 'number' || typeof loc.longitude !== 'number') {
     return refuse(
       'pSwtmGrGeoLocation must be the JSON text of a position with latitude and longitude',

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
+import { isoDay } from '../../simulator/util';
 import { APIManager, type AnswerEnvelope, type ApiResponse } from '../../src/api/APIManager';
 import { DashboardAPI } from '../../src/api/DashboardAPI';
 import { setTransport } from '../../src/api/http/transport';
@@ -82,10 +83,7 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-const today = (() => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-})();
+const today = isoDay(new Date());
 const DAY = '2020-01-05';
 const HOURLY = Array.from({ length: 24 }, (_, h) => [`pH${h}Twt`, `pH${h}Tcwt`]).flat();
 

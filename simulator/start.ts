@@ -85,10 +85,11 @@ async function main(): Promise<void> {
   }
   if (buildNeeded()) buildWebApp();
   const host = process.env.HOST ?? '127.0.0.1';
+  const dataDir = process.env.SIM_DATA_DIR || path.join(root, 'data');
   const sim = await startSimulator({
     port,
     host,
-    dataDir: path.join(root, 'data'),
+    dataDir,
     demo: true,
     distDir: dist,
     // The web build took the same VELMORA_* overrides, so both speak with one set of keys.
@@ -102,7 +103,7 @@ Velmora is running: open ${sim.url}/
     second farmer ${SECOND_FARMER_MOBILE}
     super admin   ${SUPER_ADMIN_MOBILE}  (the OTP login admits farmers only)
   Payment login:  ${DEMO_PAYMENT_LOGIN.username} / ${DEMO_PAYMENT_LOGIN.password}
-  Data is kept in ./data (delete it to start from fresh demo data). Ctrl+C stops.
+  Data is kept in ${path.relative(process.cwd(), dataDir) || '.'} (delete it to start from fresh demo data). Ctrl+C stops.
 `);
   const stop = () => {
     sim.close().then(() => process.exit(0));

@@ -25,13 +25,16 @@ export interface AppConfig {
   /** The dashboard client's default base address (ends in "/") and its own credential. */
   dashboard: { baseAddress: string; username: string; password: string };
   storePageAddress: string;
+  /** The JSON document naming the store's current version; null: no version check. */
+  versionCheckAddress: string | null;
   /** Standard Base64 of 32 bytes each. */
   cipherKeys: { request: string; loginAnswer: string; answer: string };
   isDev: boolean;
   timeouts: { jsonMs: number; uploadMs: number };
 }
 
-type Extra = Partial<Omit<AppConfig, 'timeouts'>> & {
+type Extra = Partial<Omit<AppConfig, 'timeouts' | 'versionCheckAddress'>> & {
+  versionCheckAddress?: unknown;
   webFixedAddresses?: boolean;
   timeouts?: Partial<AppConfig['timeouts']>;
 };
@@ -61,7 +64,7 @@ function readWebPage(): WebPage | null {
 }
 
 export function buildConfig(extra: Extra, page: WebPage | null): AppConfig {
-  const base = development as Omit<AppConfig, 'timeouts'>;
+  const base = development as Omit<AppConfig, 'timeouts' | 'versionCheckAddress'>;
   const built: AppConfig = {
     routeServiceAddress: extra.routeServiceAddress ?? base.routeServiceAddress,
     developmentAddress: extra.developmentAddress ?? base.developmentAddress,
@@ -69,6 +72,10 @@ export function buildConfig(extra: Extra, page: WebPage | null): AppConfig {
     routeKeys: { ...(extra.routeKeys ?? base.routeKeys) },
     dashboard: { ...(extra.dashboard ?? base.dashboard) },
     storePageAddress: extra.storePageAddress ?? base.storePageAddress,
+    versionCheckAddress:
+      typeof extra.versionCheckAddress === 'string' && extra.versionCheckAddress !== ''
+        ? extra.versionCheckAddress
+        : null,
     cipherKeys: { ...(extra.cipherKeys ?? base.cipherKeys) },
     isDev: extra.isDev ?? base.isDev ?? false,
     timeouts: { ...DEFAULT_TIMEOUTS, ...(extra.timeouts ?? {}) },

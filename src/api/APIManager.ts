@@ -26,13 +26,15 @@ import { load, LOGOUT_SET, remove, save, SURVEY_SET } from './localStore';
 import { log } from './log';
 import { OPERATIONS, type OperationName } from './operations';
 import {
+  asError,
+  guarded,
   parseCall,
   publicAuthorization,
   runOperation,
   userAuthorization,
   type Call,
 } from './sender';
-import { sendRequest } from './http/transport';
+import { isOk, sendRequest } from './http/transport';
 import type { AnswerEnvelope, ApiResponse, OperationFn } from './types';
 
 export type { AnswerEnvelope, ApiResponse, PictureRecord } from './types';
@@ -47,27 +49,20 @@ function operation<N extends OperationName>(name: N): OperationFn<(typeof OPERAT
   }) as OperationFn<(typeof OPERATIONS)[N]>;
 }
 
-function safely(what: string, run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    log.warn(
-      `APIManager - ${what} continuation failed:`,
-      (error as Error)?.message ?? String(error),
-    );
-  }
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
 /** Splits the route service's host list: entries separated by commas, blanks ignored. */
 export function splitHosts(multiHost: string): string[] {
   return multiHost
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '');
+}
+
+/** Removes the logout set and the directly stored payment login flag `login`. */
+export function removeLoginRecords(): void {
+  APIManager.removeValueForKey();
+  keyValueStore
+    .removeItem('login')
+    .catch((error) => log.warn('APIManager - Unable to remove key login.', asError(error).message));
 }
 
 export class APIManager {
@@ -89,23 +84,14 @@ export class APIManager {
     onValue: (value: any) => void,
     onFailure?: (error: Error) => void,
   ): void {
-    load(key).then(
-      (value) => {
-        try {
-          onValue(value);
-        } catch (error) {
-          if (onFailure) safely(`getValueForKey(${key}) failure`, () => onFailure(asError(error)));
-          else
-            log.warn(
-              `APIManager - getValueForKey(${key}): continuation failed:`,
-              asError(error).message,
-            );
-        }
-      },
-      (error) => {
-        if (onFailure) safely(`getValueForKey(${key}) failure`, () => onFailure(asError(error)));
-      },
-    );
+    const name = `getValueForKey(${key})`;
+    const fail = (error: unknown) => {
+      if (onFailure) guarded(name, 'failure', () => onFailure(asError(error)));
+    };
+    load(key).then((value) => {
+      const failure = guarded(name, 'value', () => onValue(value));
+      if (failure) fail(failure);
+    }, fail);
   }
 
   /** Saves for seven days; a missing value keeps the old one. Failures are only logged. */
@@ -137,7 +123,8 @@ export class APIManager {
     load('userData').then(
       (user) => {
         const authorization = userAuthorization(user);
-        if (authorization) safely('getCredentials', () => onCredential(authorization));
+        if (authorization)
+          guarded('getCredentials', 'credential', () => onCredential(authorization));
       },
       () => undefined,
     );
@@ -150,7 +137,7 @@ export class APIManager {
   ): void {
     const fail = (message: string) => {
       log.warn('APIManager - getIpAddress failed:', message);
-      if (onFailure) safely('getIpAddress failure', () => onFailure(message));
+      if (onFailure) guarded('getIpAddress', 'failure', () => onFailure(message));
     };
     sendRequest(
       {
@@ -163,7 +150,7 @@ export class APIManager {
       config.timeouts.jsonMs,
     ).then(
       (response) => {
-        if (response.status < 200 || response.status > 299) {
+        if (!isOk(response.status)) {
           fail(`Request failed with status code ${response.status}`);
           return;
         }
@@ -209,7 +196,7 @@ export class APIManager {
             config.timeouts.jsonMs,
           ).then(
             (response) => {
-              if (response.status >= 200 && response.status <= 299) {
+              if (isOk(response.status)) {
                 APIManager.setValueForKey('ipAddress', host);
               } else {
                 log.info(`APIManager - setHost: ${host} answered ${response.status}`);
@@ -231,21 +218,19 @@ export class APIManager {
     onSuccess: (enabled: true) => void,
     onFailure?: (enabled: false) => void,
   ): void {
+    const enabled = () => {
+      guarded('locationEnabler', 'success', () => onSuccess(true));
+    };
+    const notEnabled = () => {
+      if (onFailure) guarded('locationEnabler', 'failure', () => onFailure(false));
+    };
     if (!promptsToEnable()) {
-      safely('locationEnabler', () => onSuccess(true));
+      enabled();
       return;
     }
     isLocationEnabled()
-      .then((enabled) => (enabled ? true : requestEnableLocation()))
-      .then(
-        (enabled) => {
-          if (enabled) safely('locationEnabler', () => onSuccess(true));
-          else if (onFailure) safely('locationEnabler failure', () => onFailure(false));
-        },
-        () => {
-          if (onFailure) safely('locationEnabler failure', () => onFailure(false));
-        },
-      );
+      .then((on) => (on ? true : requestEnableLocation()))
+      .then((on) => (on ? enabled() : notEnabled()), notEnabled);
   }
 
   /** One position with high accuracy, or the platform's error (a time-out after 20 s). */
@@ -269,19 +254,14 @@ export class APIManager {
     onSuccess: (position: Position) => void,
     onFailure?: (error: Error) => void,
   ): void {
-    getPosition({ highAccuracy, timeoutMs: LOCATION_TIMEOUT_MS }).then(
-      (found) => {
-        const position: Position = { latitude: found.latitude, longitude: found.longitude };
-        try {
-          onSuccess(position);
-        } catch (error) {
-          if (onFailure) safely('location failure', () => onFailure(asError(error)));
-        }
-      },
-      (error) => {
-        if (onFailure) safely('location failure', () => onFailure(asError(error)));
-      },
-    );
+    const fail = (error: unknown) => {
+      if (onFailure) guarded('location', 'failure', () => onFailure(asError(error)));
+    };
+    getPosition({ highAccuracy, timeoutMs: LOCATION_TIMEOUT_MS }).then((found) => {
+      const position: Position = { latitude: found.latitude, longitude: found.longitude };
+      const failure = guarded('location', 'success', () => onSuccess(position));
+      if (failure) fail(failure);
+    }, fail);
   }
 
   // ---- login and logout ----
@@ -299,7 +279,7 @@ export class APIManager {
    */
   static logOut(onAnswer: (envelope: AnswerEnvelope) => void, onEnd?: () => void): void {
     const end = () => {
-      if (onEnd) safely('logOut end', onEnd);
+      if (onEnd) guarded('logOut', 'end', onEnd);
     };
     Promise.all([load('userData'), load('logData')]).then(
       ([user, logData]) => {
@@ -333,14 +313,7 @@ export class APIManager {
             },
           },
           onSuccess: (response: ApiResponse) => {
-            if (response.data.status === 'SUCCESS') {
-              APIManager.removeValueForKey();
-              keyValueStore
-                .removeItem('login')
-                .catch((error) =>
-                  log.warn('APIManager - Unable to remove key login.', asError(error).message),
-                );
-            }
+            if (response.data.status === 'SUCCESS') removeLoginRecords();
             onAnswer(response.data);
           },
           onEnd: end,

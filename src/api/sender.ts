@@ -11,7 +11,7 @@ import { config } from '../config';
 import { showAlert } from '../platform/alert';
 import { basicAuthorization } from './base64';
 import { decrypt, decrypt1, encrypt } from './cipher';
-import { sendRequest, type HttpRequest } from './http/transport';
+import { isOk, sendRequest, type HttpRequest } from './http/transport';
 import { load } from './localStore';
 import { log } from './log';
 import type { CallInput, OperationRow, Sends, Takes } from './operations';
@@ -95,21 +95,20 @@ export function publicAuthorization(): string {
   return basicAuthorization(config.publicCredential.username, config.publicCredential.password);
 }
 
+export function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
 /** Runs a continuation so that its error never escapes; returns the error, if any. */
-function guarded(name: string, what: string, run: () => void): Error | null {
+export function guarded(name: string, what: string, run: () => void): Error | null {
   try {
     run();
     return null;
   } catch (error) {
-    const failure = error instanceof Error ? error : new Error(String(error));
+    const failure = asError(error);
     log.warn(`APIManager - ${name}: the ${what} continuation failed:`, failure.message);
     return failure;
   }
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /** Tells the caller that the operation ended without an answer. */
@@ -286,7 +285,7 @@ class NotSent extends Error {}
  * carry a credential (the payment login's password), so the address is cut out of the message.
  */
 function withoutAddress(error: unknown, url: string): Error {
-  const failure = error instanceof Error ? error : new Error(messageOf(error));
+  const failure = asError(error);
   if (!failure.message.includes(url)) return failure;
   const cleaned = new Error(failure.message.split(url).join('<address>'));
   cleaned.name = failure.name;
@@ -328,13 +327,7 @@ export async function runOperation(name: string, row: OperationRow, call: Call):
     }
     request = buildRequest(name, row, host, input, authorization);
   } catch (error) {
-    reportFailure(
-      name,
-      row,
-      call,
-      error instanceof Error ? error : new Error(messageOf(error)),
-      false,
-    );
+    reportFailure(name, row, call, asError(error), false);
     return;
   }
 
@@ -343,7 +336,7 @@ export async function runOperation(name: string, row: OperationRow, call: Call):
     const timeout =
       row.sends.kind === 'multipart' ? config.timeouts.uploadMs : config.timeouts.jsonMs;
     const response = await sendRequest(request, timeout);
-    if (row.style === 'response' && (response.status < 200 || response.status > 299)) {
+    if (row.style === 'response' && !isOk(response.status)) {
       throw new Error(`Request failed with status code ${response.status}`);
     }
     if (row.answer === 'raw') {

@@ -12,10 +12,9 @@
 // waiting on the platform store, and the removal comes only after that.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { APIManager } from '../api/APIManager';
-import { log } from '../api/log';
+import { APIManager, removeLoginRecords, type AnswerEnvelope } from '../api/APIManager';
 import { showAlert } from '../platform/alert';
-import { keyValueStore } from '../platform/keyValueStore';
+import { serverMessage } from '../screens/login/loginRules';
 
 export const LOGOUT_FAILED_TITLE = 'Logout Failed';
 
@@ -43,18 +42,8 @@ export interface LogoutOptions {
 
 export type LogoutManner = 'wait' | 'atOnce';
 
-interface Envelope {
-  status?: unknown;
-  message?: unknown;
-}
-
-function messageOf(envelope: Envelope | undefined): string {
-  const message = envelope?.message;
-  return typeof message === 'string' ? message : message == null ? '' : String(message);
-}
-
-function showRefusal(envelope: Envelope | undefined, asTitle: boolean | undefined): void {
-  const message = messageOf(envelope);
+function showRefusal(envelope: AnswerEnvelope | undefined, asTitle: boolean | undefined): void {
+  const message = serverMessage(envelope);
   if (asTitle) showAlert(message);
   else showAlert(LOGOUT_FAILED_TITLE, message);
 }
@@ -77,20 +66,8 @@ function readStored(key: string): Promise<unknown> {
   });
 }
 
-/** Removes the logout set and the payment login flag. */
-function removeLoginRecords(): void {
-  APIManager.removeValueForKey();
-  keyValueStore.removeItem('login').catch((error: unknown) => {
-    log.warn('logout - unable to remove the payment login flag:', String(error));
-  });
-}
-
-function runLogOut(onAnswer: (envelope: Envelope) => void, onEnd: () => void): void {
-  APIManager.logOut(onAnswer, onEnd);
-}
-
 export function logoutAndWait(navigation: LogoutNavigation, options: LogoutOptions = {}): void {
-  runLogOut(
+  APIManager.logOut(
     (envelope) => {
       if (envelope?.status === 'SUCCESS') {
         options.onLeave?.();
@@ -107,7 +84,7 @@ export function logoutAtOnce(navigation: LogoutNavigation, options: LogoutOption
   options.onLeave?.();
   navigation.push('LoginScreen');
   Promise.all([readStored('userData'), readStored('logData')]).then(([user, logRecord]) => {
-    runLogOut(
+    APIManager.logOut(
       (envelope) => {
         if (envelope?.status !== 'SUCCESS') showRefusal(envelope, options.refusalAsTitle);
       },

@@ -2,6 +2,8 @@
 // from here, so a wrong parameter is a compile error.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Language } from '../i18n';
+
 /** The OTP record the login request answers; `mh` is the hash of the one-time password. */
 export interface OtpRecord {
   mh?: string;
@@ -12,8 +14,6 @@ export interface OtpRecord {
 export interface FarmerDetailRecord {
   [field: string]: any;
 }
-
-export type Language = 'en' | 'hi';
 
 export type RootStackParamList = {
   SplashScreen: undefined;

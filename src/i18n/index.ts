@@ -31,11 +31,17 @@ export function getLanguage(): Language {
   return current;
 }
 
-export function setLanguage(lang: Language): void {
-  if (lang !== 'en' && lang !== 'hi') return;
-  if (lang === current) return;
+// Sets the language without telling the subscribers yet: they must not update while another
+// component renders. Returns whether it changed.
+function setSilently(lang: Language): boolean {
+  if (lang !== 'en' && lang !== 'hi') return false;
+  const changed = current !== lang;
   current = lang;
-  notify();
+  return changed;
+}
+
+export function setLanguage(lang: Language): void {
+  if (setSilently(lang)) notify();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -48,15 +54,6 @@ function subscribe(listener: () => void): () => void {
 /** The current language; the component draws again whenever it changes. */
 export function useLanguage(): Language {
   return useSyncExternalStore(subscribe, getLanguage, getLanguage);
-}
-
-// Sets the language without telling the subscribers yet: they must not update while another
-// component renders.
-function setSilently(lang: Language): boolean {
-  if (lang !== 'en' && lang !== 'hi') return false;
-  const changed = current !== lang;
-  current = lang;
-  return changed;
 }
 
 /**

@@ -1,9 +1,11 @@
 // Whether a newer version of the app is offered. The store's current version is read from a small
-// JSON document, { "version": "1.2.0" }, at the address set as `versionCheckAddress` in the Expo
-// config's extra (env VELMORA_VERSION_CHECK). No address, no answer in time, a bad document or
-// being offline all answer "no update": the check must never hold up or break the start.
+// JSON document, { "version": "1.2.0" }, at the configured `versionCheckAddress` (env
+// VELMORA_VERSION_CHECK). No address, no answer in time, a bad document or being offline all
+// answer "no update": the check must never hold up or break the start.
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
+
+import { config } from '../config';
 
 export interface VersionCheckResult {
   isNeeded: boolean;
@@ -33,14 +35,8 @@ function installedVersion(): string | null {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null;
 }
 
-function checkAddress(): string | null {
-  const address = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)
-    ?.versionCheckAddress;
-  return typeof address === 'string' && address !== '' ? address : null;
-}
-
 export async function needUpdate(
-  address: string | null = checkAddress(),
+  address: string | null = config.versionCheckAddress,
   currentVersion: string | null = installedVersion(),
 ): Promise<VersionCheckResult> {
   if (!address || !currentVersion) return { isNeeded: false };

@@ -47,6 +47,11 @@ export function setTransport(transport: Transport | null): void {
   current = transport ?? fetchTransport;
 }
 
+/** Whether an HTTP status is a 2xx one. */
+export function isOk(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 export class TimeoutError extends Error {
   constructor() {
     super('Request timed out');

@@ -23,102 +23,71 @@ interface Watch {
 
 const DEFAULT_POSITION = { latitude: 26.8467, longitude: 80.9462 };
 
-const state = {
-  /** What one-shot requests answer; null: no fix ever comes, so requests time out. */
-  position: { ...DEFAULT_POSITION } as (Position & Record<string, unknown>) | null,
-  enabled: true,
-  userAcceptsEnable: true,
-  permissionGranted: true,
-  /** Whether this "platform" shows the switch-on prompt (Android does). */
-  prompts: true,
-  /** Every one-shot request's options, in order. */
-  requests: [] as PositionOptions[],
-  /** How many times the switch-on prompt was shown. */
-  enablePrompts: 0,
-  watches: [] as Watch[],
-  nextFailure: null as Error | null,
-};
+function initial() {
+  return {
+    /** What one-shot requests answer; null: no fix ever comes, so requests time out. */
+    position: { ...DEFAULT_POSITION } as (Position & Record<string, unknown>) | null,
+    enabled: true,
+    userAcceptsEnable: true,
+    permissionGranted: true,
+    /** Whether this "platform" shows the switch-on prompt (Android does). */
+    promptsToEnable: true,
+    /** Every one-shot request's options, in order. */
+    requests: [] as PositionOptions[],
+    /** How many times the switch-on prompt was shown. */
+    enablePrompts: 0,
+  };
+}
+
+let watches: Watch[] = [];
+let nextFailure: Error | null = null;
 
 export const fakeLocation = {
-  get position() {
-    return state.position;
-  },
-  set position(value: (Position & Record<string, unknown>) | null) {
-    state.position = value;
-  },
-  get enabled() {
-    return state.enabled;
-  },
-  set enabled(value: boolean) {
-    state.enabled = value;
-  },
-  get userAcceptsEnable() {
-    return state.userAcceptsEnable;
-  },
-  set userAcceptsEnable(value: boolean) {
-    state.userAcceptsEnable = value;
-  },
-  get permissionGranted() {
-    return state.permissionGranted;
-  },
-  set permissionGranted(value: boolean) {
-    state.permissionGranted = value;
-  },
-  get promptsToEnable() {
-    return state.prompts;
-  },
-  set promptsToEnable(value: boolean) {
-    state.prompts = value;
-  },
-  get requests() {
-    return state.requests;
-  },
-  get enablePrompts() {
-    return state.enablePrompts;
-  },
+  ...initial(),
   /** The next one-shot request fails with this error. */
   fail(error: Error): void {
-    state.nextFailure = error;
+    nextFailure = error;
   },
   /** Sends a position to every active watch. */
   emit(position: Position & Record<string, unknown>): void {
-    for (const watch of state.watches) if (watch.active) watch.onPosition(position);
+    for (const watch of watches) if (watch.active) watch.onPosition(position);
   },
   /** Sends an error to every active watch. */
   emitError(error: Error): void {
-    for (const watch of state.watches) if (watch.active) watch.onError(error);
+    for (const watch of watches) if (watch.active) watch.onError(error);
   },
   activeWatches(): WatchOptions[] {
-    return state.watches.filter((watch) => watch.active).map((watch) => watch.options);
+    return watches.filter((watch) => watch.active).map((watch) => watch.options);
   },
 };
 
 export function promptsToEnable(): boolean {
-  return state.prompts;
+  return fakeLocation.promptsToEnable;
 }
 
 export async function isLocationEnabled(): Promise<boolean> {
-  return state.enabled;
+  return fakeLocation.enabled;
 }
 
 export async function requestEnableLocation(): Promise<boolean> {
-  if (!state.prompts) return true;
-  state.enablePrompts++;
-  if (state.userAcceptsEnable) state.enabled = true;
-  return state.enabled;
+  if (!fakeLocation.promptsToEnable) return true;
+  fakeLocation.enablePrompts++;
+  if (fakeLocation.userAcceptsEnable) fakeLocation.enabled = true;
+  return fakeLocation.enabled;
 }
 
 export async function requestPermission(): Promise<boolean> {
-  return state.permissionGranted;
+  return fakeLocation.permissionGranted;
 }
 
 export function getPosition(options: PositionOptions): Promise<Position> {
-  state.requests.push({ ...options });
-  const failure = state.nextFailure;
-  state.nextFailure = null;
+  fakeLocation.requests.push({ ...options });
+  const failure = nextFailure;
+  nextFailure = null;
   if (failure) return Promise.reject(failure);
-  if (!state.permissionGranted) return Promise.reject(new Error('Location permission denied'));
-  const position = state.position;
+  if (!fakeLocation.permissionGranted)
+    return Promise.reject(new Error('Location permission denied'));
+  const position = fakeLocation.position;
   if (!position) {
     return new Promise((_, reject) =>
       setTimeout(() => reject(new LocationTimeoutError()), options.timeoutMs),
@@ -134,20 +103,14 @@ export function watchPosition(
   onError: (error: Error) => void,
 ): () => void {
   const watch: Watch = { options: { ...options }, onPosition, onError, active: true };
-  state.watches.push(watch);
+  watches.push(watch);
   return () => {
     watch.active = false;
   };
 }
 
 registerFakeReset(() => {
-  state.position = { ...DEFAULT_POSITION };
-  state.enabled = true;
-  state.userAcceptsEnable = true;
-  state.permissionGranted = true;
-  state.prompts = true;
-  state.requests = [];
-  state.enablePrompts = 0;
-  state.watches = [];
-  state.nextFailure = null;
+  Object.assign(fakeLocation, initial());
+  watches = [];
+  nextFailure = null;
 });

@@ -49,8 +49,7 @@ export function OTPScreen({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const [otpText, setOtpText] = useState('');
-  const [otpAnswer, setOtpAnswer] = useState<OtpAnswer>(route.params.otpData as OtpAnswer);
-  const [countdownRunning, setCountdownRunning] = useState(true);
+  const [otpAnswer, setOtpAnswer] = useState<OtpAnswer>(route.params.otpData);
   const [countdownFinished, setCountdownFinished] = useState(false);
   // The log takes whatever facts are in when it is built, so keep the newest at hand.
   const deviceFacts = useRef<DeviceFacts>({});
@@ -153,7 +152,6 @@ export function OTPScreen({ navigation, route }: Props) {
         setOtpAnswer(answer.record as OtpAnswer);
         setBusy(false);
         setCountdownFinished(false);
-        setCountdownRunning(true);
       } else {
         showAlert(failedTitle, serverMessage(answer?.data));
         endBusy();
@@ -167,10 +165,7 @@ export function OTPScreen({ navigation, route }: Props) {
     else APIManager.onLoginWithMobile(mobileNumber, onAnswer, onFailure);
   };
 
-  const onCountdownFinish = () => {
-    setCountdownFinished(true);
-    setCountdownRunning(false);
-  };
+  const onCountdownFinish = () => setCountdownFinished(true);
 
   return (
     <LoginPage testID="otp-screen" withLogo={false}>
@@ -216,11 +211,12 @@ export function OTPScreen({ navigation, route }: Props) {
             </Pressable>
           )
         ) : (
-          // Hidden, not removed, while busy: the countdown keeps running behind the spinner.
+          // Hidden, not removed, while busy: the countdown keeps running behind the spinner. A
+          // resend mounts a fresh one.
           <View style={busy ? otpStyles.hidden : undefined}>
             <Countdown
               lengthMs={RESEND_COUNTDOWN_MS}
-              running={countdownRunning}
+              running
               onFinish={onCountdownFinish}
               style={otpStyles.countdown}
               testID="resend-countdown"

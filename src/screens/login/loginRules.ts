@@ -1,4 +1,8 @@
 // Rules of the login screens that need no UI: input checks, request records, the start route.
+import type { Position } from '../../api/APIManager';
+import type { OtpRecord } from '../../app/routes';
+
+export type { Position };
 
 export const MOBILE_LENGTH = 10;
 export const OTP_MIN_LENGTH = 4;
@@ -8,15 +12,7 @@ export const RESEND_COUNTDOWN_MS = 20000;
 export const FARMER_START_ROUTE = 'KisanCodeScreen';
 
 /** The OTP answer; `mh` identifies the password the server issued. */
-export interface OtpAnswer {
-  mh?: string;
-  [field: string]: unknown;
-}
-
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+export type OtpAnswer = OtpRecord;
 
 /** Device facts sent whole inside the login log; empty until they have been gathered. */
 export interface DeviceFacts {

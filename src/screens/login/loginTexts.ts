@@ -26,5 +26,4 @@ export const loginTexts = {
   updateTextIos: 'New version of app is available on App Store',
   updateButton: 'UPDATE',
   cancelButton: 'CANCEL',
-  logoutFailedTitle: 'Logout Failed',
 } as const;

@@ -1,12 +1,11 @@
 // Renders farmer screens inside the app's real navigator for screen tests: the given stack of
 // routes, the farmer and notice screens registered, every other route a placeholder.
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { fakeErp } from '../../../api/testing/fakeErp';
-import { Navigator } from '../../../app/Navigator';
 import type { RootStackParamList, RouteName } from '../../../app/routes';
 import type { ScreenRegistry } from '../../../app/screenRegistry';
+import { renderInStack } from '../../../app/testing/renderInStack';
 import { NotificationScreen } from '../../notices/NotificationScreen';
 import { FarmerDetails } from '../FarmerDetails';
 import { FarmerMainScreen } from '../FarmerMainScreen';
@@ -29,18 +28,10 @@ export type StackEntry = {
   [Name in RouteName]: { name: Name; params?: RootStackParamList[Name] };
 }[RouteName];
 
+/** The app's stack helper with the farmer screens; `currentRoute()` gives the whole route. */
 export function renderStack(routes: StackEntry[]) {
-  const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
-    <Navigator
-      registry={farmerRegistry}
-      initialState={{ index: routes.length - 1, routes } as never}
-      navigationRef={navigationRef}
-    />,
-  );
-  const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-  const currentRoute = () => navigationRef.getCurrentRoute();
-  return { ...view, navigationRef, routeNames, currentRoute };
+  const view = renderInStack({ screens: farmerRegistry, stack: routes });
+  return { ...view, currentRoute: () => view.navigationRef.getCurrentRoute() };
 }
 
 /** Lets store reads, fake answers and continuations run, and React apply what they set. */

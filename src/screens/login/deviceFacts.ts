@@ -1,5 +1,6 @@
 // The phone's facts for the login log. Each read may fail on its own; a failed read becomes null so
 // one unreadable fact (the IMEI on current Android) never holds back the others.
+import { FCM_TOKEN_KEY } from '../../app/rootServices';
 import { getBrand, getDeviceId, getImei } from '../../platform/deviceInfo';
 import { keyValueStore } from '../../platform/keyValueStore';
 
@@ -19,7 +20,7 @@ export async function gatherDeviceFacts(): Promise<DeviceFacts> {
     orNull(getImei),
     orNull(getDeviceId),
     orNull(getBrand),
-    orNull(() => keyValueStore.getItem('fcmToken')),
+    orNull(() => keyValueStore.getItem(FCM_TOKEN_KEY)),
   ]);
   return {
     imei: imei as string | null,

@@ -77,6 +77,13 @@ function buildWebApp(): void {
   fs.writeFileSync(settingsStamp, `${buildSettingsDigest()}\n`);
 }
 
+/** A folder as a person at this prompt would type it. */
+function shownPath(folder: string): string {
+  const relative = path.relative(process.cwd(), folder);
+  if (relative === '') return '.';
+  return relative.startsWith('..') || path.isAbsolute(relative) ? folder : `./${relative}`;
+}
+
 async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : 8090;
   if (!Number.isInteger(port) || port < 1 || port > 65534) {
@@ -103,7 +110,7 @@ Velmora is running: open ${sim.url}/
     second farmer ${SECOND_FARMER_MOBILE}
     super admin   ${SUPER_ADMIN_MOBILE}  (the OTP login admits farmers only)
   Payment login:  ${DEMO_PAYMENT_LOGIN.username} / ${DEMO_PAYMENT_LOGIN.password}
-  Data is kept in ${path.relative(process.cwd(), dataDir) || '.'} (delete it to start from fresh demo data). Ctrl+C stops.
+  Data is kept in ${shownPath(dataDir)} (delete it to start from fresh demo data). Ctrl+C stops.
 `);
   const stop = () => {
     sim.close().then(() => process.exit(0));

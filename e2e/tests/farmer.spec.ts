@@ -25,7 +25,8 @@ test('a farmer reads codes, weighment menu, details, slips, activity and notices
   await expect(visibleText(page, 'Your Accounts')).toBeVisible();
   await visibleTestId(page, 'menu-button').click();
   await expect(visibleTestId(page, 'menu-language')).toHaveText('हिंदी');
-  await page.keyboard.press('Escape');
+  await visibleTestId(page, 'menu-backdrop').click({ position: { x: 10, y: 400 } });
+  await expect(visibleTestId(page, 'overflow-menu')).toHaveCount(0);
   await visibleText(page, '1001').click();
   await expect(visibleText(page, "Farmer's Details", false)).toBeVisible();
   await expect(visibleText(page, 'Weight Details')).toBeVisible();

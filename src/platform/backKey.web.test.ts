@@ -104,6 +104,22 @@ describe('web back key', () => {
     expect(calls).toEqual(['modal', 'modal', 'screen']);
   });
 
+  it('never hands the key to the screens while a modal is open but not listening yet', () => {
+    const calls: string[] = [];
+    listen('screen', calls, false);
+    const modal = document.createElement('div');
+    modal.setAttribute('aria-modal', 'true');
+    modal.setAttribute('role', 'dialog');
+    document.body.appendChild(modal);
+    try {
+      escape();
+      expect(calls).toEqual([]);
+      expect(document.body.contains(modal)).toBe(true);
+    } finally {
+      modal.remove();
+    }
+  });
+
   // Last: closing the app is final for the page.
   it('closes the app when nothing handles the key, leaving a page that says so', () => {
     document.body.innerHTML = '<div id="root">app</div>';

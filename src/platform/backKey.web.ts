@@ -25,15 +25,16 @@ function pushGuardEntry(): void {
   window.history.pushState({ velmoraBackGuard: true }, '');
 }
 
-// Listens where react-native-web's Modal does (keyup), one level further out, so an open modal
-// that handles Escape stops it before it gets here.
-function onKeyUp(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented) return;
-  dispatchBackKey();
-}
-
 function modalIsOpen(): boolean {
   return document.querySelector('[aria-modal="true"][role="dialog"]') !== null;
+}
+
+// Listens where react-native-web's Modal does (keyup), one level further out, so an open modal
+// that handles Escape stops it before it gets here. A modal that has just opened listens only
+// after its first paint; until then the key is dropped rather than handed to the screen below.
+function onKeyUp(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || modalIsOpen()) return;
+  dispatchBackKey();
 }
 
 function onPopState(): void {

@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { startSimulator, type RunningSimulator } from '../simulator/server';
 
-// VELMORA_DIST lets a run use a web build other than the one in dist/.
-const distDir = process.env.VELMORA_DIST ?? path.resolve(__dirname, '..', 'dist');
+// E2E_DIST lets a run use a web build other than the one in dist/.
+const distDir = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
 
 // One simulator with a fresh database per worker; each test gets its own browser context.
 export const test = base.extend<object, { sim: RunningSimulator }>({

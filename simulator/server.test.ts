@@ -467,6 +467,23 @@ describe('unreadable requests', () => {
     );
     await stillServing();
   });
+  it('never fails on values that cannot be turned into text (objects whose toString is not a function)', async () => {
+    const withRecord = catalogue.filter(
+      (op) => op.sends.kind === 'record' || op.sends.kind === 'list',
+    );
+    const hostile = { toString: [], valueOf: {} };
+    for (const op of withRecord) {
+      const fields = (op.sends as { fields: readonly string[] }).fields;
+      const one = Object.fromEntries(fields.map((field) => [field, hostile]));
+      const record = op.sends.kind === 'list' ? [one] : one;
+      const auth =
+        op.credential === 'public' ? publicAuth : op.credential === 'none' ? null : adminAuth;
+      const answer = await sim.call(op.name, { auth, record });
+      expect([op.name, answer.httpStatus < 500]).toEqual([op.name, true]);
+      expect(typeof answer.body.status).toBe('string');
+    }
+    await stillServing();
+  });
 });
 
 describe('request targets', () => {

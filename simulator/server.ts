@@ -11,7 +11,7 @@ import { type Db, openDatabase } from './db';
 import type { HandlerContext, Outcome, UploadedFile, UserRow } from './handlers/context';
 import { boundaryOf, FormError, parseMultipart } from './multipart';
 import { serveApp } from './statics';
-import { isPlainObject } from './util';
+import { isPlainObject, textOf } from './util';
 
 export interface SimulatorOptions {
   port: number;
@@ -391,7 +391,7 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
     if (urlPath === '/__sim/script' && req.method === 'POST') {
       const value = parseJson((await readBody(req, 64 * 1024)).toString('utf8'), 'The script');
       const script = value as FaultScript;
-      const op = isPlainObject(value) ? byName.get(String(value.operation)) : undefined;
+      const op = isPlainObject(value) ? byName.get(textOf(value.operation)) : undefined;
       if (!op) throw new Refusal(400, 'operation must name an operation');
       const times = script.times ?? 1;
       if (!Number.isInteger(times) || times < 1)

@@ -12,6 +12,7 @@ import {
   seededRandom,
   seedFromText,
   serverDate,
+  textOf,
 } from '../util';
 import { type Handler, type HandlerContext, ok, raw, refuse } from './context';
 
@@ -76,7 +77,7 @@ export const getAreaCoveredStats: Handler = (ctx) => {
 export const getSurveyorStats: Handler = () => ok([{ TotalSurveyors: 48, ActiveSurveyors: 37 }]);
 
 function searchDate(ctx: HandlerContext): Date | null {
-  return parseMonthNameDay(String(ctx.record.pSearchDate ?? ''));
+  return parseMonthNameDay(textOf(ctx.record.pSearchDate));
 }
 
 const dateFormRefusal = 'pSearchDate must be written like 2020-Jan-05';

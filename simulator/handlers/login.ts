@@ -141,7 +141,7 @@ export const insertLog: Handler = (ctx) => {
     return refuse("pUserLogUserName must be the mobile number of the credential's user");
   }
   if (r.pUserLogDevice !== 'mobile') return refuse('pUserLogDevice must be "mobile"');
-  if (String(r.pUserLogIsSuccess) !== '1') return refuse('pUserLogIsSuccess must be 1');
+  if (textOf(r.pUserLogIsSuccess) !== '1') return refuse('pUserLogIsSuccess must be 1');
   const hashKey = textOf(r.puserloghashkey).trim();
   const at = sqlTime(ctx.now);
   if (hashKey === '') {

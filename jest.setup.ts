@@ -1,7 +1,12 @@
 // Shared test setup for the app project. Platform modules are already swapped for their fakes
 // by the module mapper in jest.config.js; fakes reset here so tests never leak state.
+import { configureRandomInputs } from './jest.randomInputs';
 import { resetAllFakes } from './src/platform/fakes/reset';
 
 beforeEach(() => {
   resetAllFakes();
 });
+
+// CI replays one fixed set of random inputs, so a run there is repeatable; elsewhere each run
+// draws new ones (a failure prints the seed to replay it with FC_SEED).
+configureRandomInputs();

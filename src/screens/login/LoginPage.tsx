@@ -1,7 +1,8 @@
 // The page the login and OTP screens share: the picture behind, the mill's name on top, the
 // screen's own fields below it, kept clear of the keyboard, and (on the login screen) the logo at
 // the foot.
-import type { ReactNode } from 'react';
+import { FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -11,7 +12,10 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
+  type TextInputProps,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { BrandHeader } from '../../app/BrandHeader';
@@ -53,6 +57,30 @@ export function LoginPage({ testID, children, withLogo = true }: LoginPageProps)
       </KeyboardAvoidingView>
     </ImageBackground>
   );
+}
+
+/** A white field row, 85% of the window wide, with an optional icon before its content. */
+export function LoginField({
+  icon,
+  iconSize = 22,
+  children,
+}: {
+  icon?: ComponentProps<typeof FontAwesome>['name'];
+  iconSize?: number;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.field, { width: width * 0.85 }]}>
+      {icon ? <FontAwesome name={icon} size={iconSize} color="#555" style={styles.icon} /> : null}
+      {children}
+    </View>
+  );
+}
+
+/** The text field of a row; its placeholder also names it for screen readers. */
+export function LoginInput(props: TextInputProps & { placeholder: string; testID: string }) {
+  return <TextInput style={styles.input} accessibilityLabel={props.placeholder} {...props} />;
 }
 
 /** The page's green button; its label also names it for screen readers. */

@@ -1,7 +1,6 @@
 // Mobile login and sign-up: asks the ERP server for a one-time password and opens the OTP screen.
-import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, View, useWindowDimensions } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
 import { log } from '../../api/log';
@@ -14,7 +13,7 @@ import { PERMISSIONS, requestMultiple } from '../../platform/permissions';
 
 import { isMobileLengthValid, messageAsJson, serverMessage, type OtpAnswer } from './loginRules';
 import { loginTexts } from './loginTexts';
-import { LoginButton, LoginPage, loginStyles as styles } from './LoginPage';
+import { LoginButton, LoginField, LoginInput, LoginPage, loginStyles as styles } from './LoginPage';
 
 type Props = ScreenProps<'LoginScreen'>;
 
@@ -107,32 +106,27 @@ export function LoginScreen({ navigation }: Props) {
   return (
     <LoginPage testID="login-screen">
       {APIManager.isDev ? (
-        <View style={[styles.field, { width: width * 0.85 }]}>
-          <TextInput
-            style={styles.input}
+        <LoginField>
+          <LoginInput
             value={typedAddress}
             onChangeText={setTypedAddress}
             placeholder={loginTexts.addressPlaceholder}
             autoCapitalize="none"
             autoCorrect={false}
             testID="address-input"
-            accessibilityLabel={loginTexts.addressPlaceholder}
           />
-        </View>
+        </LoginField>
       ) : null}
 
-      <View style={[styles.field, { width: width * 0.85 }]}>
-        <FontAwesome name="phone" size={22} color="#555" style={styles.icon} />
-        <TextInput
-          style={styles.input}
+      <LoginField icon="phone">
+        <LoginInput
           value={mobileNumber}
           onChangeText={setMobileNumber}
           placeholder={loginTexts.mobilePlaceholder}
           keyboardType="numeric"
           testID="mobile-input"
-          accessibilityLabel={loginTexts.mobilePlaceholder}
         />
-      </View>
+      </LoginField>
 
       <View style={[styles.buttons, { width: width * 0.85 }]}>
         {busy ? (

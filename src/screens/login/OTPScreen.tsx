@@ -1,15 +1,7 @@
 // One-time password: has the server validate it, stores the user record, writes the login log and
 // opens the farmer's accounts. Only farmers log in here; other roles are refused.
-import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
 import type { ScreenProps } from '../../app/routes';
@@ -19,7 +11,7 @@ import { dismissKeyboard } from '../../platform/keyboard';
 
 import { Countdown } from './Countdown';
 import { gatherDeviceFacts } from './deviceFacts';
-import { LoginButton, LoginPage, loginStyles as styles } from './LoginPage';
+import { LoginButton, LoginField, LoginInput, LoginPage, loginStyles as styles } from './LoginPage';
 import {
   buildLoginLog,
   buildOtpValidation,
@@ -169,25 +161,21 @@ export function OTPScreen({ navigation, route }: Props) {
 
   return (
     <LoginPage testID="otp-screen" withLogo={false}>
-      <View style={[styles.field, { width: width * 0.85 }]}>
-        <FontAwesome name="phone" size={22} color="#555" style={styles.icon} />
+      <LoginField icon="phone">
         <Text style={[styles.input, otpStyles.shownNumber]} testID="otp-mobile">
           {mobileNumber}
         </Text>
-      </View>
+      </LoginField>
 
-      <View style={[styles.field, { width: width * 0.85 }]}>
-        <FontAwesome name="envelope" size={20} color="#555" style={styles.icon} />
-        <TextInput
-          style={styles.input}
+      <LoginField icon="envelope" iconSize={20}>
+        <LoginInput
           value={otpText}
           onChangeText={setOtpText}
           placeholder={loginTexts.otpPlaceholder}
           keyboardType="numeric"
           testID="otp-input"
-          accessibilityLabel={loginTexts.otpPlaceholder}
         />
-      </View>
+      </LoginField>
 
       <View style={[styles.buttons, { width: width * 0.85 }]}>
         {busy ? (

@@ -43,13 +43,16 @@ function buildSettingsDigest(): string {
   return crypto.createHash('sha256').update(JSON.stringify(set)).digest('hex');
 }
 
-function stampedDigest(): string {
+// The stamp names the build it was made for (index.html's time), so a build made since by
+// `npm run web:build`, which takes no overrides, is not mistaken for the stamped one.
+function stampedDigest(built: number): string {
   try {
-    return fs.readFileSync(settingsStamp, 'utf8').trim();
+    const [digest, stampedBuild] = fs.readFileSync(settingsStamp, 'utf8').trim().split(' ');
+    if (Number(stampedBuild) === built) return digest;
   } catch {
-    // A build from before the stamp was kept: taken as one made without overrides.
-    return crypto.createHash('sha256').update('[]').digest('hex');
+    // no stamp: a build made without overrides
   }
+  return crypto.createHash('sha256').update('[]').digest('hex');
 }
 
 function buildNeeded(): boolean {
@@ -59,7 +62,7 @@ function buildNeeded(): boolean {
   } catch {
     return true;
   }
-  if (stampedDigest() !== buildSettingsDigest()) return true;
+  if (stampedDigest(built) !== buildSettingsDigest()) return true;
   const sources = ['src', 'app.config.ts', 'index.ts'].map((p) => newestSource(path.join(root, p)));
   return Math.max(...sources) > built;
 }
@@ -74,7 +77,8 @@ function buildWebApp(): void {
     return;
   }
   fs.mkdirSync(path.dirname(settingsStamp), { recursive: true });
-  fs.writeFileSync(settingsStamp, `${buildSettingsDigest()}\n`);
+  const built = fs.statSync(path.join(dist, 'index.html')).mtimeMs;
+  fs.writeFileSync(settingsStamp, `${buildSettingsDigest()} ${built}\n`);
 }
 
 /** A folder as a person at this prompt would type it. */

@@ -69,6 +69,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-notifications',
     'expo-location',
+    // The yard's barcode reader and the survey's pictures.
+    ['expo-camera', { barcodeScannerEnabled: true, recordAudioAndroid: false }],
+    'expo-image-picker',
+    '@react-native-community/datetimepicker',
   ],
   extra: {
     routeServiceAddress: fromEnv('VELMORA_ROUTE_SERVICE', development.routeServiceAddress),

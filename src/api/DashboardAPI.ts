@@ -1,7 +1,11 @@
 // The dashboards' own client for the mill's cane reporting service. Unlike APIManager it has
 // one whole base address of its own (not the chosen ERP host), one dashboard credential for
 // every user, no request body and no cipher; arguments travel in the query.
+//
+// The base address is the configured default until an address is set; one set in an earlier run
+// of the app (stored under `api`) is read back before the first request, so it stays in force.
 import { config } from './config';
+import { keyValueStore } from '../platform/keyValueStore';
 import { basicAuthorization } from './base64';
 import { sendRequest } from './http/transport';
 import { log } from './log';
@@ -14,12 +18,43 @@ function query(pairs: [string, string | number][]): string {
   return pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
 }
 
+/** Where the base address chosen in the dashboards' address dialog is kept, as plain text. */
+export const STORED_BASE_ADDRESS_KEY = 'api';
+
 export class DashboardAPI {
   private static baseAddress: string = config.dashboard.baseAddress;
+  private static set = false;
+  private static storedRead: Promise<void> | null = null;
+  private static storedLoaded = false;
 
   /** In force for requests started from now until the app ends; the caller stores it under `api`. */
   static setBaseAddress(address: string): void {
     DashboardAPI.baseAddress = address;
+    DashboardAPI.set = true;
+  }
+
+  /**
+   * Reads the address stored under `api` once per run and puts it in force, unless an address
+   * was set meanwhile. Requests wait for it; the admin screen starts it when it opens.
+   */
+  static loadStoredBaseAddress(): Promise<void> {
+    let read = DashboardAPI.storedRead;
+    if (!read) {
+      read = keyValueStore.getItem(STORED_BASE_ADDRESS_KEY).then(
+        (stored: string | null) => {
+          if (!DashboardAPI.set && typeof stored === 'string' && stored.trim() !== '') {
+            DashboardAPI.baseAddress = stored;
+          }
+          DashboardAPI.storedLoaded = true;
+        },
+        (error: unknown) => {
+          log.warn('DashboardAPI - unable to read the stored base address:', String(error));
+          DashboardAPI.storedLoaded = true;
+        },
+      );
+      DashboardAPI.storedRead = read;
+    }
+    return read;
   }
 
   static getBaseAddress(): string {
@@ -70,6 +105,12 @@ export class DashboardAPI {
         );
       }
     };
+    if (!DashboardAPI.storedLoaded) {
+      DashboardAPI.loadStoredBaseAddress().then(() =>
+        DashboardAPI.post(operation, pathAndQuery, onSuccess, onFailure),
+      );
+      return;
+    }
     const { username, password } = config.dashboard;
     sendRequest(
       {

@@ -24,6 +24,8 @@ export interface AppConfig {
   routeKeys: Record<string, string>;
   /** The dashboard client's default base address (ends in "/") and its own credential. */
   dashboard: { baseAddress: string; username: string; password: string };
+  /** The address the dashboards' address dialog offers (ends in "/"); not the client's default. */
+  dashboardDialogAddress: string;
   storePageAddress: string;
   /** The JSON document naming the store's current version; null: no version check. */
   versionCheckAddress: string | null;
@@ -71,6 +73,7 @@ export function buildConfig(extra: Extra, page: WebPage | null): AppConfig {
     publicCredential: { ...(extra.publicCredential ?? base.publicCredential) },
     routeKeys: { ...(extra.routeKeys ?? base.routeKeys) },
     dashboard: { ...(extra.dashboard ?? base.dashboard) },
+    dashboardDialogAddress: extra.dashboardDialogAddress ?? base.dashboardDialogAddress,
     storePageAddress: extra.storePageAddress ?? base.storePageAddress,
     versionCheckAddress:
       typeof extra.versionCheckAddress === 'string' && extra.versionCheckAddress !== ''
@@ -83,6 +86,7 @@ export function buildConfig(extra: Extra, page: WebPage | null): AppConfig {
   if (page && !extra.webFixedAddresses) {
     built.routeServiceAddress = page.host;
     built.dashboard.baseAddress = page.origin + '/';
+    built.dashboardDialogAddress = page.origin + '/';
   }
   return built;
 }
@@ -114,6 +118,8 @@ export function configProblems(c: AppConfig, routeKeyNames: readonly string[]): 
   }
   if (!c.dashboard.baseAddress.endsWith('/'))
     problems.push('dashboard base address must end in "/"');
+  if (!c.dashboardDialogAddress.endsWith('/'))
+    problems.push('dashboard dialog address must end in "/"');
   for (const [name, cred] of [
     ['public credential', c.publicCredential],
     ['dashboard credential', c.dashboard],

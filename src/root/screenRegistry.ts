@@ -12,6 +12,13 @@ import { LastTokenDetails } from '../screens/farmer/LastTokenDetails';
 import { TareDetailsScreen } from '../screens/farmer/TareDetailsScreen';
 import { WeightDetailsScreen } from '../screens/farmer/WeightDetailsScreen';
 import { NotificationScreen } from '../screens/notices/NotificationScreen';
+import { AdminScreen } from '../screens/admin/AdminScreen';
+import {
+  IndentingStatsRoute,
+  PaymentStatsRoute,
+  SurveyorStatsRoute,
+  WeighmentStatsRoute,
+} from '../screens/admin/statsRoutes';
 
 import type { RouteName, ScreenProps } from '../navigation/routes';
 
@@ -31,4 +38,10 @@ export const screenRegistry: ScreenRegistry = {
   LastTokenDetails,
   // Notices
   NotificationScreen,
+  // Management
+  AdminScreen,
+  SurveyorStats: SurveyorStatsRoute,
+  IndentingStats: IndentingStatsRoute,
+  WeighmentStats: WeighmentStatsRoute,
+  PaymentStats: PaymentStatsRoute,
 };

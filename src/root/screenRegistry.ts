@@ -12,6 +12,8 @@ import { LastTokenDetails } from '../screens/farmer/LastTokenDetails';
 import { TareDetailsScreen } from '../screens/farmer/TareDetailsScreen';
 import { WeightDetailsScreen } from '../screens/farmer/WeightDetailsScreen';
 import { NotificationScreen } from '../screens/notices/NotificationScreen';
+import { Scanner } from '../screens/yard/Scanner';
+import { TokenDetails } from '../screens/yard/TokenDetails';
 
 import type { RouteName, ScreenProps } from '../navigation/routes';
 
@@ -31,4 +33,7 @@ export const screenRegistry: ScreenRegistry = {
   LastTokenDetails,
   // Notices
   NotificationScreen,
+  // Yard
+  TokenDetails,
+  Scanner,
 };

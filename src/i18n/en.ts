@@ -107,4 +107,6 @@ export const en: Record<string, string> = {
   'Please turn on location to verify the token': 'Please turn on location to verify the token',
   'Token not found': 'Token not found',
   'Unable to connect with server': 'Unable to connect with server',
+  // Login: the staff login
+  'Staff login': 'Staff login',
 };

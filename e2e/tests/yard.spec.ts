@@ -41,7 +41,7 @@ test('the cane manager verifies a token with 4% for "Bad Cane"; a second search 
   await expect(visibleTestId(page, 'token-panel')).toHaveCount(0);
 });
 
-test('a number the yard does not know shows "Token not found" under the search row', async ({
+test('a number the yard does not know shows "Token not found"; Escape closes a token\'s panel', async ({
   page,
 }) => {
   await loginAsStaff(page, '9999900001');
@@ -52,4 +52,9 @@ test('a number the yard does not know shows "Token not found" under the search r
   await searchToken(page, '250203');
   await expect(visibleTestId(page, 'token-panel')).toBeVisible();
   await expect(visibleTestId(page, 'search-note')).toHaveCount(0);
+
+  // The back key (Escape) closes the panel and leaves the manager on the screen.
+  await page.keyboard.press('Escape');
+  await expect(visibleTestId(page, 'token-panel')).toHaveCount(0);
+  await expect(visibleTestId(page, 'token-input')).toHaveValue('250203');
 });

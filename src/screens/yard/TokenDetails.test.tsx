@@ -499,6 +499,33 @@ describe('verification', () => {
   });
 });
 
+describe('logout', () => {
+  it('goes to the login screen on "Yes" and keeps nothing of the login shown', async () => {
+    fakeErp.answer('insertLog', fakeErp.envelope({ status: 'SUCCESS', message: 'Logged out' }));
+    const { routeNames } = await openYard();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(screen.getByTestId('menu-logout'));
+    fakeAlert.press('Logout Confirmation', 'Yes');
+    await settle();
+    expect(routeNames()).toEqual(['TokenDetails', 'LoginScreen']);
+    expect(fakeErp.requests('insertLog')).toHaveLength(1);
+    expect(screen.getByTestId('user-name', { includeHiddenElements: true }).props.children).toBe(
+      '',
+    );
+  });
+
+  it('shows a refusal as the alert title, with no text, and stays', async () => {
+    fakeErp.answer('insertLog', fakeErp.refusal('Session already closed'));
+    const { currentRoute } = await openYard();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(screen.getByTestId('menu-logout'));
+    fakeAlert.press('Logout Confirmation', 'Yes');
+    await settle();
+    expect(fakeAlert.last()).toMatchObject({ title: 'Session already closed', message: undefined });
+    expect(currentRoute()).toBe('TokenDetails');
+  });
+});
+
 describe('back key', () => {
   it('closes the panel first, then leaves the app for a cane manager', async () => {
     const { currentRoute } = await openYard();

@@ -248,7 +248,18 @@ export function TokenDetails({ navigation }: Props) {
     setReason(reasonOfChoice(choice));
   };
 
-  const logoutItems = useLogoutMenu(navigation, 'wait', { refusalAsTitle: true });
+  const logoutItems = useLogoutMenu(navigation, 'wait', {
+    refusalAsTitle: true,
+    // The screen may stay below the login screen: it keeps nothing of the login it leaves.
+    onLeave: () => {
+      setPanelShown(false);
+      setTokens([]);
+      setTokenText(undefined);
+      setUser(null);
+      setCounts(EMPTY_COUNTS);
+      setLastVerified([]);
+    },
+  });
   const menuItems = useMemo<MenuEntry[]>(
     () => [
       { label: t('Scan Token'), onPress: openScanner, testID: 'menu-scan-token' },

@@ -12,6 +12,7 @@ import { LastTokenDetails } from '../screens/farmer/LastTokenDetails';
 import { TareDetailsScreen } from '../screens/farmer/TareDetailsScreen';
 import { WeightDetailsScreen } from '../screens/farmer/WeightDetailsScreen';
 import { NotificationScreen } from '../screens/notices/NotificationScreen';
+import { EDPScreen } from '../screens/edp/EDPScreen';
 
 import type { RouteName, ScreenProps } from '../navigation/routes';
 
@@ -31,4 +32,6 @@ export const screenRegistry: ScreenRegistry = {
   LastTokenDetails,
   // Notices
   NotificationScreen,
+  // EDP
+  EDPScreen,
 };

@@ -420,6 +420,14 @@ const tokenSeeds: TokenSeed[] = [
   { slip: '250301', farmer: '3006', daysAgo: 0, stage: 'token' },
   // added last so the tokens above keep their ids and weights: gross taken, then locked
   { slip: '250209', farmer: '3005', daysAgo: 0, stage: 'gross', locked: 1 },
+  // the EDP console's demo tokens, one for each change, of farmers no demo login owns
+  { slip: '250401', farmer: '3006', daysAgo: 0, stage: 'token' },
+  { slip: '250402', farmer: '3006', daysAgo: 0, stage: 'token' },
+  { slip: '250403', farmer: '3006', daysAgo: 0, stage: 'token' },
+  { slip: '250404', farmer: '3007', daysAgo: 0, stage: 'token' },
+  { slip: '250405', farmer: '3007', daysAgo: 0, stage: 'token' },
+  { slip: '250406', farmer: '3008', daysAgo: 0, stage: 'token' },
+  { slip: '250407', farmer: '3008', daysAgo: 0, stage: 'token' },
 ];
 
 function seedTokens(db: Db, now: Date): void {

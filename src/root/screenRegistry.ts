@@ -14,6 +14,8 @@ import { WeightDetailsScreen } from '../screens/farmer/WeightDetailsScreen';
 import { NotificationScreen } from '../screens/notices/NotificationScreen';
 import { Scanner } from '../screens/yard/Scanner';
 import { TokenDetails } from '../screens/yard/TokenDetails';
+import { EDPScreen } from '../screens/edp/EDPScreen';
+import { SuperAdmin } from '../screens/superAdmin/SuperAdmin';
 
 import type { RouteName, ScreenProps } from '../navigation/routes';
 
@@ -36,4 +38,8 @@ export const screenRegistry: ScreenRegistry = {
   // Yard
   TokenDetails,
   Scanner,
+  // EDP
+  EDPScreen,
+  // Super admin
+  SuperAdmin,
 };

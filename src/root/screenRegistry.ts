@@ -12,6 +12,10 @@ import { LastTokenDetails } from '../screens/farmer/LastTokenDetails';
 import { TareDetailsScreen } from '../screens/farmer/TareDetailsScreen';
 import { WeightDetailsScreen } from '../screens/farmer/WeightDetailsScreen';
 import { NotificationScreen } from '../screens/notices/NotificationScreen';
+import { Scanner } from '../screens/yard/Scanner';
+import { TokenDetails } from '../screens/yard/TokenDetails';
+import { EDPScreen } from '../screens/edp/EDPScreen';
+import { SuperAdmin } from '../screens/superAdmin/SuperAdmin';
 import { AdminScreen } from '../screens/admin/AdminScreen';
 import {
   IndentingStatsRoute,
@@ -38,6 +42,13 @@ export const screenRegistry: ScreenRegistry = {
   LastTokenDetails,
   // Notices
   NotificationScreen,
+  // Yard
+  TokenDetails,
+  Scanner,
+  // EDP
+  EDPScreen,
+  // Super admin
+  SuperAdmin,
   // Management
   AdminScreen,
   SurveyorStats: SurveyorStatsRoute,

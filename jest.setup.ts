@@ -4,6 +4,10 @@ import { configureRandomInputs } from './jest.randomInputs';
 import { clearCache as clearStoreCache } from './src/api/localStore';
 import { resetAllFakes } from './src/platform/fakes/reset';
 
+// Reanimated's worklets need their native half, which Jest has not: the library's own Jest
+// double stands in for it (the carousel and the animations above it run as they are).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
 beforeEach(() => {
   resetAllFakes();
   // The store wrapper's cache sits above the fakes: empty it too, or one test reads another's records.

@@ -26,6 +26,8 @@ export class DashboardAPI {
   private static set = false;
   private static storedRead: Promise<void> | null = null;
   private static storedLoaded = false;
+  /** The address in force before any was set this run: the stored one, else the default. */
+  private static startAddress: string = config.dashboard.baseAddress;
 
   /** In force for requests started from now until the app ends; the caller stores it under `api`. */
   static setBaseAddress(address: string): void {
@@ -42,8 +44,9 @@ export class DashboardAPI {
     if (!read) {
       read = keyValueStore.getItem(STORED_BASE_ADDRESS_KEY).then(
         (stored: string | null) => {
-          if (!DashboardAPI.set && typeof stored === 'string' && stored.trim() !== '') {
-            DashboardAPI.baseAddress = stored;
+          if (typeof stored === 'string' && stored.trim() !== '') {
+            DashboardAPI.startAddress = stored;
+            if (!DashboardAPI.set) DashboardAPI.baseAddress = stored;
           }
           DashboardAPI.storedLoaded = true;
         },
@@ -90,6 +93,24 @@ export class DashboardAPI {
     onSuccess: (body: any) => void,
     onFailure?: DashboardFailure,
   ): void {
+    // The address in force at the moment of the call; before anything was set this run, that is
+    // the stored one, which may still be on its way.
+    if (DashboardAPI.set || DashboardAPI.storedLoaded) {
+      DashboardAPI.send(DashboardAPI.baseAddress, operation, pathAndQuery, onSuccess, onFailure);
+    } else {
+      DashboardAPI.loadStoredBaseAddress().then(() =>
+        DashboardAPI.send(DashboardAPI.startAddress, operation, pathAndQuery, onSuccess, onFailure),
+      );
+    }
+  }
+
+  private static send(
+    baseAddress: string,
+    operation: string,
+    pathAndQuery: string,
+    onSuccess: (body: any) => void,
+    onFailure?: DashboardFailure,
+  ): void {
     const fail = (failure: string | Error) => {
       log.warn(
         `DashboardAPI - ${operation} failed:`,
@@ -105,19 +126,13 @@ export class DashboardAPI {
         );
       }
     };
-    if (!DashboardAPI.storedLoaded) {
-      DashboardAPI.loadStoredBaseAddress().then(() =>
-        DashboardAPI.post(operation, pathAndQuery, onSuccess, onFailure),
-      );
-      return;
-    }
     const { username, password } = config.dashboard;
     sendRequest(
       {
         operation,
         method: 'POST',
         // Joined as is: the base address carries its own closing slash.
-        url: DashboardAPI.baseAddress + pathAndQuery,
+        url: baseAddress + pathAndQuery,
         headers: {
           Authorization: basicAuthorization(username, password),
           'Content-Type': 'application/json',

@@ -77,7 +77,7 @@ export function ChoiceBox({
       style={[styles.box, light ? styles.boxLight : null, style]}
       testID={testID}
     >
-      <Text style={[styles.boxText, { color }]} numberOfLines={1}>
+      <Text style={[styles.boxText, { color }]} numberOfLines={1} testID={`${testID}-label`}>
         {label}
       </Text>
       <FontAwesome name="caret-down" size={16} color={color} />

@@ -107,14 +107,10 @@ describe('ERP dashboard', () => {
     await turn('increment');
     expect(screen.getByTestId('panel-WeighmentStats')).toBeTruthy();
     await turn('increment');
-    expect(screen.getByTestId('dashboard-carousel').props.accessibilityValue).toEqual({
-      text: 'Payments',
-    });
+    expect(screen.getByTestId('dashboard-carousel').props['aria-valuetext']).toBe('Payments');
     expect(screen.getByTestId('panel-WeighmentStats')).toBeTruthy();
     await turn('increment');
-    expect(screen.getByTestId('dashboard-carousel').props.accessibilityValue).toEqual({
-      text: 'Survey',
-    });
+    expect(screen.getByTestId('dashboard-carousel').props['aria-valuetext']).toBe('Survey');
     expect(screen.getByTestId('panel-SurveyorStats')).toBeTruthy();
     await turn('decrement');
     expect(screen.getByTestId('panel-WeighmentStats')).toBeTruthy();

@@ -206,7 +206,7 @@ export function ERPDashboard() {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Dashboard cards"
-        accessibilityValue={{ text: DASHBOARD_CARDS[slider1ActiveSlide].title }}
+        aria-valuetext={DASHBOARD_CARDS[slider1ActiveSlide].title}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onCarouselAction}
         testID="dashboard-carousel"

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { DEMO_PAYMENT_LOGIN } from '../../simulator/seed';
 import { expect, storedText, test } from '../fixtures';
-import { loginAsStaff, openMenuItem, visibleTestId, visibleText } from './helpers';
+import { loginAsStaff, openMenuItem, visibleTestId } from './helpers';
 
 const MANAGEMENT_MOBILE = '9999900004';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -48,20 +48,11 @@ export function ShiftCharts({ shift, bars, pie, width }: ShiftChartsProps) {
       <PlainCard testID="stats-bars-card">
         {bars ? (
           <View style={styles.chartBox}>
-            <BarSetsChart
+            <HourBarChart
               key={shift}
-              sets={[{ values: bars, label: HOUR_BAR_LABEL, color: adminColors.hourBar }]}
-              grouping={HOUR_BARS}
-              presets={HOUR_PRESETS}
-              horizontal
+              values={bars}
+              labels={SHIFT_HOURS[shift].map(barHourLabel)}
               width={inner}
-              height={BAR_BOX_HEIGHT}
-              heightShare={1}
-              valueTextSize={10}
-              focusColor={adminColors.hourBarFocus}
-              groupLabels={SHIFT_HOURS[shift].map(barHourLabel)}
-              animationMs={2000}
-              testID="stats-bars"
             />
             <Text style={styles.description}>Weight</Text>
           </View>
@@ -73,6 +64,34 @@ export function ShiftCharts({ shift, bars, pie, width }: ShiftChartsProps) {
         <HourPie shift={shift} slices={pie} width={inner} />
       </PlainCard>
     </>
+  );
+}
+
+/** The hourly tare weights as horizontal bars, one per slot, labelled with the slots. */
+export function HourBarChart({
+  values,
+  labels,
+  width,
+}: {
+  values: readonly (number | null)[];
+  labels: readonly string[];
+  width: number;
+}) {
+  return (
+    <BarSetsChart
+      sets={[{ values, label: HOUR_BAR_LABEL, color: adminColors.hourBar }]}
+      grouping={HOUR_BARS}
+      presets={HOUR_PRESETS}
+      horizontal
+      width={width}
+      height={BAR_BOX_HEIGHT}
+      heightShare={1}
+      valueTextSize={10}
+      focusColor={adminColors.hourBarFocus}
+      groupLabels={labels}
+      animationMs={2000}
+      testID="stats-bars"
+    />
   );
 }
 

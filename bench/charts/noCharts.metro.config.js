@@ -4,11 +4,11 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const root = path.resolve(__dirname, '..', '..');
+const root = path.dirname(require.resolve('../../package.json'));
 // The project's own settings when it has them, so both builds differ only in the charts.
 const projectConfig = path.join(root, 'metro.config.js');
 const config = fs.existsSync(projectConfig) ? require(projectConfig) : getDefaultConfig(root);
-const standIn = path.join(__dirname, 'chartsStandIn.js');
+const standIn = require.resolve('./chartsStandIn.js');
 const leftOut = new Set(['react-native-gifted-charts', 'react-native-svg']);
 
 const resolveRequest = config.resolver.resolveRequest;

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakeErp } from '../../api/testing/fakeErp';
 import { fakeBackKey } from '../../platform/fakes/backKey';
@@ -31,7 +31,11 @@ describe('statistics routes opened alone', () => {
       jest.useFakeTimers();
       const view = renderStack([{ name: 'SuperAdmin' }, { name: route }]);
       await settle();
-      expect(fakeBackKey.press()).toBe(true);
+      let handled = false;
+      act(() => {
+        handled = fakeBackKey.press();
+      });
+      expect(handled).toBe(true);
       await settle();
       expect(view.currentRoute()).toBe('SuperAdmin');
     },

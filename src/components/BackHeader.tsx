@@ -23,21 +23,30 @@ export interface BackHeaderProps {
   /** The logo's size; the default is 30% of the width and 90% of the bar. */
   logoSize?: { width: number; height: number };
   menuItems?: MenuEntry[];
+  /** The back arrow's accessibility label; "Back" unless given. */
+  backLabel?: string;
 }
 
 export interface BackButtonProps {
   onPress: () => void;
   color: string;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the arrow; "Back" unless given (a screen's own language). */
+  accessibilityLabel?: string;
 }
 
 /** The back arrow, also used bare where a screen lays its content over a picture. */
-export function BackButton({ onPress, color, style }: BackButtonProps) {
+export function BackButton({
+  onPress,
+  color,
+  style,
+  accessibilityLabel = 'Back',
+}: BackButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={accessibilityLabel}
       hitSlop={8}
       style={style}
       testID="back-button"
@@ -47,12 +56,17 @@ export function BackButton({ onPress, color, style }: BackButtonProps) {
   );
 }
 
-export function BackHeader({ onBack, title, logoSize, menuItems }: BackHeaderProps) {
+export function BackHeader({ onBack, title, logoSize, menuItems, backLabel }: BackHeaderProps) {
   const { width, height } = useWindowDimensions();
   const barHeight = height * 0.075;
   return (
     <View style={[styles.bar, { height: barHeight }]} testID="back-header">
-      <BackButton onPress={onBack} color={colors.onAccent} style={styles.back} />
+      <BackButton
+        onPress={onBack}
+        color={colors.onAccent}
+        style={styles.back}
+        accessibilityLabel={backLabel}
+      />
       {title !== undefined ? (
         <Text style={styles.title} accessibilityRole="header">
           {title}

@@ -74,14 +74,21 @@ export interface MenuButtonProps {
   onPress: () => void;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the button; "Menu" unless given (a screen's own language). */
+  accessibilityLabel?: string;
 }
 
-export function MenuButton({ onPress, color = colors.onAccent, style }: MenuButtonProps) {
+export function MenuButton({
+  onPress,
+  color = colors.onAccent,
+  style,
+  accessibilityLabel = 'Menu',
+}: MenuButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={accessibilityLabel}
       testID="menu-button"
       hitSlop={8}
       style={[styles.menuButton, style]}
@@ -96,15 +103,23 @@ export function MenuWithButton({
   items,
   color,
   style,
+  buttonLabel,
 }: {
   items: MenuEntry[];
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** The button's accessibility label; see MenuButton. */
+  buttonLabel?: string;
 }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <MenuButton onPress={() => setOpen(true)} color={color} style={style} />
+      <MenuButton
+        onPress={() => setOpen(true)}
+        color={color}
+        style={style}
+        accessibilityLabel={buttonLabel}
+      />
       <OverflowMenu visible={open} items={items} onClose={() => setOpen(false)} />
     </>
   );

@@ -16,9 +16,11 @@ export interface TitleBarProps {
   menuItems: MenuEntry[];
   /** Shows a bell left of the menu button. */
   onBellPress?: () => void;
+  /** The menu button's accessibility label; "Menu" unless given. */
+  menuLabel?: string;
 }
 
-export function TitleBar({ menuItems, onBellPress }: TitleBarProps) {
+export function TitleBar({ menuItems, onBellPress, menuLabel }: TitleBarProps) {
   // The bar sits under the status bar; without a provider (tests) there is no inset.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
@@ -39,7 +41,7 @@ export function TitleBar({ menuItems, onBellPress }: TitleBarProps) {
             <FontAwesome name="bell" size={20} color={colors.onAccent} />
           </Pressable>
         ) : null}
-        <MenuWithButton items={menuItems} color={colors.onAccent} />
+        <MenuWithButton items={menuItems} color={colors.onAccent} buttonLabel={menuLabel} />
       </View>
     </View>
   );

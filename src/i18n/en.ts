@@ -109,4 +109,7 @@ export const en: Record<string, string> = {
   'Unable to connect with server': 'Unable to connect with server',
   // Login: the staff login
   'Staff login': 'Staff login',
+  // Yard token verification: what screen readers call its icon buttons
+  Menu: 'Menu',
+  Back: 'Back',
 };

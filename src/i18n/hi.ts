@@ -109,4 +109,7 @@ export const hi: Record<string, string> = {
   'Unable to connect with server': 'सर्वर से संपर्क नहीं हो सका',
   // Login: the staff login
   'Staff login': 'कर्मचारी लॉगिन',
+  // Yard token verification: what screen readers call its icon buttons
+  Menu: 'मेनू',
+  Back: 'वापस',
 };

@@ -272,7 +272,7 @@ export function TokenDetails({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <TitleBar menuItems={menuItems} />
+      <TitleBar menuItems={menuItems} menuLabel={t('Menu')} />
       <ScrollView
         refreshControl={<RefreshControl refreshing={false} onRefresh={loadYard} />}
         contentContainerStyle={styles.content}

@@ -19,6 +19,7 @@ import {
 import { BackHeader } from '../../components/BackHeader';
 import { Button } from '../../components/Button';
 import { Card, HeadingBar } from '../../components/cards';
+import { t } from '../../i18n';
 import { shown } from '../../i18n/names';
 import { colors, fontSize, radius, spacing, yardColors } from '../../theme';
 import { REASON_CHOICES, isReasonChoice, type ReasonChoice } from './reasons';
@@ -224,7 +225,7 @@ export function TokenPanel(props: TokenPanelProps) {
       accessibilityViewIsModal
       testID="token-panel"
     >
-      <BackHeader onBack={props.onClose} title="Token Details" />
+      <BackHeader onBack={props.onClose} title="Token Details" backLabel={t('Back')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {props.tokens.map((token, index) => (
           <TokenBlock key={index} token={token} index={index} {...props} />

@@ -2,7 +2,7 @@
 // token found, its weighment times and counters, and the inputs of the verification.
 import { FontAwesome } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,6 +15,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../../components/BackHeader';
 import { Button } from '../../components/Button';
@@ -207,6 +208,8 @@ function TokenBlock({
 
 export function TokenPanel(props: TokenPanelProps) {
   const { width } = useWindowDimensions();
+  // The panel covers the title bar, which kept clear of the status bar: its own bar must too.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [offset] = useState(() => new Animated.Value(width));
 
   useEffect(() => {
@@ -225,6 +228,7 @@ export function TokenPanel(props: TokenPanelProps) {
       accessibilityViewIsModal
       testID="token-panel"
     >
+      <View style={[styles.inset, { height: top }]} testID="token-panel-inset" />
       <BackHeader onBack={props.onClose} title="Token Details" backLabel={t('Back')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {props.tokens.map((token, index) => (
@@ -237,6 +241,7 @@ export function TokenPanel(props: TokenPanelProps) {
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  inset: { backgroundColor: colors.accent },
   content: { paddingVertical: spacing.md, paddingBottom: spacing.x6 },
   row: {
     flexDirection: 'row',

@@ -146,7 +146,7 @@ function TokenBlock({
           testID={`burnt-cane-${index}`}
         />
         <View style={styles.row}>
-          <Text style={styles.label}>Other Deduction :</Text>
+          <Text style={styles.deductionLabel}>Other Deduction :</Text>
           <TextInput
             style={styles.deduction}
             value={props.deductionText ?? ''}
@@ -254,8 +254,15 @@ const styles = StyleSheet.create({
   checkRow: { flex: 3, flexDirection: 'row', alignItems: 'center' },
   checkLabel: { fontSize: fontSize.md, color: colors.text },
   locked: { opacity: 0.5 },
+  // The label keeps to one line; the field takes what is left.
+  deductionLabel: {
+    fontSize: fontSize.md,
+    color: colors.text,
+    fontWeight: 'bold',
+    marginRight: spacing.md,
+  },
   deduction: {
-    flex: 2,
+    flex: 1,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.sm,
@@ -265,7 +272,12 @@ const styles = StyleSheet.create({
     color: colors.textStrong,
     backgroundColor: colors.surface,
   },
-  percent: { flex: 1, marginLeft: spacing.sm, fontSize: fontSize.md, color: colors.text },
+  percent: {
+    marginLeft: spacing.sm,
+    marginRight: spacing.x3,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
   pickerBox: {
     marginHorizontal: spacing.lg,
     marginVertical: spacing.sm,

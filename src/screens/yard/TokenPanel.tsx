@@ -78,6 +78,8 @@ function BurntCaneBox({
         accessibilityRole="checkbox"
         accessibilityLabel="Burnt Cane"
         accessibilityState={{ checked, disabled: locked }}
+        // The web reads the tick from here only.
+        aria-checked={checked}
         style={[styles.checkRow, locked ? styles.locked : null]}
         testID={testID}
       >

@@ -1,5 +1,5 @@
 // The three-dot button and the overflow menu it opens. Choosing an item closes the menu first.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import {
   Modal,

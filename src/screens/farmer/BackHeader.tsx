@@ -1,6 +1,6 @@
 // The green bar of the screens opened from the farmer's home: a white back arrow, then the white
 // logo or a title, and on the right an optional three-dot menu.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   Image,
   Pressable,

@@ -1,6 +1,6 @@
 // The mill's current slip at every weighment counter. A tap on a row unfolds the farmer's name and
 // village; the list reloads itself every five minutes while the screen is open.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,

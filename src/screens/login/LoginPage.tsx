@@ -1,7 +1,7 @@
 // The page the login and OTP screens share: the picture behind, the mill's name on top, the
 // screen's own fields below it, kept clear of the keyboard, and (on the login screen) the logo at
 // the foot.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps, ReactNode } from 'react';
 import {
   Image,

@@ -1,5 +1,5 @@
 // The push messages the server has sent to the logged-in user, fetched each time the screen opens.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,

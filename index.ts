@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
+import App from './src/root/App';
 
 // Expo's native shell and web page start the component registered as "main"; the app's own name,
 // "Velmora" (also its display name, app.config.ts), is registered for the same root component.

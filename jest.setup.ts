@@ -1,10 +1,13 @@
 // Shared test setup for the app project. Platform modules are already swapped for their fakes
 // by the module mapper in jest.config.js; fakes reset here so tests never leak state.
 import { configureRandomInputs } from './jest.randomInputs';
+import { clearCache as clearStoreCache } from './src/api/localStore';
 import { resetAllFakes } from './src/platform/fakes/reset';
 
 beforeEach(() => {
   resetAllFakes();
+  // The store wrapper's cache sits above the fakes: empty it too, or one test reads another's records.
+  clearStoreCache();
 });
 
 // CI replays one fixed set of random inputs, so a run there is repeatable; elsewhere each run

@@ -1,6 +1,6 @@
 // One row per ERP operation: what goes on the wire, and that the answer is read with the
 // right key. The expected paths and records are written out here, not taken from the table.
-import { config } from '../config';
+import { config } from './config';
 import { APIManager } from './APIManager';
 import { decodeBase64, utf8Text } from './base64';
 import { keyFromBase64, sealWithKey } from './cipher';

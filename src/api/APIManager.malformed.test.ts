@@ -3,7 +3,7 @@
 // that does not decipher all end in the operation's failure path.
 import * as fc from 'fast-check';
 
-import { config } from '../config';
+import { config } from './config';
 import { fakeAlert } from '../platform/fakes/alert';
 import { APIManager } from './APIManager';
 import { keyFromBase64, sealWithKey } from './cipher';

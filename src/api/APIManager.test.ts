@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from './config';
 import { fakeAlert } from '../platform/fakes/alert';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeLocation } from '../platform/fakes/location';

@@ -13,7 +13,7 @@
 // - Operations marked log, and `uploadImages`, take an optional last continuation that is
 //   told when they end without an answer, so a screen can always end its busy state.
 // - No operation throws; a malformed answer ends in the failure path.
-import { config } from '../config';
+import { config } from './config';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
   getPosition,

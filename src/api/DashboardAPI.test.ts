@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from './config';
 import { decodeBase64, utf8Text } from './base64';
 import { DashboardAPI } from './DashboardAPI';
 import { fakeErp } from './testing/fakeErp';

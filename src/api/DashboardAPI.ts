@@ -1,7 +1,7 @@
 // The dashboards' own client for the mill's cane reporting service. Unlike APIManager it has
 // one whole base address of its own (not the chosen ERP host), one dashboard credential for
 // every user, no request body and no cipher; arguments travel in the query.
-import { config } from '../config';
+import { config } from './config';
 import { basicAuthorization } from './base64';
 import { sendRequest } from './http/transport';
 import { log } from './log';

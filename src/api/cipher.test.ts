@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'crypto';
 
-import { config } from '../config';
+import { config } from './config';
 import { fakeRandom } from '../platform/fakes/random';
 import { decodeBase64, encodeBase64 } from './base64';
 import {

@@ -2,7 +2,7 @@
 // message, 128-bit tag, no additional data, in the content format of gcmContent.ts. Three keys:
 // requests are enciphered with the request key; the login flow's answers are read with the
 // login-answer key (decrypt1) and every other answer with the answer key (decrypt).
-import { config } from '../config';
+import { config } from './config';
 import { randomBytes } from '../platform/random';
 import { keyFromBase64, NONCE_BYTES, openContent, sealContent } from './gcmContent';
 

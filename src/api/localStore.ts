@@ -15,6 +15,9 @@ const PROTECTED_KEYS = new Set(['userData']);
 export const LOGOUT_SET = ['farmerData', 'fieldData', 'screenType', 'logData'] as const;
 export const SURVEY_SET = ['farmerData', 'fieldData'] as const;
 
+/** The push token's key: written straight to the platform store, it never expires. */
+export const FCM_TOKEN_KEY = 'fcmToken';
+
 interface Entry {
   value: unknown;
   expires: number;

@@ -7,7 +7,7 @@
 // - nothing sent (no host chosen, login expired), a transport failure, a time-out or a
 //   malformed answer: E gets an Error, J the error's message; log operations only log and tell
 //   their optional end continuation; the upload also shows its alert on a transport failure.
-import { config } from '../config';
+import { config } from './config';
 import { showAlert } from '../platform/alert';
 import { basicAuthorization } from './base64';
 import { decrypt, decrypt1, encrypt } from './cipher';

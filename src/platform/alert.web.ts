@@ -1,5 +1,5 @@
 // Web alert service: react-native-web leaves Alert.alert empty, so alerts queue here and the
-// AlertHost (src/app/AlertHost.web.tsx) draws the oldest one as an in-app dialog.
+// AlertHost (src/root/AlertHost.web.tsx) draws the oldest one as an in-app dialog.
 import type { AlertButton, AlertOptions } from './alert';
 
 export type { AlertButton, AlertOptions } from './alert';

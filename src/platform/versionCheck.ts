@@ -5,8 +5,6 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 
-import { config } from '../config';
-
 export interface VersionCheckResult {
   isNeeded: boolean;
   currentVersion?: string;
@@ -36,7 +34,7 @@ function installedVersion(): string | null {
 }
 
 export async function needUpdate(
-  address: string | null = config.versionCheckAddress,
+  address: string | null,
   currentVersion: string | null = installedVersion(),
 ): Promise<VersionCheckResult> {
   if (!address || !currentVersion) return { isNeeded: false };

@@ -12,7 +12,7 @@ import { APIManager, type AnswerEnvelope, type ApiResponse } from '../../src/api
 import { DashboardAPI } from '../../src/api/DashboardAPI';
 import { setTransport } from '../../src/api/http/transport';
 import { load, save } from '../../src/api/localStore';
-import { config } from '../../src/config';
+import { config } from '../../src/api/config';
 import { nodeTransport } from './nodeTransport';
 
 jest.setTimeout(20000);

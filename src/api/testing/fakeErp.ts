@@ -17,7 +17,7 @@
 // first. A reply may also be a function of the request. A request with no answer set fails as
 // a network error naming the operation. Answers and recorded requests are cleared before each
 // test (the installation stays).
-import { config } from '../../config';
+import { config } from '../config';
 import { registerFakeReset } from '../../platform/fakes/reset';
 import { decodeBase64, utf8Text } from '../base64';
 import { keyFromBase64, openWithKey, sealWithKey } from '../cipher';

@@ -2,7 +2,7 @@
 // secret ever appears in it. Every API test file calls `guardSecrets()` at its top.
 import { format } from 'util';
 
-import { config } from '../../config';
+import { config } from '../config';
 import { basicAuthorization } from '../base64';
 import { testUser } from './fakeErp';
 

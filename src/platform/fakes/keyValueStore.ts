@@ -1,7 +1,7 @@
 // Fake of the plain key-value store: an in-memory map.
 import type { TextStore } from '../keyValueStore';
 import { registerFakeReset } from './reset';
-import { clearStoreCache, createFakeTextStore } from './textStore';
+import { createFakeTextStore } from './textStore';
 
 export type { TextStore } from '../keyValueStore';
 
@@ -11,5 +11,4 @@ export const keyValueStore: TextStore = fakeKeyValueStore.store;
 
 registerFakeReset(() => {
   fakeKeyValueStore.reset();
-  clearStoreCache();
 });

@@ -2,7 +2,7 @@
 // check that the user record never lands in the plain one.
 import type { TextStore } from '../keyValueStore';
 import { registerFakeReset } from './reset';
-import { clearStoreCache, createFakeTextStore } from './textStore';
+import { createFakeTextStore } from './textStore';
 
 export type { TextStore } from '../keyValueStore';
 
@@ -14,5 +14,4 @@ export const isProtected = true;
 
 registerFakeReset(() => {
   fakeProtectedStore.reset();
-  clearStoreCache();
 });

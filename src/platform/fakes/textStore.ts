@@ -74,14 +74,3 @@ export function createFakeTextStore(name: string): FakeTextStore {
     },
   };
 }
-
-/**
- * The app's store wrapper keeps a process-long cache above these stores; emptying a fake must
- * empty that cache too, or one test would read another's records. Loaded lazily so the fake
- * does not pull the wrapper into tests that never use it.
- */
-export function clearStoreCache(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const wrapper = require('../../api/localStore') as { clearCache?: () => void };
-  wrapper.clearCache?.();
-}

@@ -1,14 +1,19 @@
 // The launcher picture and the mill's name, in the farmer screens' green.
 import { StyleSheet } from 'react-native';
 
-import { BrandHeader } from '../../app/BrandHeader';
-import { colours } from './colours';
+import { BrandHeader } from '../../components/BrandHeader';
+import { colors, spacing, fontSize } from '../../theme';
 
 export function FarmerBrandHeader() {
   return <BrandHeader boxStyle={styles.titleBox} titleStyle={styles.title} />;
 }
 
 const styles = StyleSheet.create({
-  titleBox: { alignItems: 'center', marginVertical: 6 },
-  title: { fontSize: 26, fontWeight: 'bold', color: colours.darkGreen, textAlign: 'center' },
+  titleBox: { alignItems: 'center', marginVertical: spacing.sm },
+  title: {
+    fontSize: fontSize.display,
+    fontWeight: 'bold',
+    color: colors.brand,
+    textAlign: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeErp, TEST_HOST } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
-import { config } from '../../config';
+import { config } from '../../api/config';
 import { getLanguage, setLanguage } from '../../i18n';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';

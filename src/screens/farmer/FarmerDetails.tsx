@@ -5,16 +5,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import type { ScreenProps } from '../../app/routes';
-import { useBackKey } from '../../app/useBackKey';
+import type { ScreenProps } from '../../navigation/routes';
+import { useBackKey } from '../../navigation/useBackKey';
 import { t, useScreenLanguage } from '../../i18n';
-import { BackHeader } from './BackHeader';
+import { BackHeader } from '../../components/BackHeader';
 import { caneTypeKey } from './caneType';
-import { Card, LabelValueRow } from './cards';
-import { cardRowColour, colours } from './colours';
-import { preferredName, shown, supervisorName } from './names';
+import { Card, LabelValueRow } from '../../components/cards';
+import { cardRowColour } from './rowColours';
+import { preferredName, shown, supervisorName } from '../../i18n/names';
 import type { CanePlot, FarmerDetail } from './types';
-import { listOf } from './answers';
+import { listOf } from '../../api/answers';
+import { colors, spacing, fontSize } from '../../theme';
 
 /**
  * The survey-details request for one farmer code: sent with the public credential, answered with
@@ -148,14 +149,14 @@ export function FarmerDetails({ route }: Props) {
             <LabelValueRow
               label={t('Supervisor Name')}
               value={supervisorName(farmer.supervisor_hindi_name, farmer.supervisor_name)}
-              background={colours.white}
+              background={colors.rowEven}
               alignRight
               testID="supervisor-name"
             />
             <LabelValueRow
               label={t('Mobile Number')}
               value={shown(farmer.supvr_mobno)}
-              background={colours.lightGreen}
+              background={colors.rowOdd}
               alignRight
               testID="supervisor-mobile"
             />
@@ -167,8 +168,8 @@ export function FarmerDetails({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
-  content: { paddingBottom: 24 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.x5 },
   emptyScreen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#444' },
+  emptyText: { fontSize: fontSize.lg, color: colors.textMuted },
 });

@@ -5,21 +5,22 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import type { ScreenProps } from '../../app/routes';
-import { TitleBar } from '../../app/TitleBar';
-import { useBackKey } from '../../app/useBackKey';
-import { useLogoutMenu } from '../../app/useLogoutMenu';
+import type { ScreenProps } from '../../navigation/routes';
+import { TitleBar } from '../../components/TitleBar';
+import { useBackKey } from '../../navigation/useBackKey';
+import { useLogoutMenu } from '../../session/useLogoutMenu';
 import { t, useScreenLanguage } from '../../i18n';
-import { Card, HeadingBar, LabelValueRow } from './cards';
-import { colours, summaryRowColour } from './colours';
+import { Card, HeadingBar, LabelValueRow } from '../../components/cards';
+import { summaryRowColour } from './rowColours';
 import { twoColumnRows } from './grid';
 import { colonLabel } from './labels';
-import { shown } from './names';
+import { shown } from '../../i18n/names';
 import { SlipCard } from './SlipCard';
 import { TotalsCard } from './TotalsCard';
 import type { FarmerAccount, TareSlip, TareTotal } from './types';
-import { listOf } from './answers';
-import { loadUserRecord, type UserRecord } from './userRecord';
+import { listOf } from '../../api/answers';
+import { loadUserRecord, type UserRecord } from '../../api/userRecord';
+import { colors, spacing, fontSize } from '../../theme';
 
 export const ALL_CODE = 'All';
 
@@ -97,25 +98,25 @@ function CodeView({
         <LabelValueRow
           label={colonLabel(t, 'Farmer Code')}
           value={trimmed(account.account_user_id)}
-          background={colours.white}
+          background={colors.rowEven}
           testID="code-farmer-code"
         />
         <LabelValueRow
           label={colonLabel(t, 'Name')}
           value={trimmed(account.account_name)}
-          background={colours.white}
+          background={colors.rowEven}
           testID="code-farmer-name"
         />
         <LabelValueRow
           label={`${t("Father's Name")}:`}
           value={trimmed(account.G_FatherName)}
-          background={colours.white}
+          background={colors.rowEven}
           testID="code-farmer-father"
         />
         <LabelValueRow
           label={colonLabel(t, 'Village')}
           value={trimmed(account.place_name)}
-          background={colours.white}
+          background={colors.rowEven}
           testID="code-farmer-village"
         />
       </Card>
@@ -125,7 +126,7 @@ function CodeView({
           <Text style={[styles.headCell, styles.half]}>{t('Token')}</Text>
           <Text style={[styles.headCell, styles.half]}>{t('Gross')}</Text>
         </View>
-        <View style={[styles.tableRow, { backgroundColor: colours.white }]}>
+        <View style={[styles.tableRow, { backgroundColor: colors.surface }]}>
           <Text style={[styles.cell, styles.half]} testID="code-token-count">
             {shown(account.TokenCount)}
           </Text>
@@ -264,7 +265,7 @@ export function FarmerMainScreen({ navigation }: Props) {
                         accessibilityState={{ selected: isSelected }}
                         style={[
                           styles.codeButton,
-                          { backgroundColor: isSelected ? colours.amber : colours.darkGreen },
+                          { backgroundColor: isSelected ? colors.header : colors.brand },
                         ]}
                         testID={`code-${position}`}
                       >
@@ -301,28 +302,38 @@ export function FarmerMainScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   band: {
     flexDirection: 'row',
-    backgroundColor: colours.darkGreen,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    backgroundColor: colors.brand,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
   },
-  bandName: { width: '60%', color: colours.white, fontSize: 16, fontWeight: 'bold' },
-  bandMobile: { width: '40%', color: colours.white, fontSize: 16, textAlign: 'right' },
-  noData: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#444' },
-  content: { paddingBottom: 24 },
-  yearRow: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
-  yearLabel: { fontSize: 15, fontWeight: 'bold', color: '#222' },
-  yearValue: { fontSize: 15, color: '#222' },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#222', padding: 10 },
+  bandName: { width: '60%', color: colors.onAccent, fontSize: fontSize.lg, fontWeight: 'bold' },
+  bandMobile: { width: '40%', color: colors.onAccent, fontSize: fontSize.lg, textAlign: 'right' },
+  noData: {
+    textAlign: 'center',
+    marginTop: spacing.x5,
+    fontSize: fontSize.lg,
+    color: colors.textMuted,
+  },
+  content: { paddingBottom: spacing.x5 },
+  yearRow: { flexDirection: 'row', justifyContent: 'space-between', padding: spacing.xl },
+  yearLabel: { fontSize: fontSize.base, fontWeight: 'bold', color: colors.text },
+  yearValue: { fontSize: fontSize.base, color: colors.text },
+  cardTitle: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, padding: spacing.lg },
   gridRow: { flexDirection: 'row', marginVertical: 5 },
   gridCell: { width: '50%', alignItems: 'center' },
-  codeButton: { width: '90%', borderRadius: 24, paddingVertical: 10, alignItems: 'center' },
-  codeText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
-  tableRow: { flexDirection: 'row', paddingVertical: 8 },
-  amberRow: { backgroundColor: colours.amber },
-  headCell: { color: colours.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
-  cell: { color: '#222', fontSize: 13, textAlign: 'center' },
+  codeButton: { width: '90%', borderRadius: 24, paddingVertical: spacing.lg, alignItems: 'center' },
+  codeText: { color: colors.onAccent, fontSize: fontSize.base, fontWeight: 'bold' },
+  tableRow: { flexDirection: 'row', paddingVertical: spacing.md },
+  amberRow: { backgroundColor: colors.header },
+  headCell: {
+    color: colors.onAccent,
+    fontWeight: 'bold',
+    fontSize: fontSize.sm,
+    textAlign: 'center',
+  },
+  cell: { color: colors.text, fontSize: fontSize.sm, textAlign: 'center' },
   half: { width: '50%' },
 });

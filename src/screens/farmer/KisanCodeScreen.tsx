@@ -17,20 +17,20 @@ import {
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import { MenuWithButton } from '../../app/OverflowMenu';
-import type { ScreenProps } from '../../app/routes';
-import { useBackKey } from '../../app/useBackKey';
-import { LOGOUT_TEXTS, useLogoutMenu } from '../../app/useLogoutMenu';
+import { MenuWithButton } from '../../components/OverflowMenu';
+import type { ScreenProps } from '../../navigation/routes';
+import { useBackKey } from '../../navigation/useBackKey';
+import { LOGOUT_TEXTS, useLogoutMenu } from '../../session/useLogoutMenu';
 import { getLanguage, t, useScreenLanguage } from '../../i18n';
-import { colours } from './colours';
 import { FarmerBrandHeader } from './FarmerBrandHeader';
 import { twoColumnRows } from './grid';
 import { activityHeadings, stageAndCounter } from './labels';
-import { shown } from './names';
-import { farmerPictures } from './pictures';
+import { shown } from '../../i18n/names';
+import { pictures } from '../../assets/pictures';
 import type { FarmerAccount, SlipActivity } from './types';
-import { listOf } from './answers';
-import { loadUserRecord, type UserRecord } from './userRecord';
+import { listOf } from '../../api/answers';
+import { loadUserRecord, type UserRecord } from '../../api/userRecord';
+import { colors, spacing, fontSize } from '../../theme';
 
 export const ACCOUNTS_REFRESH_MS = 240000;
 export const ACCOUNTS_WATCHDOG_MS = 10000;
@@ -144,7 +144,7 @@ export function KisanCodeScreen({ navigation }: Props) {
   const current = activity[0];
 
   return (
-    <ImageBackground source={farmerPictures.background} style={styles.screen} resizeMode="cover">
+    <ImageBackground source={pictures.background} style={styles.screen} resizeMode="cover">
       <ScrollView contentContainerStyle={styles.content} testID="kisan-scroll">
         <FarmerBrandHeader />
         <Text style={styles.yearLine} testID="year-line">
@@ -188,7 +188,7 @@ export function KisanCodeScreen({ navigation }: Props) {
           <View style={styles.accounts}>
             <Text style={styles.accountsHeading}>{t('Your Accounts')}</Text>
             {loading ? (
-              <ActivityIndicator size="small" color={colours.darkGreen} testID="accounts-spinner" />
+              <ActivityIndicator size="small" color={colors.brand} testID="accounts-spinner" />
             ) : (
               <View style={styles.grid} testID="accounts-grid">
                 {twoColumnRows(accounts).map((row, rowIndex) => (
@@ -217,7 +217,7 @@ export function KisanCodeScreen({ navigation }: Props) {
         )}
 
         <Image
-          source={farmerPictures.logo}
+          source={pictures.logo}
           style={[styles.logo, { width: width * 0.5, height: height * 0.1 }]}
           resizeMode="contain"
         />
@@ -232,9 +232,9 @@ export function KisanCodeScreen({ navigation }: Props) {
           style={styles.bell}
           testID="bell-button"
         >
-          <FontAwesome name="bell" size={20} color="black" />
+          <FontAwesome name="bell" size={20} color={colors.onPicture} />
         </Pressable>
-        <MenuWithButton items={menuItems} color="black" />
+        <MenuWithButton items={menuItems} color={colors.onPicture} />
       </View>
     </ImageBackground>
   );
@@ -242,37 +242,62 @@ export function KisanCodeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignItems: 'center', paddingTop: 40, paddingBottom: 24 },
-  yearLine: { fontSize: 16, color: '#222', marginTop: 4 },
-  mobile: { fontSize: 16, color: '#222', marginTop: 4, marginBottom: 10 },
+  content: { alignItems: 'center', paddingTop: spacing.x6, paddingBottom: spacing.x5 },
+  yearLine: { fontSize: fontSize.lg, color: colors.text, marginTop: spacing.xs },
+  mobile: {
+    fontSize: fontSize.lg,
+    color: colors.text,
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
   activityRow: {
     flexDirection: 'row',
-    backgroundColor: colours.amber,
+    backgroundColor: colors.header,
     width: '94%',
     borderRadius: 6,
-    paddingVertical: 8,
+    paddingVertical: spacing.md,
   },
-  col30: { width: '30%', alignItems: 'center', paddingHorizontal: 2 },
-  col40: { width: '40%', alignItems: 'center', paddingHorizontal: 2 },
-  activityHeading: { color: colours.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
-  activityValue: { color: colours.white, fontSize: 13, textAlign: 'center', marginTop: 2 },
-  link: { color: colours.link, fontSize: 15, marginVertical: 10, textDecorationLine: 'underline' },
-  noAccounts: { fontSize: 16, color: '#222', marginVertical: 16 },
-  accounts: { width: '100%', alignItems: 'center', marginVertical: 8 },
-  accountsHeading: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  col30: { width: '30%', alignItems: 'center', paddingHorizontal: spacing.xxs },
+  col40: { width: '40%', alignItems: 'center', paddingHorizontal: spacing.xxs },
+  activityHeading: {
+    color: colors.onAccent,
+    fontWeight: 'bold',
+    fontSize: fontSize.sm,
+    textAlign: 'center',
+  },
+  activityValue: {
+    color: colors.onAccent,
+    fontSize: fontSize.sm,
+    textAlign: 'center',
+    marginTop: spacing.xxs,
+  },
+  link: {
+    color: colors.link,
+    fontSize: fontSize.base,
+    marginVertical: spacing.lg,
+    textDecorationLine: 'underline',
+  },
+  noAccounts: { fontSize: fontSize.lg, color: colors.text, marginVertical: spacing.x3 },
+  accounts: { width: '100%', alignItems: 'center', marginVertical: spacing.md },
+  accountsHeading: {
+    fontSize: fontSize.xl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
   grid: { width: '100%' },
-  gridRow: { flexDirection: 'row', width: '100%', marginVertical: 6 },
+  gridRow: { flexDirection: 'row', width: '100%', marginVertical: spacing.sm },
   // Two fixed halves, so a lone last button stays in the left column.
   gridCell: { width: '50%', alignItems: 'center' },
   accountButton: {
     width: '90%',
-    backgroundColor: colours.darkGreen,
+    backgroundColor: colors.brand,
     borderRadius: 24,
-    paddingVertical: 12,
+    paddingVertical: spacing.xl,
     alignItems: 'center',
   },
-  accountText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
-  logo: { marginTop: 16 },
+  accountText: { color: colors.onAccent, fontSize: fontSize.lg, fontWeight: 'bold' },
+  logo: { marginTop: spacing.x3 },
   corner: { position: 'absolute', top: 8, right: 4, flexDirection: 'row', alignItems: 'center' },
-  bell: { paddingHorizontal: 10, paddingVertical: 8 },
+  bell: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
 });

@@ -14,16 +14,17 @@ import {
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import type { ScreenProps } from '../../app/routes';
-import { useBackKey } from '../../app/useBackKey';
+import type { ScreenProps } from '../../navigation/routes';
+import { useBackKey } from '../../navigation/useBackKey';
 import { t, useScreenLanguage, type Language } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { BackHeader } from './BackHeader';
-import { colours, counterRowColour } from './colours';
+import { BackHeader } from '../../components/BackHeader';
+import { counterRowColour } from './rowColours';
 import { activityHeadings, colonLabel, stageAndCounter } from './labels';
-import { preferredNameTrimmed, shown } from './names';
+import { preferredNameTrimmed, shown } from '../../i18n/names';
 import type { CounterReport } from './types';
-import { listOf } from './answers';
+import { listOf } from '../../api/answers';
+import { colors, spacing, fontSize } from '../../theme';
 
 export const REPORT_REFRESH_MS = 300000;
 export const REPORT_WATCHDOG_MS = 10000;
@@ -59,7 +60,7 @@ const ReportRow = memo(function ReportRow({ report, index, unfolded, onToggle }:
           <FontAwesome
             name={unfolded ? 'angle-up' : 'angle-down'}
             size={18}
-            color="#333"
+            color={colors.textSoft}
             testID={unfolded ? `report-up-${index}` : `report-down-${index}`}
           />
         </View>
@@ -205,25 +206,30 @@ export function LastTokenDetails({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
-  card: { margin: 8, backgroundColor: colours.white, borderRadius: 6 },
-  heading: { flexDirection: 'row', backgroundColor: colours.amber, paddingVertical: 8 },
-  headingText: { color: colours.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  card: { margin: spacing.md, backgroundColor: colors.surface, borderRadius: 6 },
+  heading: { flexDirection: 'row', backgroundColor: colors.header, paddingVertical: spacing.md },
+  headingText: {
+    color: colors.onAccent,
+    fontWeight: 'bold',
+    fontSize: fontSize.sm,
+    textAlign: 'center',
+  },
   col30: { width: '30%' },
   col40: { width: '40%' },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  cellText: { fontSize: 13, color: '#222', textAlign: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
+  cellText: { fontSize: fontSize.sm, color: colors.text, textAlign: 'center' },
   dateCell: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingRight: 8,
+    paddingRight: spacing.md,
   },
-  dateText: { textAlign: 'right', marginRight: 6, flexShrink: 1 },
-  details: { paddingHorizontal: 10, paddingBottom: 8 },
+  dateText: { textAlign: 'right', marginRight: spacing.sm, flexShrink: 1 },
+  details: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   detailRow: { flexDirection: 'row', paddingVertical: 3 },
-  detailLabel: { flex: 1, fontSize: 13, color: '#222' },
-  detailValue: { flex: 3, fontSize: 13, color: '#222', textAlign: 'right' },
+  detailLabel: { flex: 1, fontSize: fontSize.sm, color: colors.text },
+  detailValue: { flex: 3, fontSize: fontSize.sm, color: colors.text, textAlign: 'right' },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: '#444' },
+  emptyText: { fontSize: fontSize.base, color: colors.textMuted },
 });

@@ -16,12 +16,13 @@ import {
 } from 'react-native';
 
 import { t } from '../../i18n';
-import { Card } from './cards';
-import { colours, slipRowColour } from './colours';
+import { Card } from '../../components/cards';
+import { slipRowColour } from './rowColours';
 import { slipColumns } from './labels';
-import { shown } from './names';
+import { shown } from '../../i18n/names';
 import { initialScrollArrows, scrollArrowsAt, type ScrollArrows } from './scrollArrows';
 import type { TareSlip } from './types';
+import { colors, spacing, fontSize } from '../../theme';
 
 const COLUMN_WIDTH = 112;
 const SEPARATOR = StyleSheet.hairlineWidth;
@@ -112,7 +113,7 @@ export function SlipCard({ titleKey, slips }: SlipCardProps) {
             <FontAwesome
               name="chevron-circle-left"
               size={22}
-              color={colours.darkGreen}
+              color={colors.brand}
               testID="scroll-arrow-left"
             />
           ) : null}
@@ -123,7 +124,7 @@ export function SlipCard({ titleKey, slips }: SlipCardProps) {
             <FontAwesome
               name="chevron-circle-right"
               size={22}
-              color={colours.darkGreen}
+              color={colors.brand}
               testID="scroll-arrow-right"
             />
           ) : null}
@@ -158,13 +159,29 @@ export function SlipCard({ titleKey, slips }: SlipCardProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
   arrowBox: { width: 28, alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: '#222' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: fontSize.lg,
+    color: colors.text,
+  },
   row: { flexDirection: 'row', height: SLIP_ROW_HEIGHT },
-  headerRow: { backgroundColor: colours.amber, height: HEADER_HEIGHT },
-  cell: { width: COLUMN_WIDTH, justifyContent: 'center', paddingHorizontal: 4 },
-  separated: { borderLeftWidth: SEPARATOR, borderLeftColor: colours.separator },
-  cellText: { fontSize: 13, color: '#222', textAlign: 'center' },
-  headerText: { fontSize: 13, color: colours.white, fontWeight: 'bold', textAlign: 'center' },
+  headerRow: { backgroundColor: colors.header, height: HEADER_HEIGHT },
+  cell: { width: COLUMN_WIDTH, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  separated: { borderLeftWidth: SEPARATOR, borderLeftColor: colors.separator },
+  cellText: { fontSize: fontSize.sm, color: colors.text, textAlign: 'center' },
+  headerText: {
+    fontSize: fontSize.sm,
+    color: colors.onAccent,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

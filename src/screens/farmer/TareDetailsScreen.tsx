@@ -5,21 +5,21 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import type { MenuEntry } from '../../app/OverflowMenu';
-import type { ScreenProps } from '../../app/routes';
-import { useBackKey } from '../../app/useBackKey';
-import { useLogoutMenu } from '../../app/useLogoutMenu';
+import type { MenuEntry } from '../../components/OverflowMenu';
+import type { ScreenProps } from '../../navigation/routes';
+import { useBackKey } from '../../navigation/useBackKey';
+import { useLogoutMenu } from '../../session/useLogoutMenu';
 import { t, useScreenLanguage } from '../../i18n';
-import { BackHeader } from './BackHeader';
-import { Card, EmptyText, HeadingBar, LabelValueRow } from './cards';
-import { colours } from './colours';
+import { BackHeader } from '../../components/BackHeader';
+import { Card, EmptyText, HeadingBar, LabelValueRow } from '../../components/cards';
 import { colonLabel } from './labels';
-import { preferredName, shown } from './names';
+import { preferredName, shown } from '../../i18n/names';
 import { SlipCard } from './SlipCard';
 import { TotalsCard } from './TotalsCard';
 import { totalsForCode } from './totals';
 import type { FarmerDetail, TareSlip, TareTotal } from './types';
-import { listOf } from './answers';
+import { listOf } from '../../api/answers';
+import { colors, spacing } from '../../theme';
 
 export interface TareDetailsViewProps {
   farmerDetails: readonly FarmerDetail[];
@@ -42,20 +42,20 @@ export function FarmerCard({ farmerDetails }: { farmerDetails: readonly FarmerDe
           <LabelValueRow
             label={colonLabel(t, 'Farmer Code')}
             value={shown(farmer.account_user_id)}
-            background={colours.white}
+            background={colors.rowEven}
             testID="farmer-code"
           />
           <LabelValueRow
             label={colonLabel(t, 'Name')}
             value={preferredName(farmer.account_name_hindi, farmer.account_name)}
-            background={colours.white}
+            background={colors.rowEven}
             alignRight
             testID="farmer-name"
           />
           <LabelValueRow
             label={colonLabel(t, 'Village')}
             value={shown(farmer.village_name)}
-            background={colours.white}
+            background={colors.rowEven}
             testID="farmer-village"
           />
         </>
@@ -165,6 +165,6 @@ export function TareDetailsScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
-  content: { paddingBottom: 24 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.x5 },
 });

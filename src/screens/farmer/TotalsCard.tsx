@@ -1,9 +1,9 @@
 // The totals card: the server's totals of one farmer code under an amber "Total" bar.
 import { t } from '../../i18n';
-import { Card, EmptyText, HeadingBar, LabelValueRow } from './cards';
-import { cardRowColour } from './colours';
+import { Card, EmptyText, HeadingBar, LabelValueRow } from '../../components/cards';
+import { cardRowColour } from './rowColours';
 import { totalsRows } from './labels';
-import { shown } from './names';
+import { shown } from '../../i18n/names';
 import type { TareTotal } from './types';
 
 export interface TotalsCardProps {

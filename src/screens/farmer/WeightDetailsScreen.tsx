@@ -15,16 +15,16 @@ import {
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import type { ScreenProps } from '../../app/routes';
-import { useBackKey } from '../../app/useBackKey';
+import type { ScreenProps } from '../../navigation/routes';
+import { useBackKey } from '../../navigation/useBackKey';
 import { t, useScreenLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { BackButton } from './BackHeader';
-import { colours } from './colours';
+import { BackButton } from '../../components/BackHeader';
 import { FarmerBrandHeader } from './FarmerBrandHeader';
-import { farmerPictures } from './pictures';
+import { pictures } from '../../assets/pictures';
 import type { FarmerDetail } from './types';
-import { listOf } from './answers';
+import { listOf } from '../../api/answers';
+import { colors, spacing, fontSize } from '../../theme';
 
 type Props = ScreenProps<'WeightDetailsScreen'>;
 
@@ -91,12 +91,12 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
   const buttonHeight = height * 0.2;
 
   return (
-    <ImageBackground source={farmerPictures.background} style={styles.screen} resizeMode="cover">
+    <ImageBackground source={pictures.background} style={styles.screen} resizeMode="cover">
       <ScrollView contentContainerStyle={styles.content} testID="weight-menu-scroll">
         <FarmerBrandHeader />
         <View style={[styles.buttons, { marginTop: height * 0.15 }]}>
           <PictureButton
-            picture={farmerPictures.farmer}
+            picture={pictures.farmer}
             label={t('Farmer Details')}
             onPress={onFarmerDetailsPress}
             width={buttonWidth}
@@ -105,7 +105,7 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
           />
           <View style={styles.gap} />
           <PictureButton
-            picture={farmerPictures.weight}
+            picture={pictures.weight}
             label={t('Weight Details')}
             onPress={onWeightDetailsPress}
             width={buttonWidth}
@@ -115,22 +115,22 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
         </View>
       </ScrollView>
       <Image
-        source={farmerPictures.logo}
+        source={pictures.logo}
         style={[styles.logo, { width: width * 0.5, height: height * 0.1, left: width * 0.25 }]}
         resizeMode="contain"
       />
-      <BackButton onPress={onBack} color="black" style={styles.back} />
+      <BackButton onPress={onBack} color={colors.onPicture} style={styles.back} />
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignItems: 'center', paddingTop: 40, paddingBottom: 120 },
+  content: { alignItems: 'center', paddingTop: spacing.x6, paddingBottom: 120 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   gap: { width: 15 },
-  labelBar: { backgroundColor: colours.darkGreen, paddingVertical: 8, alignItems: 'center' },
-  labelText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
+  labelBar: { backgroundColor: colors.brand, paddingVertical: spacing.md, alignItems: 'center' },
+  labelText: { color: colors.onAccent, fontSize: fontSize.base, fontWeight: 'bold' },
   logo: { position: 'absolute', bottom: 8 },
-  back: { position: 'absolute', top: 12, left: 12, padding: 6 },
+  back: { position: 'absolute', top: 12, left: 12, padding: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { caneTypeKey } from './caneType';
-import { cardRowColour, counterRowColour, slipRowColour, summaryRowColour } from './colours';
+import { cardRowColour, counterRowColour, slipRowColour, summaryRowColour } from './rowColours';
 import { twoColumnRows } from './grid';
-import { preferredName, preferredNameTrimmed, supervisorName } from './names';
+import { preferredName, preferredNameTrimmed, supervisorName } from '../../i18n/names';
 import { initialScrollArrows, scrollArrowsAt } from './scrollArrows';
 import { totalsForCode } from './totals';
 import type { TareTotal } from './types';

@@ -1,26 +1,21 @@
 // The page the login and OTP screens share: the picture behind, the mill's name on top, the
 // screen's own fields below it, kept clear of the keyboard, and (on the login screen) the logo at
 // the foot.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
   useWindowDimensions,
-  View,
 } from 'react-native';
 
-import { BrandHeader } from '../../app/BrandHeader';
+import { BrandHeader } from '../../components/BrandHeader';
 
-import { loginPictures } from './pictures';
+import { pictures } from '../../assets/pictures';
+import { colors, spacing, fontSize } from '../../theme';
 
 export interface LoginPageProps {
   testID: string;
@@ -32,7 +27,7 @@ export interface LoginPageProps {
 export function LoginPage({ testID, children, withLogo = true }: LoginPageProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <ImageBackground source={loginPictures.background} style={styles.fill} resizeMode="cover">
+    <ImageBackground source={pictures.background} style={styles.fill} resizeMode="cover">
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -46,7 +41,7 @@ export function LoginPage({ testID, children, withLogo = true }: LoginPageProps)
           {children}
           {withLogo ? (
             <Image
-              source={loginPictures.logo}
+              source={pictures.logo}
               style={{ width: width * 0.5, height: height * 0.1 }}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
@@ -59,83 +54,27 @@ export function LoginPage({ testID, children, withLogo = true }: LoginPageProps)
   );
 }
 
-/** A white field row, 85% of the window wide, with an optional icon before its content. */
-export function LoginField({
-  icon,
-  iconSize = 22,
-  children,
-}: {
-  icon?: ComponentProps<typeof FontAwesome>['name'];
-  iconSize?: number;
-  children: ReactNode;
-}) {
-  const { width } = useWindowDimensions();
-  return (
-    <View style={[styles.field, { width: width * 0.85 }]}>
-      {icon ? <FontAwesome name={icon} size={iconSize} color="#555" style={styles.icon} /> : null}
-      {children}
-    </View>
-  );
-}
-
-/** The text field of a row; its placeholder also names it for screen readers. */
-export function LoginInput(props: TextInputProps & { placeholder: string; testID: string }) {
-  return <TextInput style={styles.input} accessibilityLabel={props.placeholder} {...props} />;
-}
-
-/** The page's green button; its label also names it for screen readers. */
-export function LoginButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export const loginStyles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.x5,
+  },
   title: {
     textAlign: 'center',
-    color: '#000',
-    fontSize: 28,
+    color: colors.textStrong,
+    fontSize: fontSize.hero,
     fontWeight: 'bold',
-    marginBottom: 24,
+    marginBottom: spacing.x5,
   },
-  field: {
-    flexDirection: 'row',
+  buttons: {
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    marginBottom: 14,
+    marginVertical: spacing.xl,
+    minHeight: 110,
+    justifyContent: 'center',
   },
-  icon: { marginRight: 8, width: 24, textAlign: 'center' },
-  input: { flex: 1, height: 46, fontSize: 16, color: '#000' },
-  buttons: { alignItems: 'center', marginVertical: 12, minHeight: 110, justifyContent: 'center' },
-  button: {
-    width: '85%',
-    backgroundColor: '#8db301',
-    borderRadius: 6,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginVertical: 6,
-  },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
 });
 
 const styles = loginStyles;

@@ -3,17 +3,22 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, View, useWindowDimensions } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
+import { messageAsJson, serverMessage } from '../../api/answers';
 import { log } from '../../api/log';
-import type { ScreenProps } from '../../app/routes';
-import { useBackKey } from '../../app/useBackKey';
-import { config } from '../../config';
+import type { ScreenProps } from '../../navigation/routes';
+import { useBackKey } from '../../navigation/useBackKey';
+import { config } from '../../api/config';
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { PERMISSIONS, requestMultiple } from '../../platform/permissions';
 
-import { isMobileLengthValid, messageAsJson, serverMessage, type OtpAnswer } from './loginRules';
+import { isMobileLengthValid, type OtpAnswer } from './loginRules';
+import { Button } from '../../components/Button';
+import { Field, FieldInput } from '../../components/Field';
+import { colors } from '../../theme';
+
 import { loginTexts } from './loginTexts';
-import { LoginButton, LoginField, LoginInput, LoginPage, loginStyles as styles } from './LoginPage';
+import { LoginPage, loginStyles as styles } from './LoginPage';
 
 type Props = ScreenProps<'LoginScreen'>;
 
@@ -106,8 +111,8 @@ export function LoginScreen({ navigation }: Props) {
   return (
     <LoginPage testID="login-screen">
       {APIManager.isDev ? (
-        <LoginField>
-          <LoginInput
+        <Field>
+          <FieldInput
             value={typedAddress}
             onChangeText={setTypedAddress}
             placeholder={loginTexts.addressPlaceholder}
@@ -115,30 +120,26 @@ export function LoginScreen({ navigation }: Props) {
             autoCorrect={false}
             testID="address-input"
           />
-        </LoginField>
+        </Field>
       ) : null}
 
-      <LoginField icon="phone">
-        <LoginInput
+      <Field icon="phone">
+        <FieldInput
           value={mobileNumber}
           onChangeText={setMobileNumber}
           placeholder={loginTexts.mobilePlaceholder}
           keyboardType="numeric"
           testID="mobile-input"
         />
-      </LoginField>
+      </Field>
 
       <View style={[styles.buttons, { width: width * 0.85 }]}>
         {busy ? (
-          <ActivityIndicator size="small" color="#8db301" testID="login-busy" />
+          <ActivityIndicator size="small" color={colors.accent} testID="login-busy" />
         ) : (
           <>
-            <LoginButton
-              label={loginTexts.loginButton}
-              onPress={onLoginPress}
-              testID="login-button"
-            />
-            <LoginButton
+            <Button label={loginTexts.loginButton} onPress={onLoginPress} testID="login-button" />
+            <Button
               label={loginTexts.signupButton}
               onPress={onSignupPress}
               testID="signup-button"

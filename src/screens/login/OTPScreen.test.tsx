@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APIManager } from '../../api/APIManager';
 import { fakeErp, testUser } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
-import { renderInStack } from '../../app/testing/renderInStack';
+import { renderInStack } from '../../root/testing/renderInStack';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
 import { fakeDeviceInfo } from '../../platform/fakes/deviceInfo';

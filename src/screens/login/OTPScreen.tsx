@@ -4,28 +4,28 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
-import type { ScreenProps } from '../../app/routes';
-import { useBackKey } from '../../app/useBackKey';
+import { messageAsJson, messageOf, serverMessage } from '../../api/answers';
+import { gatherDeviceFacts, type DeviceFacts } from '../../api/deviceFacts';
+import type { ScreenProps } from '../../navigation/routes';
+import { useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
 
 import { Countdown } from './Countdown';
-import { gatherDeviceFacts } from './deviceFacts';
-import { LoginButton, LoginField, LoginInput, LoginPage, loginStyles as styles } from './LoginPage';
+import { LoginPage, loginStyles as styles } from './LoginPage';
 import {
   buildLoginLog,
   buildOtpValidation,
   FARMER_START_ROUTE,
   isOtpLengthValid,
-  messageAsJson,
-  messageOf,
   RESEND_COUNTDOWN_MS,
-  serverMessage,
-  type DeviceFacts,
   type OtpAnswer,
   type Position,
 } from './loginRules';
 import { loginTexts } from './loginTexts';
+import { Button } from '../../components/Button';
+import { Field, FieldInput, fieldStyles } from '../../components/Field';
+import { colors, spacing, fontSize } from '../../theme';
 
 type Props = ScreenProps<'OTPScreen'>;
 
@@ -161,31 +161,27 @@ export function OTPScreen({ navigation, route }: Props) {
 
   return (
     <LoginPage testID="otp-screen" withLogo={false}>
-      <LoginField icon="phone">
-        <Text style={[styles.input, otpStyles.shownNumber]} testID="otp-mobile">
+      <Field icon="phone">
+        <Text style={[fieldStyles.input, otpStyles.shownNumber]} testID="otp-mobile">
           {mobileNumber}
         </Text>
-      </LoginField>
+      </Field>
 
-      <LoginField icon="envelope" iconSize={20}>
-        <LoginInput
+      <Field icon="envelope" iconSize={20}>
+        <FieldInput
           value={otpText}
           onChangeText={setOtpText}
           placeholder={loginTexts.otpPlaceholder}
           keyboardType="numeric"
           testID="otp-input"
         />
-      </LoginField>
+      </Field>
 
       <View style={[styles.buttons, { width: width * 0.85 }]}>
         {busy ? (
-          <ActivityIndicator size="small" color="#8db301" testID="otp-busy" />
+          <ActivityIndicator size="small" color={colors.accent} testID="otp-busy" />
         ) : (
-          <LoginButton
-            label={loginTexts.verifyButton}
-            onPress={onVerifyPress}
-            testID="verify-button"
-          />
+          <Button label={loginTexts.verifyButton} onPress={onVerifyPress} testID="verify-button" />
         )}
         {countdownFinished ? (
           busy ? null : (
@@ -218,7 +214,12 @@ export function OTPScreen({ navigation, route }: Props) {
 
 const otpStyles = {
   shownNumber: { lineHeight: 46 },
-  countdown: { color: '#000', fontSize: 18, marginTop: 8 },
-  link: { color: '#000', fontSize: 16, textDecorationLine: 'underline' as const, marginTop: 8 },
+  countdown: { color: colors.textStrong, fontSize: fontSize.xl, marginTop: spacing.md },
+  link: {
+    color: colors.textStrong,
+    fontSize: fontSize.lg,
+    textDecorationLine: 'underline' as const,
+    marginTop: spacing.md,
+  },
   hidden: { display: 'none' as const },
 };

@@ -15,16 +15,17 @@ import {
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import { BrandHeader } from '../../app/BrandHeader';
-import type { ScreenProps } from '../../app/routes';
-import { config } from '../../config';
+import { BrandHeader } from '../../components/BrandHeader';
+import type { ScreenProps } from '../../navigation/routes';
+import { config } from '../../api/config';
 import { addBackKeyListener } from '../../platform/backKey';
 import { openURL } from '../../platform/linking';
 import { needUpdate } from '../../platform/versionCheck';
 
 import { hostsOfRouteAnswer, START_ROUTE_DELAY_MS, startRouteOf } from './loginRules';
 import { loginTexts } from './loginTexts';
-import { loginPictures } from './pictures';
+import { pictures } from '../../assets/pictures';
+import { colors, spacing, fontSize } from '../../theme';
 
 type Props = ScreenProps<'SplashScreen'>;
 
@@ -49,7 +50,7 @@ export function SplashScreen({ navigation }: Props) {
       );
     }
 
-    needUpdate().then(
+    needUpdate(config.versionCheckAddress).then(
       (answer) => {
         if (mounted && answer?.isNeeded === true) setUpdateVisible(true);
       },
@@ -90,11 +91,11 @@ export function SplashScreen({ navigation }: Props) {
   useDialogBackKey(updateVisible, onCancelPress, navigation);
 
   return (
-    <ImageBackground source={loginPictures.splashBackground} style={styles.fill} resizeMode="cover">
+    <ImageBackground source={pictures.splashBackground} style={styles.fill} resizeMode="cover">
       <View style={styles.centre} testID="splash-screen">
         <BrandHeader titleStyle={styles.title} ignoresInvertColors />
         <Image
-          source={loginPictures.logo}
+          source={pictures.logo}
           style={{ width: width * 0.5, height: height * 0.1, marginTop: height * 0.2 }}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
@@ -183,17 +184,31 @@ function useDialogBackKey(visible: boolean, close: () => void, navigation: Props
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', color: '#000', fontSize: 28, fontWeight: 'bold' },
+  title: {
+    textAlign: 'center',
+    color: colors.textStrong,
+    fontSize: fontSize.hero,
+    fontWeight: 'bold',
+  },
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 20 },
-  dialogTitle: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 12 },
-  dialogText: { fontSize: 16, color: '#333', marginBottom: 20 },
+  dialog: { backgroundColor: colors.onAccent, borderRadius: 8, padding: spacing.x4 },
+  dialogTitle: {
+    fontSize: fontSize.title,
+    fontWeight: 'bold',
+    color: colors.textStrong,
+    marginBottom: spacing.xl,
+  },
+  dialogText: { fontSize: fontSize.lg, color: colors.textSoft, marginBottom: spacing.x4 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  dialogButton: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
-  dialogButtonText: { color: '#8db301', fontWeight: 'bold', fontSize: 16 },
+  dialogButton: {
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
+    marginLeft: spacing.md,
+  },
+  dialogButtonText: { color: colors.accent, fontWeight: 'bold', fontSize: fontSize.lg },
 });

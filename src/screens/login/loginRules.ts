@@ -1,6 +1,7 @@
 // Rules of the login screens that need no UI: input checks, request records, the start route.
 import type { Position } from '../../api/APIManager';
-import type { OtpRecord } from '../../app/routes';
+import type { DeviceFacts } from '../../api/deviceFacts';
+import type { OtpRecord } from '../../navigation/routes';
 
 export type { Position };
 
@@ -15,14 +16,6 @@ export const FARMER_START_ROUTE = 'KisanCodeScreen';
 export type OtpAnswer = OtpRecord;
 
 /** Device facts sent whole inside the login log; empty until they have been gathered. */
-export interface DeviceFacts {
-  imei?: string | null;
-  deviceID?: string | null;
-  deviceBrand?: string | null;
-  fcmToken?: string | null;
-  deviceType?: 'Android';
-}
-
 export interface OtpValidationRecord {
   mobile: string;
   hash: string | undefined;
@@ -106,32 +99,4 @@ export function hostsOfRouteAnswer(answer: unknown): { multiHost?: string; lanHo
     found.lanHost = record.zun_KOVRA_ERP_API_HOST_LAN;
   }
   return found;
-}
-
-export function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  if (
-    error &&
-    typeof error === 'object' &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
-
-/** An error's message as JSON text, in double quotes, the way some alerts show it. */
-export function messageAsJson(error: unknown): string {
-  return JSON.stringify(messageOf(error));
-}
-
-/** The server's `message` as alert text; a missing one shows as an empty text. */
-export function serverMessage(envelope: unknown): string {
-  if (envelope && typeof envelope === 'object') {
-    const message = (envelope as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-    if (message !== undefined && message !== null) return String(message);
-  }
-  return '';
 }

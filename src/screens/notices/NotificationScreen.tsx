@@ -13,15 +13,15 @@ import {
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import type { ScreenProps } from '../../app/routes';
-import { useBackKey } from '../../app/useBackKey';
+import type { ScreenProps } from '../../navigation/routes';
+import { useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
-import { BackHeader } from '../farmer/BackHeader';
-import { colours } from '../farmer/colours';
-import { shown } from '../farmer/names';
-import { farmerPictures } from '../farmer/pictures';
-import { listOf } from '../farmer/answers';
-import { loadUserRecord } from '../farmer/userRecord';
+import { BackHeader } from '../../components/BackHeader';
+import { shown } from '../../i18n/names';
+import { pictures } from '../../assets/pictures';
+import { listOf } from '../../api/answers';
+import { loadUserRecord } from '../../api/userRecord';
+import { colors, spacing, fontSize } from '../../theme';
 
 export interface NotificationRecord {
   PUSH_MSG?: string | null;
@@ -37,7 +37,7 @@ const NotificationRow = memo(function NotificationRow({
 }) {
   return (
     <View style={styles.row} testID={`notification-${index}`}>
-      <FontAwesome name="bell" size={20} color={colours.accent} style={styles.bell} />
+      <FontAwesome name="bell" size={20} color={colors.accent} style={styles.bell} />
       <Text style={styles.message} testID={`notification-text-${index}`}>
         {shown(item.PUSH_MSG)}
       </Text>
@@ -91,7 +91,7 @@ export function NotificationScreen(_props: Props) {
     body = (
       <ActivityIndicator
         size="small"
-        color={colours.accent}
+        color={colors.accent}
         style={styles.spinner}
         testID="notifications-spinner"
       />
@@ -100,7 +100,7 @@ export function NotificationScreen(_props: Props) {
     body = (
       <View style={styles.empty} testID="notifications-empty">
         <Image
-          source={farmerPictures.launcher}
+          source={pictures.launcher}
           style={{ width: width * 0.5, height: height * 0.3 }}
           resizeMode="contain"
         />
@@ -128,18 +128,23 @@ export function NotificationScreen(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.white },
-  spinner: { marginTop: 24 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  spinner: { marginTop: spacing.x5 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#444', textAlign: 'center', marginTop: 8 },
+  emptyText: {
+    fontSize: fontSize.lg,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colours.separator,
+    borderBottomColor: colors.separator,
   },
-  bell: { marginRight: 12 },
-  message: { flex: 1, fontSize: 15, color: '#222' },
+  bell: { marginRight: spacing.xl },
+  message: { flex: 1, fontSize: fontSize.base, color: colors.text },
 });

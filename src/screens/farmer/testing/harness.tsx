@@ -3,9 +3,9 @@
 import { act } from '@testing-library/react-native';
 
 import { fakeErp } from '../../../api/testing/fakeErp';
-import type { RootStackParamList, RouteName } from '../../../app/routes';
-import type { ScreenRegistry } from '../../../app/screenRegistry';
-import { renderInStack } from '../../../app/testing/renderInStack';
+import type { RootStackParamList, RouteName } from '../../../navigation/routes';
+import type { ScreenRegistry } from '../../../root/screenRegistry';
+import { renderInStack } from '../../../root/testing/renderInStack';
 import { NotificationScreen } from '../../notices/NotificationScreen';
 import { FarmerDetails } from '../FarmerDetails';
 import { FarmerMainScreen } from '../FarmerMainScreen';

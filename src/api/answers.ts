@@ -1,0 +1,38 @@
+// Reading the server's answers and failures as the screens show them.
+
+/** The deciphered list of a "SUCCESS" answer, or null when the answer is refused or not a list. */
+export function listOf<T>(
+  response: { data?: { status?: unknown }; record?: unknown } | undefined,
+): T[] | null {
+  if (response?.data?.status !== 'SUCCESS') return null;
+  return Array.isArray(response.record) ? (response.record as T[]) : null;
+}
+
+/** A failure's message: an Error's, a text as it is, else the value as text. */
+export function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  if (
+    error &&
+    typeof error === 'object' &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+/** An error's message as JSON text, in double quotes, the way some alerts show it. */
+export function messageAsJson(error: unknown): string {
+  return JSON.stringify(messageOf(error));
+}
+
+/** The server's `message` as alert text; a missing one shows as an empty text. */
+export function serverMessage(envelope: unknown): string {
+  if (envelope && typeof envelope === 'object') {
+    const message = (envelope as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+    if (message !== undefined && message !== null) return String(message);
+  }
+  return '';
+}

@@ -1,0 +1,78 @@
+import development from '../../config/development.json';
+import { routeKeyedOperations } from './operations';
+import { buildConfig, config, configProblems } from './config';
+
+describe('configuration', () => {
+  it('has a distinct upper-case GUID route key for every route-keyed operation and the ping', () => {
+    const names = [...routeKeyedOperations(), 'ping'];
+    expect(names.length).toBeGreaterThan(40);
+    expect(configProblems(config, names)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a lower-case key',
+      { getModeList: development.routeKeys.getModeList.toLowerCase() },
+      'getModeList',
+    ],
+    [
+      'a key in the wrong groups',
+      { getModeList: '5C56BC9D-C7AD4E05-A2BC-49838FE361FE-' },
+      'getModeList',
+    ],
+    [
+      'a key shared by two operations',
+      { getModeList: development.routeKeys.ping },
+      'getModeList and ping',
+    ],
+    ['a missing key', { getModeList: undefined }, 'getModeList'],
+  ])('names %s, never its value', (_, change, named) => {
+    const routeKeys = { ...development.routeKeys, ...change } as Record<string, string>;
+    const problems = configProblems(buildConfig({ routeKeys }, null), [
+      ...routeKeyedOperations(),
+      'ping',
+    ]);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(named);
+    for (const key of Object.values(routeKeys)) if (key) expect(problems[0]).not.toContain(key);
+  });
+
+  it('finds a cipher key that is not 32 bytes and a base address without its slash', () => {
+    const built = buildConfig(
+      {
+        cipherKeys: { ...development.cipherKeys, answer: Buffer.alloc(16).toString('base64') },
+        dashboard: { ...development.dashboard, baseAddress: 'http://10.0.0.5:8080' },
+      },
+      null,
+    );
+    expect(configProblems(built, [])).toEqual([
+      'cipher key answer is not the Base64 of 32 bytes',
+      'dashboard base address must end in "/"',
+    ]);
+  });
+
+  it('takes the Expo extra values over the development file, and the fixed time-outs', () => {
+    const built = buildConfig({ routeServiceAddress: 'route.mill:9000', isDev: true }, null);
+    expect(built.routeServiceAddress).toBe('route.mill:9000');
+    expect(built.developmentAddress).toBe(development.developmentAddress);
+    expect(built.isDev).toBe(true);
+    expect(built.timeouts).toEqual({ jsonMs: 30000, uploadMs: 120000 });
+  });
+
+  it('ships with developer mode off', () => {
+    expect(config.isDev).toBe(false);
+  });
+
+  it.each([
+    [false, 'demo.example:9000', 'http://demo.example:9000/'],
+    [true, development.routeServiceAddress, development.dashboard.baseAddress],
+  ])(
+    'in a browser (fixed addresses %s) uses the right route service and dashboard',
+    (fixed, route, dashboard) => {
+      const page = { host: 'demo.example:9000', origin: 'http://demo.example:9000' };
+      const built = buildConfig({ webFixedAddresses: fixed }, page);
+      expect(built.routeServiceAddress).toBe(route);
+      expect(built.dashboard.baseAddress).toBe(dashboard);
+    },
+  );
+});

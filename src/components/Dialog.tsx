@@ -1,0 +1,80 @@
+// A dialog over the dimmed screen, with a title and a close cross. The screen decides what closing
+// clears; the system back key closes it too.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../theme';
+
+export interface DialogProps {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  /** The close cross's name for screen readers, in the language shown. */
+  closeLabel?: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+export function Dialog({
+  visible,
+  title,
+  onClose,
+  closeLabel = 'Close',
+  testID,
+  children,
+}: DialogProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <View
+          style={[styles.box, { width: width * 0.9, maxHeight: height * 0.85 }]}
+          testID={testID}
+          accessibilityViewIsModal
+        >
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              hitSlop={8}
+              testID={testID ? `${testID}-close` : 'dialog-close'}
+            >
+              <FontAwesome name="close" size={22} color={colors.icon} />
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.x3 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.xl,
+  },
+  title: { flex: 1, fontSize: fontSize.xl, fontWeight: 'bold', color: colors.dialogTitle },
+});

@@ -1,0 +1,3 @@
+export { colors, palette, type ColorRole } from './colors';
+export { radius, spacing } from './spacing';
+export { fontSize } from './typography';

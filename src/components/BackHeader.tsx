@@ -1,6 +1,5 @@
 // The green bar of the screens opened from the farmer's home: a white back arrow, then the white
 // logo or a title, and on the right an optional three-dot menu.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   Image,
   Pressable,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FontAwesome } from './icons';
 import { MenuWithButton, type MenuEntry } from './OverflowMenu';
 import { pictures } from '../assets/pictures';
 import { colors, spacing, fontSize } from '../theme';

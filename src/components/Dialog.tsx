@@ -1,6 +1,5 @@
 // A dialog over the dimmed screen, with a title and a close cross. The screen decides what closing
 // clears; the system back key closes it too.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import {
   Modal,
@@ -12,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { FontAwesome } from './icons';
 import { colors, fontSize, radius, spacing } from '../theme';
 
 export interface DialogProps {

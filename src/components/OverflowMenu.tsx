@@ -1,5 +1,4 @@
 // The three-dot button and the overflow menu it opens. Choosing an item closes the menu first.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import {
   Modal,
@@ -10,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { FontAwesome } from './icons';
 import { colors, spacing, fontSize } from '../theme';
 
 export interface MenuItem {

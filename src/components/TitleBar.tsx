@@ -1,10 +1,10 @@
 // The role screens' title bar: "TRIVO" in white on the accent green, the three-dot menu on the
 // right and, where a screen asks for it, a bell beside it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { FontAwesome } from './icons';
 import { MenuWithButton, type MenuEntry } from './OverflowMenu';
 import { colors, spacing, fontSize } from '../theme';
 

@@ -1,7 +1,6 @@
 // The farmer's home: the accounts (farmer codes) of the logged-in mobile number as buttons, the
 // slip the mill is serving now, and the way to each code's weighment menu. Refreshes itself every
 // four minutes for as long as it is mounted, also while other screens lie above it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
 import { MenuWithButton } from '../../components/OverflowMenu';

@@ -1,6 +1,5 @@
 // The mill's current slip at every weighment counter. A tap on a row unfolds the farmer's name and
 // village; the list reloads itself every five minutes while the screen is open.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../navigation/routes';

@@ -1,5 +1,4 @@
 // The push messages the server has sent to the logged-in user, fetched each time the screen opens.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../navigation/routes';

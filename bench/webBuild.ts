@@ -60,22 +60,19 @@ async function timeLoads(browser: Browser, builds: Build[]): Promise<void> {
   }
 }
 
-export async function run(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
+/** Measures two finished web exports side by side and prints the figures. */
+export async function compare(blankDist: string, appDist: string, work: string): Promise<void> {
   const builds: Build[] = [
-    { label: 'blank Expo app', dist: join(work, 'blank'), files: [], loads: [] },
-    { label: 'Velmora', dist: join(work, 'app'), files: [], loads: [] },
+    { label: 'blank Expo app', dist: blankDist, files: [], loads: [] },
+    { label: 'Velmora', dist: appDist, files: [], loads: [] },
   ];
   let browser: Browser | undefined;
   try {
-    console.log('  building both web exports…');
-    await exportWeb(BLANK_APP, builds[0].dist);
-    await exportWeb(ROOT, builds[1].dist);
-    for (const build of builds) {
+    for (const [index, build] of builds.entries()) {
       build.files = jsFilesOf(build.dist);
       build.sim = await startSimulator({
         port: 0,
-        dataDir: join(work, `data-${builds.indexOf(build)}`),
+        dataDir: join(work, `data-${index}`),
         demo: true,
         distDir: build.dist,
         quiet: true,
@@ -94,40 +91,54 @@ export async function run(): Promise<void> {
     });
     console.log(`  loading each ${WARMUPS + ROUNDS} times in turns (${WARMUPS} not counted)…`);
     await timeLoads(browser, builds);
-
-    const [blank, app] = builds;
-    const first = builds.map((b) => sum(firstLoadFiles(b)));
-    const all = builds.map((b) => sum(b.files));
-    const times = builds.map((b) => median(b.loads.map((l) => l.firstTextMs)));
-    for (const [i, build] of builds.entries()) {
-      console.log(`  ${build.label}:`);
-      console.log(`    first load JS: ${sizes(first[i])}`);
-      console.log(`    all JS (${build.files.length} files): ${sizes(all[i])}`);
-      const spread = build.loads.map((l) => l.firstTextMs);
-      console.log(
-        `    first text: ${times[i].toFixed(0)} ms median (${Math.min(...spread).toFixed(0)}–${Math.max(...spread).toFixed(0)} ms over ${ROUNDS})`,
-      );
-    }
-    const ratio = (a: number, b: number) => (a / b).toFixed(2);
-    console.log(
-      `  ratio first load JS: ${ratio(first[1].raw, first[0].raw)} raw, ${ratio(first[1].gzip, first[0].gzip)} gzip (goal: at most ${SIZE_GOAL})`,
-    );
-    console.log(
-      `  ratio all JS:        ${ratio(all[1].raw, all[0].raw)} raw, ${ratio(all[1].gzip, all[0].gzip)} gzip`,
-    );
-    console.log(`  ratio first text:    ${ratio(times[1], times[0])} (goal: at most ${TIME_GOAL})`);
-    console.log('  Velmora files:');
-    const firstUrls = new Set(firstLoadFiles(app).map((f) => f.url));
-    for (const file of app.files)
-      console.log(
-        `    ${file.url}  ${file.raw.toLocaleString('en')} B, ${file.gzip.toLocaleString('en')} B gzip${firstUrls.has(file.url) ? '  (first load)' : ''}`,
-      );
-    printPackages('Velmora first load, top packages by bytes:', firstLoadFiles(app));
-    printPackages('Velmora all JS, top packages by bytes:', app.files);
-    printPackages('blank Expo app, top packages by bytes:', blank.files);
+    report(builds);
   } finally {
     await browser?.close();
     for (const build of builds) await build.sim?.close();
+  }
+}
+
+function report(builds: Build[]): void {
+  const [blank, app] = builds;
+  const first = builds.map((b) => sum(firstLoadFiles(b)));
+  const all = builds.map((b) => sum(b.files));
+  const times = builds.map((b) => median(b.loads.map((l) => l.firstTextMs)));
+  for (const [i, build] of builds.entries()) {
+    console.log(`  ${build.label}:`);
+    console.log(`    first load JS: ${sizes(first[i])}`);
+    console.log(`    all JS (${build.files.length} files): ${sizes(all[i])}`);
+    const spread = build.loads.map((l) => l.firstTextMs);
+    console.log(
+      `    first text: ${times[i].toFixed(0)} ms median (${Math.min(...spread).toFixed(0)}–${Math.max(...spread).toFixed(0)} ms over ${ROUNDS})`,
+    );
+  }
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  console.log(
+    `  ratio first load JS: ${ratio(first[1].raw, first[0].raw)} raw, ${ratio(first[1].gzip, first[0].gzip)} gzip (goal: at most ${SIZE_GOAL})`,
+  );
+  console.log(
+    `  ratio all JS:        ${ratio(all[1].raw, all[0].raw)} raw, ${ratio(all[1].gzip, all[0].gzip)} gzip`,
+  );
+  console.log(`  ratio first text:    ${ratio(times[1], times[0])} (goal: at most ${TIME_GOAL})`);
+  console.log('  Velmora files:');
+  const firstUrls = new Set(firstLoadFiles(app).map((f) => f.url));
+  for (const file of app.files)
+    console.log(
+      `    ${file.url}  ${file.raw.toLocaleString('en')} B, ${file.gzip.toLocaleString('en')} B gzip${firstUrls.has(file.url) ? '  (first load)' : ''}`,
+    );
+  printPackages('Velmora first load, top packages by bytes:', firstLoadFiles(app));
+  printPackages('Velmora all JS, top packages by bytes:', app.files);
+  printPackages('blank Expo app, top packages by bytes:', blank.files);
+}
+
+export async function run(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
+  try {
+    console.log('  building both web exports…');
+    await exportWeb(BLANK_APP, join(work, 'blank'));
+    await exportWeb(ROOT, join(work, 'app'));
+    await compare(join(work, 'blank'), join(work, 'app'), work);
+  } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }

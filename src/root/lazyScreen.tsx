@@ -42,7 +42,9 @@ function ScreenLoading({ route, failed, retry }: PlaceholderProps & { route: Rou
     <View style={styles.screen} testID={`loading-${route}`}>
       {failed ? (
         <>
-          <Text style={styles.message}>{texts.failed}</Text>
+          <Text style={styles.message} testID="screen-load-failed">
+            {texts.failed}
+          </Text>
           <Pressable
             onPress={retry}
             style={styles.retry}

@@ -2,6 +2,7 @@
 // bundle, so an area is a plain import, there at once; the web form (areas.web.ts) fetches each
 // area as a chunk of its own. A new area adds its line to both files.
 import { lazyModule } from '../platform/lazyModule';
+import * as edp from '../screens/edp';
 import * as farmer from '../screens/farmer';
 import * as login from '../screens/login';
 import * as notices from '../screens/notices';
@@ -10,6 +11,7 @@ export const areas = {
   login: lazyModule(() => login),
   farmer: lazyModule(() => farmer),
   notices: lazyModule(() => notices),
+  edp: lazyModule(() => edp),
 };
 
 export type Areas = typeof areas;

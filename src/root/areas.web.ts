@@ -7,4 +7,5 @@ export const areas: Areas = {
   login: lazyModule(() => import('../screens/login')),
   farmer: lazyModule(() => import('../screens/farmer')),
   notices: lazyModule(() => import('../screens/notices')),
+  edp: lazyModule(() => import('../screens/edp')),
 };

@@ -22,7 +22,7 @@ function from<
   return lazyScreen(area, name, name);
 }
 
-const { login, farmer, notices } = areas;
+const { login, farmer, notices, edp } = areas;
 
 export const screenRegistry: ScreenRegistry = {
   // Login
@@ -38,4 +38,6 @@ export const screenRegistry: ScreenRegistry = {
   LastTokenDetails: from(farmer, 'LastTokenDetails'),
   // Notices
   NotificationScreen: from(notices, 'NotificationScreen'),
+  // EDP
+  EDPScreen: from(edp, 'EDPScreen'),
 };

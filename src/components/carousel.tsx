@@ -4,7 +4,7 @@
 // spinner holds the carousel's place until then.
 import { carouselModule } from './carouselModule';
 import type { CarouselProps } from './lazy/carousel';
-import { lazyComponent, type PlaceholderProps } from './lazyComponent';
+import { lazyComponent, type PlaceholderProps } from '../platform/lazyComponent';
 import { LoadingBox } from './LoadingBox';
 
 export type { CarouselProps, CarouselRef } from './lazy/carousel';

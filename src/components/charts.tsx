@@ -4,7 +4,7 @@
 import type { ComponentProps } from 'react';
 
 import { chartsModule } from './chartsModule';
-import { lazyComponent, type PlaceholderProps } from './lazyComponent';
+import { lazyComponent, type PlaceholderProps } from '../platform/lazyComponent';
 import { LoadingBox } from './LoadingBox';
 
 type Charts = typeof import('./lazy/charts');

@@ -5,7 +5,7 @@
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent } from '../platform/lazyComponent';
 import { iconModule } from './iconModule';
 
 type FontAwesomeProps = ComponentProps<typeof import('@expo/vector-icons/FontAwesome').default>;

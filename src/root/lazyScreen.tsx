@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../api/log';
-import { lazyComponent, type PlaceholderProps } from '../components/lazyComponent';
+import { lazyComponent, type PlaceholderProps } from '../platform/lazyComponent';
 import { useLanguage, type Language } from '../i18n';
 import type { RouteName } from '../navigation/routes';
 import { backKeyRuleOf, useBackKey } from '../navigation/useBackKey';

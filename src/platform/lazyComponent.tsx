@@ -1,8 +1,10 @@
-// A component that lives in a lazily loaded module: a placeholder stands in until the module is
-// there (at once natively), then the component draws with the same props, ref included.
+// A component that lives in a lazily loaded module (lazyModule.ts): a placeholder stands in until
+// the module is there (at once natively), then the component draws with the same props, ref
+// included. Here rather than with the shared parts so platform modules (the camera view) can
+// use it too.
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { takeAtOnce, type LazyModule } from '../platform/lazyModule';
+import { takeAtOnce, type LazyModule } from './lazyModule';
 
 export interface PlaceholderProps {
   /** The last load failed; `retry` tries again. */

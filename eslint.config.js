@@ -58,6 +58,8 @@ const loadOnUse = [
   'expo-image-picker',
   'expo-file-system',
   'expo-file-system/*',
+  // Its web form takes in the whole of react-native-web.
+  '@react-native-picker/picker',
 ];
 
 module.exports = defineConfig([

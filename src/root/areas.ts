@@ -6,12 +6,16 @@ import * as edp from '../screens/edp';
 import * as farmer from '../screens/farmer';
 import * as login from '../screens/login';
 import * as notices from '../screens/notices';
+import * as superAdmin from '../screens/superAdmin';
+import * as yard from '../screens/yard';
 
 export const areas = {
   login: lazyModule(() => login),
   farmer: lazyModule(() => farmer),
   notices: lazyModule(() => notices),
+  yard: lazyModule(() => yard),
   edp: lazyModule(() => edp),
+  superAdmin: lazyModule(() => superAdmin),
 };
 
 export type Areas = typeof areas;

@@ -82,6 +82,13 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own entry point ('date-fns/format'): the index brings all of date-fns, 200 KB on the web.",
+            },
+          ],
           patterns: [
             {
               group: loadOnUse,

@@ -1,5 +1,6 @@
 // The big libraries of eslint.config.js's load-on-use list may be imported only by a module in a
-// lazy/ folder; a type import is free everywhere, since it leaves nothing in the build.
+// lazy/ folder; a type import is free everywhere, since it leaves nothing in the build. date-fns
+// is taken function by function.
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
@@ -44,6 +45,11 @@ describe('load-on-use libraries', () => {
       'src/screens/superAdmin/probe.ts',
       "import Animated from 'react-native-reanimated';\nexport const x = Animated;\n",
     ],
+    [
+      'all of date-fns for one function',
+      'src/screens/yard/probe.ts',
+      "import { format } from 'date-fns';\nexport const x = format;\n",
+    ],
   ])('refuses %s', async (_name, file, code) => {
     expect(await ruleIdsFor(file, code)).toContain(RULE);
   });
@@ -68,6 +74,11 @@ describe('load-on-use libraries', () => {
       'a library outside the list',
       'src/screens/survey/probe.ts',
       "import { TabView } from 'react-native-tab-view';\nexport const x = TabView;\n",
+    ],
+    [
+      'one date-fns function from its own entry point',
+      'src/screens/yard/probe.ts',
+      "import { format } from 'date-fns/format';\nexport const x = format;\n",
     ],
   ])('allows %s', async (_name, file, code) => {
     expect(await ruleIdsFor(file, code)).toEqual([]);

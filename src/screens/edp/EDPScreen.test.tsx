@@ -511,6 +511,30 @@ describe('closing a dialog and editing the token', () => {
     ]);
   });
 
+  it('a change that succeeds after its dialog was closed is told, and its value waits no more', async () => {
+    jest.useFakeTimers();
+    fakeErp.answer('updateFarmer', [{ serverResponseId: 200, serverResponseMsg: 'Updated' }], {
+      delayMs: 2000,
+    });
+    await openConsole();
+    openDialog('farmer');
+    await lookUp('250401');
+    typeInput('1002');
+    typeReason('wrong code');
+    await update();
+    expect(screen.getByTestId('update-busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+      await fakeErp.flush();
+    });
+    expect(fakeErp.requests('updateFarmer')).toHaveLength(1);
+    expect(lastAlert()).toEqual({ title: 'UPDATED', message: undefined });
+    openDialog('farmer');
+    expect(screen.getByTestId('new-value-input').props.value).toBe('');
+    expect(screen.getByTestId('token-input').props.value).toBe('');
+  });
+
   it('an answer to a lookup of a closed dialog is dropped', async () => {
     jest.useFakeTimers();
     fakeErp.answer('getTokenDetailsToChange', [TOKEN_FACTS], { delayMs: 2000 });

@@ -3,6 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { remove, save } from '../api/localStore';
+import { fakeBackKey } from '../platform/fakes/backKey';
 import { lazyModule } from '../platform/lazyModule';
 import { lazyScreen } from './lazyScreen';
 import { renderInStack } from './testing/renderInStack';
@@ -58,6 +60,31 @@ describe('lazyScreen', () => {
     expect(screen.getByText('tare 1001')).toBeTruthy();
     warn.mockRestore();
   });
+
+  it.each([
+    ['a super administrator goes back', { roleName: 'SUPER_ADMIN' }, 'SplashScreen', 0],
+    ['a cane manager closes the app', { roleName: 'CANE_MANAGER' }, 'TokenDetails', 1],
+    ['no stored user closes the app', null, 'TokenDetails', 1],
+  ] as const)(
+    'the back key while a role screen loads follows its rule: %s',
+    async (_name, user, routeAfter, exits) => {
+      if (user) await save('userData', user);
+      else await remove(['userData']);
+      const never = lazyModule(() => new Promise<{ TokenDetails: () => null }>(() => undefined));
+      const view = renderInStack({
+        screens: { TokenDetails: lazyScreen(never, 'TokenDetails', 'TokenDetails') },
+        stack: [{ name: 'SplashScreen' }, { name: 'TokenDetails' }],
+      });
+      expect(screen.getByTestId('loading-TokenDetails')).toBeTruthy();
+      // The stored record is read before the key is pressed.
+      await act(async () => undefined);
+      act(() => {
+        fakeBackKey.press();
+      });
+      expect(view.currentRoute()).toBe(routeAfter);
+      expect(fakeBackKey.exited).toBe(exits);
+    },
+  );
 
   it('draws a screen whose area is already there on the first frame', () => {
     const area = lazyModule(() => ({ TareDetailsScreen: Tare }));

@@ -3,10 +3,11 @@
 // parses only the areas of his own role; a spinner stands in while the chunk loads, and a failed
 // load offers a retry. Natively (and in Jest) the loader hands the module over at once and the
 // screen draws on its first frame.
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../api/log';
+import { loadUserRecord, type UserRecord } from '../api/userRecord';
 import { lazyComponent, type PlaceholderProps } from '../platform/lazyComponent';
 import { useLanguage, type Language } from '../i18n';
 import type { RouteName } from '../navigation/routes';
@@ -20,8 +21,9 @@ export function lazyScreen<Module, Name extends keyof Module & string>(
   name: Name,
   route: RouteName,
 ): ComponentType<any> {
-  function Loading(props: PlaceholderProps) {
-    return <ScreenLoading route={route} {...props} />;
+  // Only the loading state is passed on: the screen's own props include a `route` object.
+  function Loading({ failed, retry }: PlaceholderProps) {
+    return <ScreenLoading routeName={route} failed={failed} retry={retry} />;
   }
   return lazyComponent<object, Module, Name>(area, name, Loading, (error) => {
     const reason = error instanceof Error ? error.message : String(error);
@@ -34,12 +36,25 @@ const TEXTS: Record<Language, { failed: string; retry: string }> = {
   hi: { failed: 'यह स्क्रीन लोड नहीं हो सकी।', retry: 'फिर से कोशिश करें' },
 };
 
-function ScreenLoading({ route, failed, retry }: PlaceholderProps & { route: RouteName }) {
-  // The back key does while loading what it does on the screen itself.
-  useBackKey(backKeyRuleOf[route]);
+function ScreenLoading({ routeName, failed, retry }: PlaceholderProps & { routeName: RouteName }) {
+  // The back key does while loading what it does on the screen itself, which for some routes
+  // depends on the logged-in user's role.
+  const rule = backKeyRuleOf[routeName];
+  const [user, setUser] = useState<UserRecord | null>(null);
+  useEffect(() => {
+    if (rule !== 'backIfSuperAdmin') return;
+    let live = true;
+    loadUserRecord((record) => {
+      if (live) setUser(record);
+    });
+    return () => {
+      live = false;
+    };
+  }, [rule]);
+  useBackKey(rule, user);
   const texts = TEXTS[useLanguage()];
   return (
-    <View style={styles.screen} testID={`loading-${route}`}>
+    <View style={styles.screen} testID={`loading-${routeName}`}>
       {failed ? (
         <>
           <Text style={styles.message} testID="screen-load-failed">

@@ -18,6 +18,7 @@ import {
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
 import { MenuWithButton } from '../../components/OverflowMenu';
+import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { LOGOUT_TEXTS, useLogoutMenu } from '../../session/useLogoutMenu';
@@ -50,43 +51,44 @@ export function KisanCodeScreen({ navigation }: Props) {
   // Ends the refresh once the user has logged out: the screen may stay mounted below the login.
   const stopRefresh = useRef<() => void>(() => {});
 
+  const alive = useAlive();
+
   useBackKey('backIfSuperAdmin', user);
 
   useEffect(() => {
-    let mounted = true;
     const watchdogs = new Set<ReturnType<typeof setTimeout>>();
 
     const loadAccounts = () => {
-      const watchdog = setTimeout(() => {
-        watchdogs.delete(watchdog);
-        if (mounted) setLoading(false);
-      }, ACCOUNTS_WATCHDOG_MS);
+      const watchdog = setTimeout(
+        alive(() => {
+          watchdogs.delete(watchdog);
+          setLoading(false);
+        }),
+        ACCOUNTS_WATCHDOG_MS,
+      );
       watchdogs.add(watchdog);
 
       APIManager.getFarmerTokenDetails(
-        (response) => {
-          if (!mounted) return;
+        alive((response) => {
           const list = listOf<FarmerAccount>(response);
           if (list) setAccounts(list);
           else
             log.warn('KisanCodeScreen - accounts answer not used:', String(response?.data?.status));
           setLoading(false);
-        },
-        (error) => {
-          if (!mounted) return;
+        }),
+        alive((error) => {
           log.warn('KisanCodeScreen - accounts request failed:', error?.message);
           setLoading(false);
-        },
+        }),
       );
     };
 
     const loadActivity = () => {
       APIManager.getLastTokenActivity(
-        (response) => {
-          if (!mounted) return;
+        alive((response) => {
           const list = listOf<SlipActivity>(response);
           if (list) setActivity(list);
-        },
+        }),
         (error) => {
           log.warn('KisanCodeScreen - activity request failed:', error?.message);
         },
@@ -96,9 +98,7 @@ export function KisanCodeScreen({ navigation }: Props) {
     if (!APIManager.isDev) APIManager.setHost();
     loadAccounts();
     loadActivity();
-    loadUserRecord((record) => {
-      if (mounted) setUser(record);
-    });
+    loadUserRecord(alive((record: UserRecord) => setUser(record)));
 
     const refresh = setInterval(() => {
       loadAccounts();
@@ -107,12 +107,11 @@ export function KisanCodeScreen({ navigation }: Props) {
     stopRefresh.current = () => clearInterval(refresh);
 
     return () => {
-      mounted = false;
       clearInterval(refresh);
       for (const watchdog of watchdogs) clearTimeout(watchdog);
       watchdogs.clear();
     };
-  }, []);
+  }, [alive]);
 
   const menuItems = useLogoutMenu(navigation, 'atOnce', {
     texts: KISAN_LOGOUT_TEXTS,

@@ -58,10 +58,10 @@ describe.each([
 ])('UTF-8 with %s', (_, Decoder) => {
   let codec: typeof import('./base64');
   const engineDecoder = globalThis.TextDecoder;
-  beforeAll(() => {
+  beforeAll(async () => {
     if (Decoder) globalThis.TextDecoder = Decoder as unknown as typeof TextDecoder;
-    jest.isolateModules(() => {
-      codec = require('./base64');
+    await jest.isolateModulesAsync(async () => {
+      codec = await import('./base64');
     });
   });
   afterAll(() => {

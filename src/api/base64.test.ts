@@ -58,10 +58,11 @@ describe.each([
 ])('UTF-8 with %s', (_, Decoder) => {
   let codec: typeof import('./base64');
   const engineDecoder = globalThis.TextDecoder;
-  beforeAll(async () => {
+  beforeAll(() => {
     if (Decoder) globalThis.TextDecoder = Decoder as unknown as typeof TextDecoder;
-    await jest.isolateModulesAsync(async () => {
-      codec = await import('./base64');
+    // A fresh copy of the module, so it makes its decoder from the global set here.
+    jest.isolateModules(() => {
+      codec = jest.requireActual<typeof import('./base64')>('./base64');
     });
   });
   afterAll(() => {

@@ -102,4 +102,10 @@ export const hi: Record<string, string> = {
   Counter: 'काउंटर',
   'Show Token Activity': 'वर्तमान पर्ची गतिविधि देंखे',
   Current: 'वर्तमान',
+  // Names of the icon-only buttons, for screen readers
+  'a11y.menu': 'मेनू',
+  'a11y.closeMenu': 'मेनू बंद करें',
+  'a11y.back': 'वापस',
+  'a11y.notifications': 'सूचनाएं',
+  'a11y.close': 'बंद करें',
 };

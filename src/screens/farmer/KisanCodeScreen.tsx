@@ -226,7 +226,7 @@ export function KisanCodeScreen({ navigation }: Props) {
         <Pressable
           onPress={onBellPress}
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('a11y.notifications')}
           hitSlop={8}
           style={styles.bell}
           testID="bell-button"

@@ -24,7 +24,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/simulator/jest.setup.ts'],
-      testMatch: ['<rootDir>/simulator/**/*.test.ts', '<rootDir>/tests/lint/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/simulator/**/*.test.ts',
+        '<rootDir>/tests/lint/**/*.test.ts',
+        '<rootDir>/tests/config/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(@noble/.*))'],
     },

@@ -25,14 +25,7 @@ export interface DialogProps {
   children: ReactNode;
 }
 
-export function Dialog({
-  visible,
-  title,
-  onClose,
-  closeLabel,
-  testID,
-  children,
-}: DialogProps) {
+export function Dialog({ visible, title, onClose, closeLabel, testID, children }: DialogProps) {
   useLanguage();
   const { width, height } = useWindowDimensions();
   return (

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
+import { config } from '../../api/config';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../navigation/routes';
 import { TitleBar } from '../../components/TitleBar';
@@ -14,7 +15,7 @@ import { t, useScreenLanguage } from '../../i18n';
 import { Card, HeadingBar, LabelValueRow } from '../../components/cards';
 import { summaryRowColour } from './rowColours';
 import { twoColumnRows } from './grid';
-import { colonLabel } from './labels';
+import { colonLabel, seasonTexts } from './labels';
 import { shown } from '../../i18n/names';
 import { SlipCard } from './SlipCard';
 import { TotalsCard } from './TotalsCard';
@@ -241,7 +242,7 @@ export function FarmerMainScreen({ navigation }: Props) {
           <Card testID="year-card">
             <View style={styles.yearRow}>
               <Text style={styles.yearLabel}>{t('Financial Year')}</Text>
-              <Text style={styles.yearValue}>2019 - 2020</Text>
+              <Text style={styles.yearValue}>{seasonTexts(config.seasonStartYear).long}</Text>
             </View>
           </Card>
           <Card testID="code-card">

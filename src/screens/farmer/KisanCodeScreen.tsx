@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
+import { config } from '../../api/config';
 import { log } from '../../api/log';
 import { MenuWithButton } from '../../components/OverflowMenu';
 import { useAlive } from '../../components/useAlive';
@@ -25,7 +26,7 @@ import { LOGOUT_TEXTS, useLogoutMenu } from '../../session/useLogoutMenu';
 import { getLanguage, t, useScreenLanguage } from '../../i18n';
 import { FarmerBrandHeader } from './FarmerBrandHeader';
 import { twoColumnRows } from './grid';
-import { activityHeadings, stageAndCounter } from './labels';
+import { activityHeadings, seasonTexts, stageAndCounter } from './labels';
 import { shown } from '../../i18n/names';
 import { pictures } from '../../assets/pictures';
 import type { FarmerAccount, SlipActivity } from './types';
@@ -147,7 +148,7 @@ export function KisanCodeScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content} testID="kisan-scroll">
         <FarmerBrandHeader />
         <Text style={styles.yearLine} testID="year-line">
-          {`${t('Financial Year')} - 2019 - 20`}
+          {`${t('Financial Year')} - ${seasonTexts(config.seasonStartYear).short}`}
         </Text>
         <Text style={styles.mobile} testID="user-mobile">
           {shown(user?.mobile)}

@@ -108,4 +108,6 @@ export const en: Record<string, string> = {
   'a11y.back': 'Back',
   'a11y.notifications': 'Notifications',
   'a11y.close': 'Close',
+  // Login: the staff login
+  'Staff login': 'Staff login',
 };

@@ -108,4 +108,6 @@ export const hi: Record<string, string> = {
   'a11y.back': 'वापस',
   'a11y.notifications': 'सूचनाएं',
   'a11y.close': 'बंद करें',
+  // Login: the staff login
+  'Staff login': 'कर्मचारी लॉगिन',
 };

@@ -26,11 +26,16 @@ const ENGLISH_DIFFERS: Record<string, string> = {
   'Total Wt': 'Total Wt.',
   Amt: 'Amt.',
   'Show Token Activity': 'Show Current Token Activity',
+  'a11y.menu': 'Menu',
+  'a11y.closeMenu': 'Close menu',
+  'a11y.back': 'Back',
+  'a11y.notifications': 'Notifications',
+  'a11y.close': 'Close',
 };
 
 describe('language tables', () => {
-  it('have the same 102 keys', () => {
-    expect(Object.keys(en)).toHaveLength(102);
+  it('have the same 108 keys', () => {
+    expect(Object.keys(en)).toHaveLength(108);
     expect(Object.keys(hi).sort()).toEqual(Object.keys(en).sort());
   });
 

@@ -12,6 +12,8 @@ import { LastTokenDetails } from '../screens/farmer/LastTokenDetails';
 import { TareDetailsScreen } from '../screens/farmer/TareDetailsScreen';
 import { WeightDetailsScreen } from '../screens/farmer/WeightDetailsScreen';
 import { NotificationScreen } from '../screens/notices/NotificationScreen';
+import { EDPScreen } from '../screens/edp/EDPScreen';
+import { SuperAdmin } from '../screens/superAdmin/SuperAdmin';
 
 import type { RouteName, ScreenProps } from '../navigation/routes';
 
@@ -31,4 +33,8 @@ export const screenRegistry: ScreenRegistry = {
   LastTokenDetails,
   // Notices
   NotificationScreen,
+  // EDP
+  EDPScreen,
+  // Super admin
+  SuperAdmin,
 };

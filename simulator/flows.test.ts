@@ -273,14 +273,13 @@ describe('token verification at the yard', () => {
     (await sim.call('getTokenDetails', { auth: admin.auth, record: { pSwtmTkSlipNo: slip } }))
       .record?.[0];
 
-  it('refuses a token whose gross weight is not taken, and an unknown one', async () => {
-    for (const slip of ['250201', '123']) {
-      const answer = await sim.call('getTokenDetails', {
-        auth: admin.auth,
-        record: { pSwtmTkSlipNo: slip },
-      });
-      expect(answer.body.status).toBe('FAILURE');
-    }
+  it('refuses a token whose gross weight is not taken, and answers an unknown one with no token', async () => {
+    const call = (slip: string) =>
+      sim.call('getTokenDetails', { auth: admin.auth, record: { pSwtmTkSlipNo: slip } });
+    expect((await call('250201')).body.status).toBe('FAILURE');
+    const unknown = await call('123');
+    expect(unknown.body.status).toBe('SUCCESS');
+    expect(unknown.record).toEqual([]);
   });
 
   it.each([

@@ -108,6 +108,11 @@ export const hi: Record<string, string> = {
   'a11y.back': 'वापस',
   'a11y.notifications': 'सूचनाएं',
   'a11y.close': 'बंद करें',
+  // Yard token verification
+  'Location is off': 'स्थान बंद है',
+  'Please turn on location to verify the token': 'टोकन सत्यापित करने के लिए कृपया स्थान चालू करें',
+  'Token not found': 'टोकन नहीं मिला',
+  'Unable to connect with server': 'सर्वर से संपर्क नहीं हो सका',
   // Login: the staff login
   'Staff login': 'कर्मचारी लॉगिन',
 };

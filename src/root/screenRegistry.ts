@@ -12,6 +12,8 @@ import { LastTokenDetails } from '../screens/farmer/LastTokenDetails';
 import { TareDetailsScreen } from '../screens/farmer/TareDetailsScreen';
 import { WeightDetailsScreen } from '../screens/farmer/WeightDetailsScreen';
 import { NotificationScreen } from '../screens/notices/NotificationScreen';
+import { Scanner } from '../screens/yard/Scanner';
+import { TokenDetails } from '../screens/yard/TokenDetails';
 import { EDPScreen } from '../screens/edp/EDPScreen';
 import { SuperAdmin } from '../screens/superAdmin/SuperAdmin';
 
@@ -33,6 +35,9 @@ export const screenRegistry: ScreenRegistry = {
   LastTokenDetails,
   // Notices
   NotificationScreen,
+  // Yard
+  TokenDetails,
+  Scanner,
   // EDP
   EDPScreen,
   // Super admin

@@ -1,8 +1,11 @@
 // Shared test setup for the app project. Platform modules are already swapped for their fakes
 // by the module mapper in jest.config.js; fakes reset here so tests never leak state.
 import * as ReactNative from 'react-native';
-// The renderer is loaded the first time a view attaches; the shim is the module it loads.
+// The renderer is loaded the first time a view attaches; the shim is the module it loads. The
+// public instances (and the DOM-like nodes under them) are loaded when an animation first runs on
+// the native driver.
 import 'react-native/Libraries/Renderer/shims/ReactNative';
+import 'react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance';
 
 import { configureRandomInputs } from './jest.randomInputs';
 import { clearCache as clearStoreCache } from './src/api/localStore';

@@ -13,6 +13,7 @@ import {
 
 import { FontAwesome } from './icons';
 import { MenuWithButton, type MenuEntry } from './OverflowMenu';
+import { t, useLanguage } from '../i18n';
 import { pictures } from '../assets/pictures';
 import { colors, spacing, fontSize } from '../theme';
 
@@ -33,11 +34,12 @@ export interface BackButtonProps {
 
 /** The back arrow, also used bare where a screen lays its content over a picture. */
 export function BackButton({ onPress, color, style }: BackButtonProps) {
+  useLanguage();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('a11y.back')}
       hitSlop={8}
       style={style}
       testID="back-button"

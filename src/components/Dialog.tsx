@@ -12,26 +12,21 @@ import {
 } from 'react-native';
 
 import { FontAwesome } from './icons';
+import { t, useLanguage } from '../i18n';
 import { colors, fontSize, radius, spacing } from '../theme';
 
 export interface DialogProps {
   visible: boolean;
   title: string;
   onClose: () => void;
-  /** The close cross's name for screen readers, in the language shown. */
+  /** The close cross's name for screen readers; by default "Close" in the current language. */
   closeLabel?: string;
   testID?: string;
   children: ReactNode;
 }
 
-export function Dialog({
-  visible,
-  title,
-  onClose,
-  closeLabel = 'Close',
-  testID,
-  children,
-}: DialogProps) {
+export function Dialog({ visible, title, onClose, closeLabel, testID, children }: DialogProps) {
+  useLanguage();
   const { width, height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -48,7 +43,7 @@ export function Dialog({
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel={closeLabel}
+              accessibilityLabel={closeLabel ?? t('a11y.close')}
               hitSlop={8}
               testID={testID ? `${testID}-close` : 'dialog-close'}
             >

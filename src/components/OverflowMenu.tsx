@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { FontAwesome } from './icons';
+
+import { t, useLanguage } from '../i18n';
 import { colors, spacing, fontSize } from '../theme';
 
 export interface MenuItem {
@@ -37,13 +39,14 @@ export interface OverflowMenuProps {
 }
 
 export function OverflowMenu({ visible, items, onClose }: OverflowMenuProps) {
+  useLanguage();
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
         testID="menu-backdrop"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t('a11y.closeMenu')}
       >
         <View style={styles.menu} accessibilityRole="menu" testID="overflow-menu">
           {items.map((entry, index) =>
@@ -77,11 +80,12 @@ export interface MenuButtonProps {
 }
 
 export function MenuButton({ onPress, color = colors.onAccent, style }: MenuButtonProps) {
+  useLanguage();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('a11y.menu')}
       testID="menu-button"
       hitSlop={8}
       style={[styles.menuButton, style]}

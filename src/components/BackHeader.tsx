@@ -1,6 +1,5 @@
 // The green bar of the screens opened from the farmer's home: a white back arrow, then the white
 // logo or a title, and on the right an optional three-dot menu.
-import { FontAwesome } from '@expo/vector-icons';
 import {
   Image,
   Pressable,
@@ -12,7 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FontAwesome } from './icons';
 import { MenuWithButton, type MenuEntry } from './OverflowMenu';
+import { t, useLanguage } from '../i18n';
 import { pictures } from '../assets/pictures';
 import { colors, spacing, fontSize } from '../theme';
 
@@ -23,30 +24,22 @@ export interface BackHeaderProps {
   /** The logo's size; the default is 30% of the width and 90% of the bar. */
   logoSize?: { width: number; height: number };
   menuItems?: MenuEntry[];
-  /** The back arrow's accessibility label; "Back" unless given. */
-  backLabel?: string;
 }
 
 export interface BackButtonProps {
   onPress: () => void;
   color: string;
   style?: StyleProp<ViewStyle>;
-  /** What a screen reader calls the arrow; "Back" unless given (a screen's own language). */
-  accessibilityLabel?: string;
 }
 
 /** The back arrow, also used bare where a screen lays its content over a picture. */
-export function BackButton({
-  onPress,
-  color,
-  style,
-  accessibilityLabel = 'Back',
-}: BackButtonProps) {
+export function BackButton({ onPress, color, style }: BackButtonProps) {
+  useLanguage();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={t('a11y.back')}
       hitSlop={8}
       style={style}
       testID="back-button"
@@ -56,17 +49,12 @@ export function BackButton({
   );
 }
 
-export function BackHeader({ onBack, title, logoSize, menuItems, backLabel }: BackHeaderProps) {
+export function BackHeader({ onBack, title, logoSize, menuItems }: BackHeaderProps) {
   const { width, height } = useWindowDimensions();
   const barHeight = height * 0.075;
   return (
     <View style={[styles.bar, { height: barHeight }]} testID="back-header">
-      <BackButton
-        onPress={onBack}
-        color={colors.onAccent}
-        style={styles.back}
-        accessibilityLabel={backLabel}
-      />
+      <BackButton onPress={onBack} color={colors.onAccent} style={styles.back} />
       {title !== undefined ? (
         <Text style={styles.title} accessibilityRole="header">
           {title}

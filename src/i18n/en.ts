@@ -102,6 +102,12 @@ export const en: Record<string, string> = {
   Counter: 'Counter',
   'Show Token Activity': 'Show Current Token Activity',
   Current: 'Current',
+  // Names of the icon-only buttons, for screen readers
+  'a11y.menu': 'Menu',
+  'a11y.closeMenu': 'Close menu',
+  'a11y.back': 'Back',
+  'a11y.notifications': 'Notifications',
+  'a11y.close': 'Close',
   // Yard token verification
   'Location is off': 'Location is off',
   'Please turn on location to verify the token': 'Please turn on location to verify the token',
@@ -109,7 +115,4 @@ export const en: Record<string, string> = {
   'Unable to connect with server': 'Unable to connect with server',
   // Login: the staff login
   'Staff login': 'Staff login',
-  // Yard token verification: what screen readers call its icon buttons
-  Menu: 'Menu',
-  Back: 'Back',
 };

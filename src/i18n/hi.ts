@@ -102,6 +102,12 @@ export const hi: Record<string, string> = {
   Counter: 'काउंटर',
   'Show Token Activity': 'वर्तमान पर्ची गतिविधि देंखे',
   Current: 'वर्तमान',
+  // Names of the icon-only buttons, for screen readers
+  'a11y.menu': 'मेनू',
+  'a11y.closeMenu': 'मेनू बंद करें',
+  'a11y.back': 'वापस',
+  'a11y.notifications': 'सूचनाएं',
+  'a11y.close': 'बंद करें',
   // Yard token verification
   'Location is off': 'स्थान बंद है',
   'Please turn on location to verify the token': 'टोकन सत्यापित करने के लिए कृपया स्थान चालू करें',
@@ -109,7 +115,4 @@ export const hi: Record<string, string> = {
   'Unable to connect with server': 'सर्वर से संपर्क नहीं हो सका',
   // Login: the staff login
   'Staff login': 'कर्मचारी लॉगिन',
-  // Yard token verification: what screen readers call its icon buttons
-  Menu: 'मेनू',
-  Back: 'वापस',
 };

@@ -1,7 +1,5 @@
 // The token details panel: it slides in over the verification screen with the particulars of each
 // token found, its weighment times and counters, and the inputs of the verification.
-import { FontAwesome } from '@expo/vector-icons';
-import { Picker } from '@react-native-picker/picker';
 import { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +18,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BackHeader } from '../../components/BackHeader';
 import { Button } from '../../components/Button';
 import { Card, HeadingBar } from '../../components/cards';
-import { t } from '../../i18n';
+import { FontAwesome } from '../../components/icons';
+import { Picker } from '../../components/picker';
 import { shown } from '../../i18n/names';
 import { colors, fontSize, radius, spacing, yardColors } from '../../theme';
 import { REASON_CHOICES, isReasonChoice, type ReasonChoice } from './reasons';
@@ -231,7 +230,7 @@ export function TokenPanel(props: TokenPanelProps) {
       testID="token-panel"
     >
       <View style={[styles.inset, { height: top }]} testID="token-panel-inset" />
-      <BackHeader onBack={props.onClose} title="Token Details" backLabel={t('Back')} />
+      <BackHeader onBack={props.onClose} title="Token Details" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {props.tokens.map((token, index) => (
           <TokenBlock key={index} token={token} index={index} {...props} />

@@ -12,6 +12,8 @@
 //   expired login gives "Login has expired"; no answer in time gives "Request timed out".
 // - Operations marked log, and `uploadImages`, take an optional last continuation that is
 //   told when they end without an answer, so a screen can always end its busy state.
+//   `uploadImages` takes one more after it, told how much of the form has gone out
+//   (sent and total bytes) where the transport can tell, for a determinate progress bar.
 // - No operation throws; a malformed answer ends in the failure path.
 import { config } from './config';
 import { keyValueStore } from '../platform/keyValueStore';

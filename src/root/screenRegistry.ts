@@ -12,6 +12,10 @@ import { LastTokenDetails } from '../screens/farmer/LastTokenDetails';
 import { TareDetailsScreen } from '../screens/farmer/TareDetailsScreen';
 import { WeightDetailsScreen } from '../screens/farmer/WeightDetailsScreen';
 import { NotificationScreen } from '../screens/notices/NotificationScreen';
+import { FieldMeasurementScreen } from '../screens/survey/FieldMeasurementScreen';
+import { GeoCapturingScreen } from '../screens/survey/GeoCapturingScreen';
+import { LandingSurveyScreen } from '../screens/survey/LandingSurveyScreen';
+import { SurveyScreen } from '../screens/survey/SurveyScreen';
 
 import type { RouteName, ScreenProps } from '../navigation/routes';
 
@@ -31,4 +35,9 @@ export const screenRegistry: ScreenRegistry = {
   LastTokenDetails,
   // Notices
   NotificationScreen,
+  // Survey
+  LandingSurveyScreen,
+  SurveyScreen,
+  FieldMeasurementScreen,
+  GeoCapturingScreen,
 };

@@ -67,9 +67,7 @@ async function fillPlaces(places = [0, 1, 2, 3]) {
 describe('geo capturing', () => {
   it('shows the plot and farmer, and watches positions with the asked options once started', async () => {
     await openCapture();
-    expect(geo().getByTestId('geo-title')).toHaveTextContent('प्लाट  1 : किसान कोड 3007', {
-      normalizeWhitespace: false,
-    });
+    expect(geo().getByTestId('geo-title').props.children).toBe('प्लाट  1 : किसान कोड 3007');
     expect(geo().getByTestId('geo-cane-type')).toHaveTextContent('जड़ी');
     expect(geo().getByTestId('geo-variety')).toHaveTextContent('CoS 13235');
     expect(fakeLocation.activeWatches()).toHaveLength(0);
@@ -142,15 +140,8 @@ describe('geo capturing', () => {
     const [, , third, fourth] = fakeCamera.taken;
     fireEvent.press(geo().getByTestId('geo-photo-1-remove'));
     await settle();
-    expect(
-      geo()
-        .getByTestId('geo-photo-1')
-        .findByType('Image' as never),
-    ).toBeTruthy();
     const uri = (place: number) =>
-      within(geo().getByTestId(`geo-photo-${place}`)).UNSAFE_getByType(
-        require('react-native').Image,
-      ).props.source.uri;
+      within(geo().getByTestId(`geo-photo-${place}`)).UNSAFE_getByType(Image).props.source.uri;
     expect(uri(1)).toBe(third.uri);
     expect(uri(2)).toBe(fourth.uri);
     expect(geo().getByTestId('geo-camera-3')).toBeTruthy();

@@ -32,10 +32,7 @@ describe('survey landing', () => {
     ['no stored user', null, 'Welcome Mr. '],
   ])('greets %s', async (_case, user, greeting) => {
     await open(user);
-    expect(screen.getByTestId('greeting')).toHaveTextContent(greeting, {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('greeting').props.children).toBe(greeting);
   });
 
   it.each([

@@ -83,6 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storePageAddress: fromEnv('VELMORA_STORE_PAGE', development.storePageAddress),
     cipherKeys: fromEnv('VELMORA_CIPHER_KEYS', development.cipherKeys),
     isDev: fromEnv('VELMORA_DEV', development.isDev),
+    // The staff login: ERP role name -> the route of that role's home screen.
+    staffRoutes: fromEnv('VELMORA_STAFF_ROUTES', development.staffRoutes),
     // JSON document { "version": "x.y.z" } naming the store's current version; empty: no check.
     versionCheckAddress: fromEnv('VELMORA_VERSION_CHECK', ''),
     // Set when the route service and dashboard live elsewhere than the page's origin.

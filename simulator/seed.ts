@@ -9,6 +9,50 @@ import { addDays, round2, seededRandom, sqlTime } from './util';
 export const DEMO_FARMER_MOBILE = '9876543210';
 export const SECOND_FARMER_MOBILE = '9876500000';
 export const SUPER_ADMIN_MOBILE = '9999999999';
+/** One demo user per staff role, for the staff login; the super admin is one of them. */
+export const STAFF_DEMO_USERS = [
+  {
+    userId: 1,
+    ssoId: 'ADM9999999999',
+    mobile: SUPER_ADMIN_MOBILE,
+    role: 'SUPER_ADMIN',
+    name: 'Velmora Admin',
+    label: 'super admin',
+  },
+  {
+    userId: 2,
+    ssoId: 'CMG9999900001',
+    mobile: '9999900001',
+    role: 'CANE_MANAGER',
+    name: 'Vikram Singh',
+    label: 'cane manager',
+  },
+  {
+    userId: 3,
+    ssoId: 'SRV9999900002',
+    mobile: '9999900002',
+    role: 'SURVEYOR',
+    name: 'Pooja Verma',
+    label: 'surveyor',
+  },
+  {
+    userId: 4,
+    ssoId: 'EDP9999900003',
+    mobile: '9999900003',
+    role: 'EDP',
+    name: 'Arun Gupta',
+    label: 'EDP',
+  },
+  {
+    userId: 5,
+    ssoId: 'MGT9999900004',
+    mobile: '9999900004',
+    role: 'MANAGEMENT',
+    name: 'Rakesh Sharma',
+    label: 'management',
+  },
+] as const;
+
 export const DEMO_PAYMENT_LOGIN = { username: 'accounts', password: 'Kisan>>2019' };
 
 export function newSecret(): string {
@@ -230,15 +274,17 @@ export function seedDatabase(db: Db, now: Date): void {
     'Hari Singh',
     at,
   );
-  insertUser.run(
-    1,
-    'ADM9999999999',
-    newSecret(),
-    SUPER_ADMIN_MOBILE,
-    'SUPER_ADMIN',
-    'Velmora Admin',
-    at,
-  );
+  for (const staff of STAFF_DEMO_USERS) {
+    insertUser.run(
+      staff.userId,
+      staff.ssoId,
+      newSecret(),
+      staff.mobile,
+      staff.role,
+      staff.name,
+      at,
+    );
+  }
 
   const insertVillage = db.prepare(
     'INSERT INTO villages (code, name, name_hi, zone) VALUES (?, ?, ?, ?)',
@@ -374,6 +420,14 @@ const tokenSeeds: TokenSeed[] = [
   { slip: '250301', farmer: '3006', daysAgo: 0, stage: 'token' },
   // added last so the tokens above keep their ids and weights: gross taken, then locked
   { slip: '250209', farmer: '3005', daysAgo: 0, stage: 'gross', locked: 1 },
+  // the EDP console's demo tokens, one for each change, of farmers no demo login owns
+  { slip: '250401', farmer: '3006', daysAgo: 0, stage: 'token' },
+  { slip: '250402', farmer: '3006', daysAgo: 0, stage: 'token' },
+  { slip: '250403', farmer: '3006', daysAgo: 0, stage: 'token' },
+  { slip: '250404', farmer: '3007', daysAgo: 0, stage: 'token' },
+  { slip: '250405', farmer: '3007', daysAgo: 0, stage: 'token' },
+  { slip: '250406', farmer: '3008', daysAgo: 0, stage: 'token' },
+  { slip: '250407', farmer: '3008', daysAgo: 0, stage: 'token' },
 ];
 
 function seedTokens(db: Db, now: Date): void {

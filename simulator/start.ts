@@ -7,7 +7,7 @@ import {
   DEMO_FARMER_MOBILE,
   DEMO_PAYMENT_LOGIN,
   SECOND_FARMER_MOBILE,
-  SUPER_ADMIN_MOBILE,
+  STAFF_DEMO_USERS,
 } from './seed';
 import { startSimulator } from './server';
 
@@ -106,13 +106,17 @@ async function main(): Promise<void> {
     // The web build took the same VELMORA_* overrides, so both speak with one set of keys.
     env: process.env,
   });
+  const staffLines = STAFF_DEMO_USERS.map(
+    (staff) => `    ${staff.label.padEnd(13)} ${staff.mobile}  (${staff.role}, ${staff.name})`,
+  ).join('\n');
   console.log(`
 Velmora is running: open ${sim.url}/
   ERP hosts: ${sim.url} and ${sim.url.replace(/:\d+$/, `:${sim.secondPort}`)}
   Demo logins (every OTP is 1234):
     farmer        ${DEMO_FARMER_MOBILE}  (three farmer codes)
     second farmer ${SECOND_FARMER_MOBILE}
-    super admin   ${SUPER_ADMIN_MOBILE}  (the OTP login admits farmers only)
+  Staff logins (the "Staff login" link under the login buttons, OTP 1234):
+${staffLines}
   Payment login:  ${DEMO_PAYMENT_LOGIN.username} / ${DEMO_PAYMENT_LOGIN.password}
   Data is kept in ${shownPath(dataDir)} (delete it to start from fresh demo data). Ctrl+C stops.
 `);

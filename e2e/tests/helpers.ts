@@ -42,3 +42,15 @@ export async function openMenuItem(page: Page, itemTestId: string): Promise<void
   await visibleTestId(page, 'menu-button').click();
   await visibleTestId(page, itemTestId).click();
 }
+
+/**
+ * From a fresh page: the staff login with the demo OTP, up to the press of the verify button.
+ * Where the user lands is the caller's to check.
+ */
+export async function loginAsStaff(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await visibleTestId(page, 'mobile-input').fill(mobile);
+  await visibleTestId(page, 'staff-login-button').click();
+  await visibleTestId(page, 'otp-input').fill('1234');
+  await visibleTestId(page, 'verify-button').click();
+}

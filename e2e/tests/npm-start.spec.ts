@@ -48,6 +48,10 @@ test('npm start serves the app at the address it prints, with the demo logins', 
     expect(address).toBe(`http://127.0.0.1:${port}`);
     expect(printed).toContain('9876543210');
     expect(printed).toContain('1234');
+    // Every staff demo user, under the login that admits them.
+    expect(printed).toContain('Staff login');
+    for (const mobile of ['9999999999', '9999900001', '9999900002', '9999900003', '9999900004'])
+      expect(printed).toContain(mobile);
 
     await page.goto(`${address}/`);
     await expect(visibleText(page, 'DORVANTE')).toBeVisible();

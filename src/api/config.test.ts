@@ -1,6 +1,7 @@
 import development from '../../config/development.json';
 import { routeKeyedOperations } from './operations';
-import { buildConfig, config, configProblems } from './config';
+import { buildConfig, config, configProblems, staffRouteProblems } from './config';
+import { PARAMLESS_ROUTES } from '../navigation/routes';
 
 describe('configuration', () => {
   it('has a distinct upper-case GUID route key for every route-keyed operation and the ping', () => {
@@ -75,4 +76,47 @@ describe('configuration', () => {
       expect(built.dashboard.baseAddress).toBe(dashboard);
     },
   );
+
+  it('ships a staff role table whose every role opens a screen of the app', () => {
+    expect(config.staffRoutes).toEqual({
+      SUPER_ADMIN: 'SuperAdmin',
+      CANE_MANAGER: 'TokenDetails',
+      SURVEYOR: 'LandingSurveyScreen',
+      EDP: 'EDPScreen',
+      MANAGEMENT: 'AdminScreen',
+    });
+    expect(staffRouteProblems(config.staffRoutes, PARAMLESS_ROUTES)).toEqual([]);
+  });
+
+  it("takes a mill's own staff role table whole, in place of the development one", () => {
+    const built = buildConfig({ staffRoutes: { YARD_INCHARGE: 'TokenDetails' } }, null);
+    expect(built.staffRoutes).toEqual({ YARD_INCHARGE: 'TokenDetails' });
+    expect(staffRouteProblems(built.staffRoutes, PARAMLESS_ROUTES)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'routes the app does not have, or that need parameters, and a FARMER entry',
+      {
+        SUPER_ADMIN: 'SuperAdmin',
+        CANE_MANAGER: 'TokenDetail',
+        SURVEYOR: 'Scanner',
+        EDP: '',
+        MANAGEMENT: null,
+        FARMER: 'KisanCodeScreen',
+      },
+      [
+        'staff role table: CANE_MANAGER opens "TokenDetail", which is not a screen of the app',
+        'staff role table: SURVEYOR opens "Scanner", which is not a screen of the app',
+        'staff role table: EDP opens "", which is not a screen of the app',
+        'staff role table: MANAGEMENT opens null, which is not a screen of the app',
+        'staff role table: FARMER logs in as a farmer and takes no route',
+      ],
+    ],
+    ['a list', ['SuperAdmin'], ['staff role table is not a table of role names and routes']],
+    ['a text', 'SuperAdmin', ['staff role table is not a table of role names and routes']],
+  ])('names what is wrong in a staff role table of %s', (_name, staffRoutes, problems) => {
+    const built = buildConfig({ staffRoutes }, null);
+    expect(staffRouteProblems(built.staffRoutes, PARAMLESS_ROUTES)).toEqual(problems);
+  });
 });

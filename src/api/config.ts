@@ -31,10 +31,18 @@ export interface AppConfig {
   cipherKeys: { request: string; loginAnswer: string; answer: string };
   isDev: boolean;
   timeouts: { jsonMs: number; uploadMs: number };
+  /**
+   * The staff login's role table: ERP role name -> the route of that role's home screen. Null when
+   * the setting is not a table at all (see `staffRouteProblems`).
+   */
+  staffRoutes: StaffRoutes | null;
 }
 
-type Extra = Partial<Omit<AppConfig, 'timeouts' | 'versionCheckAddress'>> & {
+export type StaffRoutes = Readonly<Record<string, unknown>>;
+
+type Extra = Partial<Omit<AppConfig, 'timeouts' | 'versionCheckAddress' | 'staffRoutes'>> & {
   versionCheckAddress?: unknown;
+  staffRoutes?: unknown;
   webFixedAddresses?: boolean;
   timeouts?: Partial<AppConfig['timeouts']>;
 };
@@ -63,8 +71,18 @@ function readWebPage(): WebPage | null {
   return location && location.host ? { host: location.host, origin: location.origin } : null;
 }
 
+function isTable(value: unknown): value is StaffRoutes {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function buildConfig(extra: Extra, page: WebPage | null): AppConfig {
-  const base = development as Omit<AppConfig, 'timeouts' | 'versionCheckAddress'>;
+  const base = development as Omit<
+    AppConfig,
+    'timeouts' | 'versionCheckAddress' | 'staffRoutes'
+  > & {
+    staffRoutes: StaffRoutes;
+  };
+  const staffRoutes = extra.staffRoutes ?? base.staffRoutes;
   const built: AppConfig = {
     routeServiceAddress: extra.routeServiceAddress ?? base.routeServiceAddress,
     developmentAddress: extra.developmentAddress ?? base.developmentAddress,
@@ -79,6 +97,7 @@ export function buildConfig(extra: Extra, page: WebPage | null): AppConfig {
     cipherKeys: { ...(extra.cipherKeys ?? base.cipherKeys) },
     isDev: extra.isDev ?? base.isDev ?? false,
     timeouts: { ...DEFAULT_TIMEOUTS, ...(extra.timeouts ?? {}) },
+    staffRoutes: isTable(staffRoutes) ? { ...staffRoutes } : null,
   };
   if (page && !extra.webFixedAddresses) {
     built.routeServiceAddress = page.host;
@@ -119,6 +138,38 @@ export function configProblems(c: AppConfig, routeKeyNames: readonly string[]): 
     ['dashboard credential', c.dashboard],
   ] as const) {
     if (!cred.username || !cred.password) problems.push(`${name} is incomplete`);
+  }
+  return problems;
+}
+
+export const STAFF_TABLE_MALFORMED = 'staff role table is not a table of role names and routes';
+
+/**
+ * What is wrong with one entry of the staff role table, or null. `knownRoutes` are the routes a
+ * role's home screen can be. Route and role names are no secrets, so the problem names both.
+ */
+export function staffRouteProblem(
+  role: string,
+  route: unknown,
+  knownRoutes: readonly string[],
+): string | null {
+  if (role === 'FARMER') return 'staff role table: FARMER logs in as a farmer and takes no route';
+  if (typeof route !== 'string' || !knownRoutes.includes(route)) {
+    return `staff role table: ${role} opens ${JSON.stringify(route) ?? 'nothing'}, which is not a screen of the app`;
+  }
+  return null;
+}
+
+/** Every problem of the staff role table, each naming its role. */
+export function staffRouteProblems(
+  table: StaffRoutes | null,
+  knownRoutes: readonly string[],
+): string[] {
+  if (table === null) return [STAFF_TABLE_MALFORMED];
+  const problems: string[] = [];
+  for (const [role, route] of Object.entries(table)) {
+    const problem = staffRouteProblem(role, route, knownRoutes);
+    if (problem) problems.push(problem);
   }
   return problems;
 }

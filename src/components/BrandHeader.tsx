@@ -20,15 +20,24 @@ export interface BrandHeaderProps {
   boxStyle?: StyleProp<ViewStyle>;
   /** iOS: leaves the picture as it is under Smart Invert. */
   ignoresInvertColors?: boolean;
+  /** The launcher picture's size as parts of the window's width and height. */
+  launcherSize?: { width: number; height: number };
 }
 
-export function BrandHeader({ titleStyle, boxStyle, ignoresInvertColors }: BrandHeaderProps) {
+const LAUNCHER_SIZE = { width: 0.6, height: 0.2 };
+
+export function BrandHeader({
+  titleStyle,
+  boxStyle,
+  ignoresInvertColors,
+  launcherSize = LAUNCHER_SIZE,
+}: BrandHeaderProps) {
   const { width, height } = useWindowDimensions();
   return (
     <>
       <Image
         source={pictures.launcher}
-        style={{ width: width * 0.6, height: height * 0.2 }}
+        style={{ width: width * launcherSize.width, height: height * launcherSize.height }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors={ignoresInvertColors}
       />

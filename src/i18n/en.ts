@@ -102,4 +102,6 @@ export const en: Record<string, string> = {
   Counter: 'Counter',
   'Show Token Activity': 'Show Current Token Activity',
   Current: 'Current',
+  // Login: the staff login
+  'Staff login': 'Staff login',
 };

@@ -102,4 +102,6 @@ export const hi: Record<string, string> = {
   Counter: 'काउंटर',
   'Show Token Activity': 'वर्तमान पर्ची गतिविधि देंखे',
   Current: 'वर्तमान',
+  // Login: the staff login
+  'Staff login': 'कर्मचारी लॉगिन',
 };

@@ -29,8 +29,8 @@ const ENGLISH_DIFFERS: Record<string, string> = {
 };
 
 describe('language tables', () => {
-  it('have the same 102 keys', () => {
-    expect(Object.keys(en)).toHaveLength(102);
+  it('have the same 103 keys', () => {
+    expect(Object.keys(en)).toHaveLength(103);
     expect(Object.keys(hi).sort()).toEqual(Object.keys(en).sort());
   });
 

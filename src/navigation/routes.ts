@@ -15,10 +15,13 @@ export interface FarmerDetailRecord {
   [field: string]: any;
 }
 
+/** How the OTP screen was reached: 0 login, 1 sign-up, 2 the staff login. */
+export type LoginType = 0 | 1 | 2;
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginScreen: undefined;
-  OTPScreen: { otpData: OtpRecord; mobileNumber: string; loginType: 0 | 1 };
+  OTPScreen: { otpData: OtpRecord; mobileNumber: string; loginType: LoginType };
   KisanCodeScreen: undefined;
   WeightDetailsScreen: { farmerCode: string; language: Language };
   FarmerDetails: { farmerCode: string; farmerDetails: FarmerDetailRecord[]; language: Language };
@@ -86,6 +89,33 @@ const ROUTE_TABLE: Record<RouteName, true> = {
 
 /** Every route, the first one first. */
 export const ROUTE_NAMES = Object.keys(ROUTE_TABLE) as RouteName[];
+
+/** The routes that take no parameters: the only ones a stored start route or a role can open. */
+export type ParamlessRoute = {
+  [Name in RouteName]: RootStackParamList[Name] extends undefined ? Name : never;
+}[RouteName];
+
+// The compiler rejects a route here that takes parameters, and one left out.
+const PARAMLESS_TABLE: Record<ParamlessRoute, true> = {
+  SplashScreen: true,
+  LoginScreen: true,
+  KisanCodeScreen: true,
+  NotificationScreen: true,
+  FarmerMainScreen: true,
+  TokenDetails: true,
+  LandingSurveyScreen: true,
+  SurveyScreen: true,
+  FieldMeasurementScreen: true,
+  EDPScreen: true,
+  AdminScreen: true,
+  SurveyorStats: true,
+  IndentingStats: true,
+  WeighmentStats: true,
+  PaymentStats: true,
+  SuperAdmin: true,
+};
+
+export const PARAMLESS_ROUTES = Object.keys(PARAMLESS_TABLE) as ParamlessRoute[];
 
 /** The routes that keep the navigator's header bar with its back arrow; all others draw their own top. */
 export const ROUTES_WITH_HEADER: ReadonlySet<RouteName> = new Set<RouteName>([

@@ -16,6 +16,8 @@ import { FieldMeasurementScreen } from '../screens/survey/FieldMeasurementScreen
 import { GeoCapturingScreen } from '../screens/survey/GeoCapturingScreen';
 import { LandingSurveyScreen } from '../screens/survey/LandingSurveyScreen';
 import { SurveyScreen } from '../screens/survey/SurveyScreen';
+import { EDPScreen } from '../screens/edp/EDPScreen';
+import { SuperAdmin } from '../screens/superAdmin/SuperAdmin';
 
 import type { RouteName, ScreenProps } from '../navigation/routes';
 
@@ -40,4 +42,8 @@ export const screenRegistry: ScreenRegistry = {
   SurveyScreen,
   FieldMeasurementScreen,
   GeoCapturingScreen,
+  // EDP
+  EDPScreen,
+  // Super admin
+  SuperAdmin,
 };

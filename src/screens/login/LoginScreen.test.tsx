@@ -5,6 +5,7 @@ import { fakeErp, TEST_HOST } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { renderInStack } from '../../root/testing/renderInStack';
 import { config } from '../../api/config';
+import { setLanguage } from '../../i18n';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
 import { fakeKeyboard } from '../../platform/fakes/keyboard';
@@ -48,6 +49,17 @@ const BUTTONS = [
     refusedTitle: 'साइन अप करने में विफल रहा  ',
     failureTitle: 'साइन अप करने में विफल रहा ',
     failureText: '"Network request failed"',
+  },
+  {
+    // The staff login asks as the login does; only the OTP screen's mode differs.
+    button: 'staff-login-button',
+    operation: 'onLoginWithMobile',
+    field: 'mobile',
+    loginType: 2,
+    invalidTitle: 'लॉगिन करने में विफल रहा ',
+    refusedTitle: 'लॉगिन करने में विफल रहा ',
+    failureTitle: 'लॉगिन करने में विफल रहा ',
+    failureText: 'कृपया दोबारा कोशिश करे ',
   },
 ] as const;
 
@@ -158,6 +170,7 @@ describe('LoginScreen checks and requests', () => {
       expect(screen.getByTestId('login-busy')).toBeTruthy();
       expect(screen.queryByTestId('login-button')).toBeNull();
       expect(screen.queryByTestId('signup-button')).toBeNull();
+      expect(screen.queryByTestId('staff-login-button')).toBeNull();
       await act(async () => {
         jest.advanceTimersByTime(3000);
         await fakeErp.flush();
@@ -198,6 +211,17 @@ describe('LoginScreen on mount', () => {
     renderLogin();
     await waitFor(() => expect(fakeErp.requests('ping')).toHaveLength(2));
     expect(fakeErp.requests('ping').map((r) => r.host)).toEqual(['a.test:1', 'b.test:2']);
+  });
+
+  it('names the staff login in the language shown, under the two buttons', () => {
+    setLanguage('en');
+    renderLogin();
+    const staff = screen.getByTestId('staff-login-button');
+    expect(staff).toHaveTextContent('Staff login');
+    expect(staff.props.accessibilityLabel).toBe('Staff login');
+    act(() => setLanguage('hi'));
+    expect(screen.getByTestId('staff-login-button')).toHaveTextContent('कर्मचारी लॉगिन');
+    act(() => setLanguage('en'));
   });
 
   it('ends with the logo', () => {

@@ -1,21 +1,31 @@
 // Mobile login and sign-up: asks the ERP server for a one-time password and opens the OTP screen.
+// The quieter staff login under the two buttons runs the same login request and OTP screen, in the
+// staff mode that admits the staff roles.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
 import { messageAsJson, serverMessage } from '../../api/answers';
 import { log } from '../../api/log';
-import type { ScreenProps } from '../../navigation/routes';
+import { t, useLanguage } from '../../i18n';
+import type { LoginType, ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { config } from '../../api/config';
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { PERMISSIONS, requestMultiple } from '../../platform/permissions';
 
-import { isMobileLengthValid, type OtpAnswer } from './loginRules';
+import { isMobileLengthValid, STAFF_LOGIN_TYPE, type OtpAnswer } from './loginRules';
 import { Button } from '../../components/Button';
 import { Field, FieldInput } from '../../components/Field';
-import { colors } from '../../theme';
+import { colors, fontSize, spacing } from '../../theme';
 
 import { loginTexts } from './loginTexts';
 import { LoginPage, loginStyles as styles } from './LoginPage';
@@ -36,6 +46,8 @@ export function LoginScreen({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
   const [mobileNumber, setMobileNumber] = useState('');
   const [typedAddress, setTypedAddress] = useState(config.developmentAddress);
+  // The staff login's label follows the shared language.
+  useLanguage();
 
   useBackKey('exit');
 
@@ -47,7 +59,7 @@ export function LoginScreen({ navigation }: Props) {
     );
   }, []);
 
-  const openOtpScreen = (answer: ApiResponse, typed: string, loginType: 0 | 1) => {
+  const openOtpScreen = (answer: ApiResponse, typed: string, loginType: LoginType) => {
     navigation.push('OTPScreen', {
       otpData: answer.record as OtpAnswer,
       mobileNumber: typed,
@@ -57,7 +69,8 @@ export function LoginScreen({ navigation }: Props) {
     setMobileNumber('');
   };
 
-  const onLoginPress = () => {
+  // The login and the staff login differ only in the mode the OTP screen opens in.
+  const requestLogin = (loginType: 0 | typeof STAFF_LOGIN_TYPE) => {
     dismissKeyboard();
     if (APIManager.isDev) APIManager.setValueForKey('ipAddress', typedAddress);
     const typed = mobileNumber;
@@ -70,7 +83,7 @@ export function LoginScreen({ navigation }: Props) {
       typed,
       (answer: ApiResponse) => {
         if (answer?.data?.status === 'SUCCESS') {
-          openOtpScreen(answer, typed, 0);
+          openOtpScreen(answer, typed, loginType);
         } else {
           showAlert(loginTexts.loginFailedTitle, serverMessage(answer?.data));
           setBusy(false);
@@ -82,6 +95,10 @@ export function LoginScreen({ navigation }: Props) {
       },
     );
   };
+
+  const onLoginPress = () => requestLogin(0);
+
+  const onStaffLoginPress = () => requestLogin(STAFF_LOGIN_TYPE);
 
   const onSignupPress = () => {
     dismissKeyboard();
@@ -144,9 +161,28 @@ export function LoginScreen({ navigation }: Props) {
               onPress={onSignupPress}
               testID="signup-button"
             />
+            <Pressable
+              onPress={onStaffLoginPress}
+              style={staffStyles.staffLogin}
+              hitSlop={8}
+              testID="staff-login-button"
+              accessibilityRole="button"
+              accessibilityLabel={t('Staff login')}
+            >
+              <Text style={staffStyles.staffLoginText}>{t('Staff login')}</Text>
+            </Pressable>
           </>
         )}
       </View>
     </LoginPage>
   );
 }
+
+const staffStyles = StyleSheet.create({
+  staffLogin: { marginTop: spacing.lg, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+  staffLoginText: {
+    color: colors.textMuted,
+    fontSize: fontSize.md,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APIManager } from '../../api/APIManager';
+import { config } from '../../api/config';
 import { fakeErp, testUser } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
+import type { LoginType } from '../../navigation/routes';
 import { renderInStack } from '../../root/testing/renderInStack';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
@@ -18,7 +20,7 @@ const FARMER = { ...testUser };
 const SUPER_ADMIN = { ...testUser, roleName: 'SUPER_ADMIN', ssoId: 'SSO-ADMIN' };
 const LOG_RECORD = [{ serverResponseId: 55501 }];
 
-function renderOtp(loginType: 0 | 1 = 0, mobileNumber = '9876543210 ') {
+function renderOtp(loginType: LoginType = 0, mobileNumber = '9876543210 ') {
   return renderInStack({
     screens: { OTPScreen },
     stack: [
@@ -250,6 +252,89 @@ describe('OTPScreen verification', () => {
   });
 });
 
+describe('OTPScreen after the staff login', () => {
+  const staffUser = (roleName: string) => ({ ...testUser, roleName, ssoId: `SSO-${roleName}` });
+  let shippedRoutes: typeof config.staffRoutes;
+  beforeEach(() => {
+    shippedRoutes = config.staffRoutes;
+  });
+  afterEach(() => {
+    config.staffRoutes = shippedRoutes;
+  });
+
+  async function verifyAs(user: object, loginType: LoginType = 2) {
+    fakeErp.answer('validateOTP', user);
+    fakeErp.answer('insertLog', LOG_RECORD);
+    const view = renderOtp(loginType);
+    typeOtp('4321');
+    fireEvent.press(screen.getByTestId('verify-button'));
+    return view;
+  }
+
+  it.each([
+    ['SUPER_ADMIN', 'SuperAdmin'],
+    ['CANE_MANAGER', 'TokenDetails'],
+    ['SURVEYOR', 'LandingSurveyScreen'],
+    ['EDP', 'EDPScreen'],
+    ['MANAGEMENT', 'AdminScreen'],
+    ['FARMER', 'KisanCodeScreen'],
+  ])('%s opens %s and stores it as the start route', async (role, route) => {
+    const user = staffUser(role);
+    const view = await verifyAs(user);
+    await waitFor(() => expect(view.currentRoute()).toBe(route));
+    expect(view.routeNames()).toEqual(['SplashScreen', 'LoginScreen', 'OTPScreen', route]);
+    expect(await stored('screenType')).toEqual({ screenType: route });
+    expect(await stored('userData')).toEqual(user);
+    expect(await stored('logData')).toEqual(LOG_RECORD);
+    // The same login log as a farmer's, with this user's credential.
+    expect(fakeErp.lastRequest('insertLog')?.credential).toEqual({
+      username: user.ssoId,
+      password: user.apiSeceretKey,
+    });
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['a role the table does not name', 'ACCOUNTANT', 2],
+    ['no role at all', undefined, 2],
+    ['the farmer login, for the super admin', 'SUPER_ADMIN', 0],
+    ['the sign-up, for a cane manager', 'CANE_MANAGER', 1],
+  ] as const)(
+    '%s: "Log In failed" / "Role does not exist", both records kept',
+    async (_name, role, loginType) => {
+      const user = { ...testUser, roleName: role };
+      const view = await verifyAs(user, loginType);
+      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      expect(fakeAlert.last()).toMatchObject({
+        title: 'Log In failed',
+        message: 'Role does not exist',
+      });
+      expect(view.currentRoute()).toBe('OTPScreen');
+      expect(await stored('userData')).toEqual(user);
+      expect(await stored('logData')).toEqual(LOG_RECORD);
+      expect(await stored('screenType')).toBeUndefined();
+      expect(screen.getByTestId('verify-button')).toBeTruthy();
+    },
+  );
+
+  it('a role table naming a route the app lacks refuses the login and names the role', async () => {
+    config.staffRoutes = { ...shippedRoutes, SURVEYOR: 'SurveyLanding' };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const view = await verifyAs(staffUser('SURVEYOR'));
+      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      expect(fakeAlert.last()?.title).toBe('Log In failed');
+      expect(fakeAlert.last()?.message).toContain('SURVEYOR');
+      expect(fakeAlert.last()?.message).toContain('SurveyLanding');
+      expect(view.currentRoute()).toBe('OTPScreen');
+      expect(await stored('screenType')).toBeUndefined();
+      expect(warn.mock.calls.flat().join(' ')).toContain('SURVEYOR');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('OTPScreen countdown and resend', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -276,6 +361,7 @@ describe('OTPScreen countdown and resend', () => {
   it.each([
     [0, 'onLoginWithMobile'],
     [1, 'onSignupWithMobile'],
+    [2, 'onLoginWithMobile'],
   ] as const)(
     'loginType %i resends with %s and the next verify sends the new hash',
     async (loginType, operation) => {
@@ -286,6 +372,11 @@ describe('OTPScreen countdown and resend', () => {
       fireEvent.press(screen.getByTestId('resend-link'));
       await settle();
       expect(fakeErp.requests(operation)).toHaveLength(1);
+      expect(
+        fakeErp.requests(
+          operation === 'onLoginWithMobile' ? 'onSignupWithMobile' : 'onLoginWithMobile',
+        ),
+      ).toHaveLength(0);
       expect(fakeErp.requests(operation)[0].record).toEqual(
         operation === 'onLoginWithMobile' ? { mobile: '9876543210' } : { psearch: '9876543210' },
       );
@@ -328,6 +419,13 @@ describe('OTPScreen countdown and resend', () => {
       new Error('Network request failed'),
       'Signup Failed "Network request failed"',
       undefined,
+    ],
+    [
+      2,
+      'onLoginWithMobile',
+      fakeErp.refusal('Too many requests'),
+      'Login Failed',
+      'Too many requests',
     ],
   ] as const)(
     'loginType %i: a failed resend (%s) shows its alert and keeps the link and the old hash',

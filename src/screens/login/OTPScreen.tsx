@@ -1,11 +1,14 @@
 // One-time password: has the server validate it, stores the user record, writes the login log and
-// opens the farmer's accounts. Only farmers log in here; other roles are refused.
+// opens the user's home: the farmer's accounts, or after the staff login the home screen the staff
+// role table gives the user's role. Other roles are refused.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
 import { messageAsJson, messageOf, serverMessage } from '../../api/answers';
+import { config } from '../../api/config';
 import { gatherDeviceFacts, type DeviceFacts } from '../../api/deviceFacts';
+import { log } from '../../api/log';
 import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
@@ -18,7 +21,9 @@ import {
   buildOtpValidation,
   FARMER_START_ROUTE,
   isOtpLengthValid,
+  loginOutcome,
   RESEND_COUNTDOWN_MS,
+  STAFF_LOGIN_TYPE,
   type OtpAnswer,
   type Position,
 } from './loginRules';
@@ -63,6 +68,27 @@ export function OTPScreen({ navigation, route }: Props) {
     if (mounted.current) setBusy(false);
   };
 
+  const openHome = (user: UserRecord) => {
+    const outcome = loginOutcome(user.roleName, loginType === STAFF_LOGIN_TYPE, config.staffRoutes);
+    switch (outcome.kind) {
+      case 'farmer':
+        APIManager.setValueForKey('screenType', { screenType: FARMER_START_ROUTE });
+        navigation.push(FARMER_START_ROUTE);
+        return;
+      case 'staff':
+        // Stored, so the start screen opens the same home after a restart.
+        APIManager.setValueForKey('screenType', { screenType: outcome.route });
+        navigation.push(outcome.route);
+        return;
+      case 'misconfigured':
+        log.warn('OTPScreen - ' + outcome.problem);
+        showAlert(loginTexts.roleRefusedTitle, outcome.problem);
+        return;
+      default:
+        showAlert(loginTexts.roleRefusedTitle, loginTexts.roleRefusedText);
+    }
+  };
+
   const runLoginLog = (user: UserRecord) => {
     APIManager.getLocation(
       (position: Position) => {
@@ -78,12 +104,7 @@ export function OTPScreen({ navigation, route }: Props) {
               return;
             }
             APIManager.setValueForKey('logData', answer.record);
-            if (user.roleName === 'FARMER') {
-              APIManager.setValueForKey('screenType', { screenType: FARMER_START_ROUTE });
-              navigation.push(FARMER_START_ROUTE);
-            } else {
-              showAlert(loginTexts.roleRefusedTitle, loginTexts.roleRefusedText);
-            }
+            openHome(user);
           },
           (error: unknown) => {
             endBusy();
@@ -153,6 +174,7 @@ export function OTPScreen({ navigation, route }: Props) {
       endBusy();
       showAlert(`${failedTitle} ${messageAsJson(error)}`);
     };
+    // The staff login asked with the login request, so its resend does too.
     if (loginType === 1) APIManager.onSignupWithMobile(mobileNumber, onAnswer, onFailure);
     else APIManager.onLoginWithMobile(mobileNumber, onAnswer, onFailure);
   };

@@ -4,8 +4,10 @@ import {
   hostsOfRouteAnswer,
   isMobileLengthValid,
   isOtpLengthValid,
+  loginOutcome,
   startRouteOf,
 } from './loginRules';
+import development from '../../../config/development.json';
 
 describe('mobile number check', () => {
   it.each([
@@ -105,5 +107,58 @@ describe('route-service answer', () => {
     ['text', {}],
   ])('%j -> %j', (answer, hosts) => {
     expect(hostsOfRouteAnswer(answer)).toEqual(hosts);
+  });
+});
+
+describe('where a validated login goes', () => {
+  const table = development.staffRoutes;
+
+  it.each([
+    // The farmer login admits farmers only.
+    ['FARMER', false, { kind: 'farmer' }],
+    ['SUPER_ADMIN', false, { kind: 'refused' }],
+    ['CANE_MANAGER', false, { kind: 'refused' }],
+    // The staff login: each role of the table to its home, farmers as in the farmer login.
+    ['SUPER_ADMIN', true, { kind: 'staff', route: 'SuperAdmin' }],
+    ['CANE_MANAGER', true, { kind: 'staff', route: 'TokenDetails' }],
+    ['SURVEYOR', true, { kind: 'staff', route: 'LandingSurveyScreen' }],
+    ['EDP', true, { kind: 'staff', route: 'EDPScreen' }],
+    ['MANAGEMENT', true, { kind: 'staff', route: 'AdminScreen' }],
+    ['FARMER', true, { kind: 'farmer' }],
+    // Roles the table does not name, spelled differently, or no text at all.
+    ['ACCOUNTANT', true, { kind: 'refused' }],
+    ['super_admin', true, { kind: 'refused' }],
+    ['constructor', true, { kind: 'refused' }],
+    ['__proto__', true, { kind: 'refused' }],
+    [undefined, true, { kind: 'refused' }],
+    [null, true, { kind: 'refused' }],
+  ])('%j, staff login %s -> %j', (role, staffLogin, outcome) => {
+    expect(loginOutcome(role, staffLogin, table)).toEqual(outcome);
+  });
+
+  it.each([
+    ['a route the app does not have', { SURVEYOR: 'SurveyScreenX' }, 'SURVEYOR', 'SurveyScreenX'],
+    [
+      'a route that needs parameters',
+      { SURVEYOR: 'GeoCapturingScreen' },
+      'SURVEYOR',
+      'GeoCapturingScreen',
+    ],
+    ['no text', { SURVEYOR: 7 }, 'SURVEYOR', '7'],
+  ])(
+    'a table entry naming %s is a configuration problem named by its role',
+    (_name, bad, role, value) => {
+      const outcome = loginOutcome(role, true, { ...table, ...bad });
+      expect(outcome.kind).toBe('misconfigured');
+      const problem = (outcome as { problem: string }).problem;
+      expect(problem).toContain(role);
+      expect(problem).toContain(value);
+    },
+  );
+
+  it('a table that is no table at all refuses every staff role as misconfigured, not farmers', () => {
+    expect(loginOutcome('EDP', true, null).kind).toBe('misconfigured');
+    expect(loginOutcome('FARMER', true, null)).toEqual({ kind: 'farmer' });
+    expect(loginOutcome('EDP', false, null)).toEqual({ kind: 'refused' });
   });
 });

@@ -1,7 +1,8 @@
 // Rules of the login screens that need no UI: input checks, request records, the start route.
 import type { Position } from '../../api/APIManager';
+import { STAFF_TABLE_MALFORMED, staffRouteProblem, type StaffRoutes } from '../../api/config';
 import type { DeviceFacts } from '../../api/deviceFacts';
-import type { OtpRecord } from '../../navigation/routes';
+import { PARAMLESS_ROUTES, type OtpRecord, type ParamlessRoute } from '../../navigation/routes';
 
 export type { Position };
 
@@ -11,6 +12,8 @@ export const OTP_MAX_LENGTH = 6;
 export const START_ROUTE_DELAY_MS = 2000;
 export const RESEND_COUNTDOWN_MS = 20000;
 export const FARMER_START_ROUTE = 'KisanCodeScreen';
+export const FARMER_ROLE = 'FARMER';
+export const STAFF_LOGIN_TYPE = 2;
 
 /** The OTP answer; `mh` identifies the password the server issued. */
 export type OtpAnswer = OtpRecord;
@@ -99,4 +102,33 @@ export function hostsOfRouteAnswer(answer: unknown): { multiHost?: string; lanHo
     found.lanHost = record.zun_KOVRA_ERP_API_HOST_LAN;
   }
   return found;
+}
+
+/** Where a validated login goes: the farmer's home, a staff home, or nowhere. */
+export type LoginOutcome =
+  | { kind: 'farmer' }
+  | { kind: 'staff'; route: ParamlessRoute }
+  | { kind: 'refused' }
+  | { kind: 'misconfigured'; problem: string };
+
+/**
+ * The farmer login admits farmers only. The staff login admits farmers the same way, and every
+ * role the staff role table names, to that role's home screen.
+ */
+export function loginOutcome(
+  roleName: unknown,
+  staffLogin: boolean,
+  staffRoutes: StaffRoutes | null,
+): LoginOutcome {
+  if (roleName === FARMER_ROLE) return { kind: 'farmer' };
+  if (!staffLogin || typeof roleName !== 'string') return { kind: 'refused' };
+  if (staffRoutes === null) {
+    return { kind: 'misconfigured', problem: STAFF_TABLE_MALFORMED };
+  }
+  // Own entries only: a role named like an Object member ("constructor") is no staff role.
+  if (!Object.prototype.hasOwnProperty.call(staffRoutes, roleName)) return { kind: 'refused' };
+  const route = staffRoutes[roleName];
+  const problem = staffRouteProblem(roleName, route, PARAMLESS_ROUTES);
+  if (problem) return { kind: 'misconfigured', problem };
+  return { kind: 'staff', route: route as ParamlessRoute };
 }

@@ -1,7 +1,6 @@
 // The HTTP seam of the server clients. Production sends with fetch; tests install a fake
 // (src/api/testing/fakeErp.ts) that answers by operation name. Every request names the
 // operation it belongs to, so a fake or a log can tell requests apart without reading URLs.
-import { Platform } from 'react-native';
 
 export interface HttpRequest {
   /** The operation this request belongs to: an APIManager operation, "ping", "getIpAddress". */
@@ -31,10 +30,13 @@ function isForm(body: HttpRequest['body']): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-/** The headers as sent: a browser must write the multipart content type itself, boundary included. */
+/**
+ * The headers as sent. The engine writes a form's multipart content type itself, with the
+ * boundary it chose (browsers, and React Native on both phones), so a type given without one goes.
+ */
 function headersFor(request: HttpRequest): Record<string, string> {
   const headers = { ...request.headers };
-  if (Platform.OS === 'web' && isForm(request.body)) {
+  if (isForm(request.body)) {
     for (const name of Object.keys(headers))
       if (name.toLowerCase() === 'content-type') delete headers[name];
   }
@@ -60,9 +62,9 @@ function sendWithProgress(request: HttpRequest): Promise<HttpResponse> {
     for (const [name, value] of Object.entries(headersFor(request)))
       xhr.setRequestHeader(name, value);
     const report = request.onUploadProgress!;
-    xhr.upload.onprogress = (event) => {
+    xhr.upload.addEventListener('progress', (event) => {
       if (event.lengthComputable && event.total > 0) report(event.loaded, event.total);
-    };
+    });
     xhr.onload = () =>
       settle(() => resolve({ status: xhr.status, text: String(xhr.responseText ?? '') }));
     // What fetch says when the network fails.

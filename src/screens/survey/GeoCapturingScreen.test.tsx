@@ -8,7 +8,7 @@ import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
 import { fakeCamera } from '../../platform/fakes/camera';
 import { fakeLocation } from '../../platform/fakes/location';
-import { renderSurvey, settle, stored, surveyor } from './testing/harness';
+import { advance, renderSurvey, settle, stored, surveyor } from './testing/harness';
 import type { PlotRecord } from './types';
 
 guardSecrets();
@@ -172,6 +172,20 @@ describe('geo capturing', () => {
     await startCapture();
     expect(geo().getByTestId('geo-position-count')).toHaveTextContent('GPS: 0');
     expect(geo().getByTestId('geo-camera-0')).toBeTruthy();
+  });
+
+  it('the stopwatch shows zero until the capture starts, then runs', async () => {
+    jest.useFakeTimers();
+    try {
+      await openCapture();
+      await advance(5000);
+      expect(geo().getByTestId('stopwatch')).toHaveTextContent('00:00:00');
+      await startCapture();
+      await advance(3000);
+      expect(geo().getByTestId('stopwatch')).toHaveTextContent('00:00:03');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('back before a capture goes back at once', async () => {

@@ -236,11 +236,18 @@ test('a failed plot photo upload shows its error; "SUBMIT" again completes it wi
   await capturePlot(page, context, 0, [26.87, 80.97]);
   await capturePlot(page, context, 1, [26.88, 80.98]);
 
-  // The farmer photos and one plot's photos go through; the other plot's upload is cut off.
-  await script(page, { operation: 'uploadImages', after: 2, times: 1, drop: true });
+  // The farmer photos and one plot's photos go through; the other plot's upload meets a broken
+  // gateway. (A cut connection would not do: the browser sends such a request again by itself.)
+  await script(page, {
+    operation: 'uploadImages',
+    after: 2,
+    times: 1,
+    notJson: true,
+    httpStatus: 502,
+  });
   await submit(page);
   await expect(visibleTestId(page, 'alert-dialog').getByTestId('alert-title')).toHaveText(
-    /^Error in Image Upload : ".+"$/,
+    'Error in Image Upload : "The answer is not JSON"',
   );
   await pressAlertButton(page, 'Error in Image Upload', 'OK');
   expect((await surveys(page)).plots.filter((plot) => plot.farmerCode === '4102')).toHaveLength(0);
@@ -255,7 +262,7 @@ test('a failed plot photo upload shows its error; "SUBMIT" again completes it wi
   expect(new Set(added.map((upload) => upload.originalName)).size).toBe(9);
 });
 
-test('a reload in the middle of a survey brings the field screen back with its plots', async ({
+test('a reload in the middle of a survey brings the field screen back with its plots, and a capture with its photos', async ({
   page,
   context,
 }) => {
@@ -270,6 +277,24 @@ test('a reload in the middle of a survey brings the field screen back with its p
   await expect(visibleTestId(page, 'plot-card-0-start')).toBeVisible();
   await expect(visibleTestId(page, 'plot-card-1-completed')).toHaveText('Completed');
   await expect(visibleTestId(page, 'plot-card-1')).toContainText('1.25');
+
+  // A capture broken off by a reload opens again with the photos taken.
+  await visibleTestId(page, 'plot-card-0-start').click();
+  await visibleTestId(page, 'geo-start-button').click();
+  await takePhoto(page, 'geo-camera-0');
+  await takePhoto(page, 'geo-camera-1');
+  await expect(visibleTestId(page, 'geo-photo-1')).toBeVisible();
+  await page.reload();
+  await expect(visibleTestId(page, 'geo-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(visibleTestId(page, 'geo-in-process')).toBeVisible();
+  await expect(visibleTestId(page, 'geo-photo-0')).toBeVisible();
+  await expect(visibleTestId(page, 'geo-photo-1')).toBeVisible();
+  await expect(visibleTestId(page, 'geo-camera-2')).toBeVisible();
+  await takePhoto(page, 'geo-camera-2');
+  await takePhoto(page, 'geo-camera-3');
+  await visibleTestId(page, 'geo-end-button').click();
+  await pressAlertButton(page, 'Please Confirm', 'Yes');
+  await expect(visibleTestId(page, 'plot-card-0-completed')).toHaveText('Completed');
 });
 
 test('the farmer profile tab completes missing bank details, and a later lookup shows them read-only', async ({

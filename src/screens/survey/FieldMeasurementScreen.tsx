@@ -19,6 +19,7 @@ import { backKeyRuleOf, useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { colors, fontSize, radius, spacing } from '../../theme';
+import { dropCapture, readCapture, resumable } from './captureStore';
 import { Dropdown, ProgressLine, RadioGroup, SurveyCard, SurveyInput } from './parts';
 import {
   addRefusal,
@@ -133,6 +134,28 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
     APIManager.setValueForKey('fieldData', next);
   }, []);
 
+  const onSelect = useCallback(
+    (result: CaptureResult) => {
+      const next = withCapture(plotsRef.current, result.index, result.geoData);
+      if (next) setPlots(next);
+    },
+    [setPlots],
+  );
+
+  const onStartCapture = useCallback(
+    (index: number) => {
+      const plot = plotsRef.current[index];
+      if (!plot) return;
+      navigation.push('GeoCapturingScreen', {
+        index,
+        plotNumber: shownPlotNumber(plotsRef.current.length, index),
+        fieldInfo: plot,
+        onSelect,
+      });
+    },
+    [navigation, onSelect],
+  );
+
   useEffect(() => {
     APIManager.getVarietyList(
       alive((response: ApiResponse) => {
@@ -149,24 +172,18 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
         }
       }),
     );
-    read('fieldData').then(
-      alive((value: unknown) => {
+    Promise.all([read('fieldData'), readCapture()]).then(
+      alive(([value, capture]: [unknown, unknown]) => {
         // A plot added meanwhile is already stored with the list it was added to.
-        if (Array.isArray(value) && !changed.current) {
-          plotsRef.current = value as PlotRecord[];
-          setPlotsState(plotsRef.current);
-        }
+        if (!Array.isArray(value) || changed.current) return;
+        plotsRef.current = value as PlotRecord[];
+        setPlotsState(plotsRef.current);
+        // A capture that a restart broke off opens again, to be finished.
+        const resumed = resumable(capture, plotsRef.current);
+        if (resumed) onStartCapture(resumed.index);
       }),
     );
-  }, [alive]);
-
-  const onSelect = useCallback(
-    (result: CaptureResult) => {
-      const next = withCapture(plotsRef.current, result.index, result.geoData);
-      if (next) setPlots(next);
-    },
-    [setPlots],
-  );
+  }, [alive, onStartCapture]);
 
   const onChooseVariety = (value: string) => {
     const found = chosenVariety(varieties, value);
@@ -201,17 +218,6 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
     );
   };
 
-  const onStartCapture = (index: number) => {
-    const plot = plotsRef.current[index];
-    if (!plot) return;
-    navigation.push('GeoCapturingScreen', {
-      index,
-      plotNumber: shownPlotNumber(plotsRef.current.length, index),
-      fieldInfo: plot,
-      onSelect,
-    });
-  };
-
   const finish = (result: Awaited<ReturnType<typeof runUpload>>) => {
     setProgress(null);
     if (result.kind === 'uploadFailed') {
@@ -230,6 +236,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
     }
     showAlert(SURVEY_SAVED_TITLE);
     APIManager.removeValuesForSurvey();
+    dropCapture();
     plotsRef.current = [];
     setPlotsState([]);
     setBusy(false);

@@ -166,6 +166,7 @@ describe('geo capturing', () => {
     expect(fakeLocation.activeWatches()).toHaveLength(0);
     expect(screen.getByTestId('plot-card-1-start')).toBeTruthy();
     expect(((await stored('fieldData')) as PlotRecord[])[1].geoCaptured).toBe(0);
+    expect(await stored('geoCapture')).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('plot-card-1-start'));
     await settle();
@@ -211,4 +212,85 @@ describe('geo capturing', () => {
     ]);
     expect(fakeLocation.activeWatches()).toHaveLength(0);
   });
+
+  it('stores photos at once and new positions within a few seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      await openCapture();
+      await startCapture();
+      expect(await stored('geoCapture')).toEqual({
+        index: 1,
+        plotNumber: 1,
+        photos: [null, null, null, null],
+        positions: [],
+      });
+      await fillPlaces([2]);
+      expect(((await stored('geoCapture')) as { photos: unknown[] }).photos[2]).toEqual(
+        fakeCamera.taken[0],
+      );
+      fakeLocation.emit(BOUNDARY[0]);
+      fakeLocation.emit(BOUNDARY[1]);
+      await settle();
+      expect(((await stored('geoCapture')) as { positions: unknown[] }).positions).toEqual([]);
+      await advance(5000);
+      expect(((await stored('geoCapture')) as { positions: unknown[] }).positions).toEqual(
+        BOUNDARY.slice(0, 2),
+      );
+      await fillPlaces([0, 1, 3]);
+      fireEvent.press(geo().getByTestId('geo-end-button'));
+      fakeAlert.press('Please Confirm', 'Yes');
+      await advance(5000);
+      expect(await stored('geoCapture')).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a restart in the middle of a capture reopens it with its photos and positions, and the walk goes on', async () => {
+    const kept = [fakeCameraPicture('kept-1'), fakeCameraPicture('kept-2')];
+    await save('geoCapture', {
+      index: 1,
+      plotNumber: 1,
+      photos: [kept[0], kept[1], null, null],
+      positions: BOUNDARY.slice(0, 2),
+    });
+    fakeErp.restartApp();
+    const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+    await settle();
+    expect(view.currentRoute()).toBe('GeoCapturingScreen');
+    expect(geo().getByTestId('geo-in-process')).toBeTruthy();
+    expect(geo().getByTestId('geo-position-count')).toHaveTextContent('GPS: 2');
+    expect(geo().getByTestId('geo-photo-1')).toBeTruthy();
+    expect(fakeLocation.activeWatches()).toHaveLength(1);
+    fakeLocation.emit(BOUNDARY[2]);
+    fakeLocation.emit(BOUNDARY[3]);
+    await fillPlaces([2, 3]);
+    fireEvent.press(geo().getByTestId('geo-end-button'));
+    fakeAlert.press('Please Confirm', 'Yes');
+    await settle();
+    const plot = ((await stored('fieldData')) as PlotRecord[])[1];
+    expect(plot.geoData?.locationPoints).toEqual(BOUNDARY);
+    expect(plot.geoData?.fieldImages).toEqual([...kept, ...fakeCamera.taken]);
+    expect(await stored('geoCapture')).toBeUndefined();
+  });
+
+  it.each([
+    ['of a plot since captured', { index: 1, plotNumber: 1 }, true],
+    ['naming another plot number at that place', { index: 1, plotNumber: 7 }, false],
+    ['of a place no plot has', { index: 5, plotNumber: 1 }, false],
+  ])('a stored capture %s is not reopened', async (_case, where, capturedFirst) => {
+    if (capturedFirst)
+      await save('fieldData', [
+        PLOT,
+        { ...PLOT, geoCaptured: 1, geoData: { fieldImages: [], locationPoints: [] } },
+      ]);
+    await save('geoCapture', { ...where, photos: [null, null, null, null], positions: [] });
+    const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+    await settle();
+    expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+  });
 });
+
+function fakeCameraPicture(name: string) {
+  return { uri: `file:///data/images/${name}.jpg`, name: `${name}.jpg`, type: 'image/jpeg' };
+}

@@ -25,12 +25,20 @@ import { useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
 import { takePicture } from '../../platform/camera';
 import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
+import {
+  dropCapture,
+  placesOf,
+  POSITIONS_SAVE_MS,
+  readCapture,
+  resumableFor,
+  saveCapture,
+} from './captureStore';
 import { PhotoThumb } from './parts';
 import { allFilled, EMPTY_PLACES, withoutPhotoAt, withPhoto, type Places } from './photoPlaces';
 import { CANE_WORDS } from './plotRules';
 import { PositionLog } from './positionLog';
 import { Stopwatch } from './Stopwatch';
-import type { CaptureResult, FarmerSurveyRecord, PlotRecord } from './types';
+import type { CaptureResult, FarmerSurveyRecord, PictureRecord, PlotRecord } from './types';
 import { acresText } from './walkedArea';
 
 /** The watch asked of the location service: a new position after every 5 metres walked. */
@@ -45,7 +53,8 @@ export const LEAVE_TITLE = 'क्या आप वाकई वापस जा
 
 export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCapturingScreen'>) {
   const { index, plotNumber, onSelect } = route.params;
-  const fieldInfo = (route.params.fieldInfo ?? {}) as Partial<PlotRecord>;
+  const fieldInfo = route.params.fieldInfo as Partial<PlotRecord> | undefined;
+  const ownNumber = Number(fieldInfo?.plotNumber);
   const alive = useAlive();
   const { width } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -54,13 +63,60 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
   const [places, setPlaces] = useState<Places>(EMPTY_PLACES);
   const [walk, setWalk] = useState({ count: 0, acres: 0 });
   const log = useRef(new PositionLog());
+  const placesRef = useRef<Places>(EMPTY_PLACES);
   const stopWatch = useRef<(() => void) | null>(null);
   const capturingRef = useRef(false);
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const closed = useRef(false);
 
   const stop = useCallback(() => {
     stopWatch.current?.();
     stopWatch.current = null;
+    if (saveTimer.current) clearTimeout(saveTimer.current);
+    saveTimer.current = null;
   }, []);
+
+  /** Stores the capture as it stands now. */
+  const persist = useCallback(() => {
+    if (saveTimer.current) clearTimeout(saveTimer.current);
+    saveTimer.current = null;
+    if (closed.current || !capturingRef.current) return;
+    saveCapture({
+      index,
+      plotNumber: ownNumber,
+      photos: [...placesRef.current],
+      positions: log.current.positions(),
+    });
+  }, [index, ownNumber]);
+
+  const updatePlaces = useCallback(
+    (change: (current: Places) => Places) => {
+      placesRef.current = change(placesRef.current);
+      setPlaces(placesRef.current);
+      persist();
+    },
+    [persist],
+  );
+
+  const begin = useCallback(() => {
+    APIManager.locationEnabler(
+      alive(() => {
+        stop();
+        capturingRef.current = true;
+        setCapturing(true);
+        persist();
+        const onPosition = alive((position: Position) => {
+          if (!capturingRef.current) return;
+          log.current.add(position);
+          setWalk({ count: log.current.count, acres: log.current.acres() });
+          if (!saveTimer.current) saveTimer.current = setTimeout(persist, POSITIONS_SAVE_MS);
+        });
+        // Errors are not shown; the watch goes on.
+        stopWatch.current = APIManager.watchPosition(CAPTURE_WATCH, onPosition, () => undefined);
+      }),
+      () => undefined,
+    );
+  }, [alive, persist, stop]);
 
   useEffect(() => {
     APIManager.getValueForKey(
@@ -69,14 +125,37 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
         if (value && typeof value === 'object') setFarmer(value as FarmerSurveyRecord);
       }),
     );
+    // A capture of this plot that a restart broke off goes on where it was.
+    readCapture().then(
+      alive((stored: unknown) => {
+        const capture = resumableFor(stored, index, fieldInfo);
+        if (!capture || capturingRef.current) return;
+        placesRef.current = placesOf(capture);
+        setPlaces(placesRef.current);
+        log.current = PositionLog.of(capture.positions);
+        setWalk({ count: log.current.count, acres: log.current.acres() });
+        begin();
+      }),
+    );
     // However the screen closes, no position is taken after it.
-    return stop;
-  }, [alive, stop]);
+    return () => {
+      closed.current = true;
+      stop();
+    };
+  }, [alive, stop, begin, index, fieldInfo]);
+
+  /** Closes the capture for good: nothing more is watched or stored. */
+  const close = useCallback(() => {
+    stop();
+    closed.current = true;
+    capturingRef.current = false;
+    dropCapture();
+  }, [stop]);
 
   const leave = useCallback(() => {
-    stop();
+    close();
     navigation.goBack();
-  }, [navigation, stop]);
+  }, [navigation, close]);
 
   const onBack = useCallback((): boolean => {
     if (!capturingRef.current) {
@@ -96,29 +175,11 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
   }, [leave]);
   useBackKey(onBack);
 
-  const onStart = () => {
-    APIManager.locationEnabler(
-      alive(() => {
-        stop();
-        capturingRef.current = true;
-        setCapturing(true);
-        const onPosition = alive((position: Position) => {
-          if (!capturingRef.current) return;
-          log.current.add(position);
-          setWalk({ count: log.current.count, acres: log.current.acres() });
-        });
-        // Errors are not shown; the watch goes on.
-        stopWatch.current = APIManager.watchPosition(CAPTURE_WATCH, onPosition, () => undefined);
-      }),
-      () => undefined,
-    );
-  };
-
   const onTakePhoto = (place: number) => {
     takePicture().then(
       alive((result) => {
         if (result.kind === 'picture')
-          setPlaces((current) => withPhoto(current, place, result.picture));
+          updatePlaces((current) => withPhoto(current, place, result.picture));
       }),
     );
   };
@@ -128,7 +189,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
       showAlert('Please select all the images');
       return;
     }
-    const fieldImages = [...places];
+    const fieldImages = [...placesRef.current] as PictureRecord[];
     showAlert(
       'Please Confirm',
       'Do you want to End this survey ?',
@@ -137,12 +198,12 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
         {
           text: 'Yes',
           onPress: () => {
-            stop();
-            capturingRef.current = false;
+            const positions = log.current.positions();
+            close();
             const result: CaptureResult = {
               geoCaptured: 1,
               index,
-              geoData: { fieldImages, locationPoints: log.current.positions() },
+              geoData: { fieldImages, locationPoints: positions },
             };
             navigation.goBack();
             onSelect(result);
@@ -153,7 +214,8 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
     );
   };
 
-  const caneWord = fieldInfo.caneValue === undefined ? '' : (CANE_WORDS[fieldInfo.caneValue] ?? '');
+  const caneValue = fieldInfo?.caneValue;
+  const caneWord = caneValue === undefined ? '' : (CANE_WORDS[caneValue] ?? '');
   const placeSize = Math.floor((width - spacing.md * 6) / 2);
 
   return (
@@ -170,7 +232,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
         </Text>
         <Stopwatch running={capturing} />
         <Text style={[styles.infoText, styles.bold]} testID="geo-variety">
-          {fieldInfo.prajati_name ?? ''}
+          {fieldInfo?.prajati_name ?? ''}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
@@ -198,7 +260,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
                         uri={photo.uri}
                         width={placeSize}
                         height={placeSize}
-                        onRemove={() => setPlaces((current) => withoutPhotoAt(current, place))}
+                        onRemove={() => updatePlaces((current) => withoutPhotoAt(current, place))}
                         testID={`geo-photo-${place}`}
                       />
                     ) : (
@@ -225,7 +287,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
             />
           </>
         ) : (
-          <Button label="Start Geo Capturing" onPress={onStart} testID="geo-start-button" />
+          <Button label="Start Geo Capturing" onPress={begin} testID="geo-start-button" />
         )}
         <Image
           source={pictures.fieldWalk}

@@ -24,6 +24,7 @@ import {
   surveyVisitRecord,
   withoutPhoto,
 } from './formRules';
+import { dropCapture } from './captureStore';
 import { Dropdown, PhotoThumb, RadioGroup, SurveyCard, SurveyInput, ValueRow } from './parts';
 import { surveyIdOf } from './plotRules';
 import {
@@ -166,8 +167,9 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
             APIManager.setValueForKey('locationResponseId', response.record);
             setBusy(false);
             APIManager.setValueForKey('farmerData', farmer);
-            // A new survey starts with no plots.
+            // A new survey starts with no plots and no capture.
             APIManager.setValueForKey('fieldData', []);
+            dropCapture();
             APIManager.setValueForKey('screenType', { screenType: 'FieldMeasurementScreen' });
             navigation.navigate('FieldMeasurementScreen');
           }),

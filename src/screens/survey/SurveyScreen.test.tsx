@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { save } from '../../api/localStore';
 import { fakeErp } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { getLanguage } from '../../i18n';
@@ -206,6 +207,8 @@ describe('survey form', () => {
 
   it('starts the survey: position, visit, stored records, then the field screen', async () => {
     fakeLocation.position = { latitude: 26.85, longitude: 80.95 };
+    await save('fieldData', [{ plotNumber: 1 }]);
+    await save('geoCapture', { index: 0, plotNumber: 1, photos: [], positions: [] });
     const view = await open();
     fireEvent.press(form().getByTestId('farmer-photo-button'));
     fireEvent.press(form().getByTestId('farmer-photo-button'));
@@ -227,6 +230,7 @@ describe('survey form', () => {
     expect(await stored('locationResponseId')).toEqual(VISIT);
     expect(await stored('screenType')).toEqual({ screenType: 'FieldMeasurementScreen' });
     expect(await stored('fieldData')).toEqual([]);
+    expect(await stored('geoCapture')).toBeUndefined();
     expect(await stored('farmerData')).toStrictEqual({
       codeNumber: '3007',
       mobNumber: '9876523456',

@@ -8,6 +8,13 @@ export class PositionLog {
   private points: Position[] = [];
   private area = new WalkedArea();
 
+  /** A log that goes on from positions already received. */
+  static of(positions: readonly Position[]): PositionLog {
+    const log = new PositionLog();
+    for (const position of positions) log.add(position);
+    return log;
+  }
+
   /** Keeps latitude and longitude only, as the location service gave them. */
   add(position: Position): void {
     const point = { latitude: position.latitude, longitude: position.longitude };

@@ -24,6 +24,8 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  // Browsers compile WebAssembly while it downloads only when it comes with its own type.
+  '.wasm': 'application/wasm',
 };
 
 const NOT_BUILT = `<!doctype html><html><head><meta charset="utf-8"><title>Velmora</title></head>

@@ -50,7 +50,8 @@ export const getTokenDetails: Handler = (ctx) => {
   const slip = textOf(ctx.record.pSwtmTkSlipNo).trim();
   if (slip === '') return refuse('Token number is required');
   const t = tokenBySlip(ctx, slip);
-  if (!t) return refuse(`Token ${slip} not found`);
+  // The ERP answers a number it does not know with an empty list.
+  if (!t) return ok([]);
   if (!t.gross_at) return refuse(`Gross weight of token ${slip} has not been taken yet`);
   if (t.locked) return refuse(`Token ${slip} is locked`);
   return ok([

@@ -1,7 +1,7 @@
 import development from '../../config/development.json';
 import { routeKeyedOperations } from './operations';
 import { buildConfig, config, configProblems, staffRouteProblems } from './config';
-import { PARAMLESS_ROUTES } from '../navigation/routes';
+import { STAFF_HOME_ROUTES } from '../screens/login/loginRules';
 
 describe('configuration', () => {
   it('has a distinct upper-case GUID route key for every route-keyed operation and the ping', () => {
@@ -85,13 +85,13 @@ describe('configuration', () => {
       EDP: 'EDPScreen',
       MANAGEMENT: 'AdminScreen',
     });
-    expect(staffRouteProblems(config.staffRoutes, PARAMLESS_ROUTES)).toEqual([]);
+    expect(staffRouteProblems(config.staffRoutes, STAFF_HOME_ROUTES)).toEqual([]);
   });
 
   it("takes a mill's own staff role table whole, in place of the development one", () => {
     const built = buildConfig({ staffRoutes: { YARD_INCHARGE: 'TokenDetails' } }, null);
     expect(built.staffRoutes).toEqual({ YARD_INCHARGE: 'TokenDetails' });
-    expect(staffRouteProblems(built.staffRoutes, PARAMLESS_ROUTES)).toEqual([]);
+    expect(staffRouteProblems(built.staffRoutes, STAFF_HOME_ROUTES)).toEqual([]);
   });
 
   it.each([
@@ -101,15 +101,17 @@ describe('configuration', () => {
         SUPER_ADMIN: 'SuperAdmin',
         CANE_MANAGER: 'TokenDetail',
         SURVEYOR: 'Scanner',
+        EDP_HEAD: 'SplashScreen',
         EDP: '',
         MANAGEMENT: null,
         FARMER: 'KisanCodeScreen',
       },
       [
-        'staff role table: CANE_MANAGER opens "TokenDetail", which is not a screen of the app',
-        'staff role table: SURVEYOR opens "Scanner", which is not a screen of the app',
-        'staff role table: EDP opens "", which is not a screen of the app',
-        'staff role table: MANAGEMENT opens null, which is not a screen of the app',
+        'staff role table: CANE_MANAGER opens "TokenDetail", which is not a home screen of the app',
+        'staff role table: SURVEYOR opens "Scanner", which is not a home screen of the app',
+        'staff role table: EDP_HEAD opens "SplashScreen", which is not a home screen of the app',
+        'staff role table: EDP opens "", which is not a home screen of the app',
+        'staff role table: MANAGEMENT opens null, which is not a home screen of the app',
         'staff role table: FARMER logs in as a farmer and takes no route',
       ],
     ],
@@ -117,6 +119,6 @@ describe('configuration', () => {
     ['a text', 'SuperAdmin', ['staff role table is not a table of role names and routes']],
   ])('names what is wrong in a staff role table of %s', (_name, staffRoutes, problems) => {
     const built = buildConfig({ staffRoutes }, null);
-    expect(staffRouteProblems(built.staffRoutes, PARAMLESS_ROUTES)).toEqual(problems);
+    expect(staffRouteProblems(built.staffRoutes, STAFF_HOME_ROUTES)).toEqual(problems);
   });
 });

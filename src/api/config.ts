@@ -155,7 +155,7 @@ export function staffRouteProblem(
 ): string | null {
   if (role === 'FARMER') return 'staff role table: FARMER logs in as a farmer and takes no route';
   if (typeof route !== 'string' || !knownRoutes.includes(route)) {
-    return `staff role table: ${role} opens ${JSON.stringify(route) ?? 'nothing'}, which is not a screen of the app`;
+    return `staff role table: ${role} opens ${JSON.stringify(route) ?? 'nothing'}, which is not a home screen of the app`;
   }
   return null;
 }

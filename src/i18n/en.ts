@@ -102,6 +102,11 @@ export const en: Record<string, string> = {
   Counter: 'Counter',
   'Show Token Activity': 'Show Current Token Activity',
   Current: 'Current',
+  // Yard token verification
+  'Location is off': 'Location is off',
+  'Please turn on location to verify the token': 'Please turn on location to verify the token',
+  'Token not found': 'Token not found',
+  'Unable to connect with server': 'Unable to connect with server',
   // Login: the staff login
   'Staff login': 'Staff login',
 };

@@ -102,6 +102,11 @@ export const hi: Record<string, string> = {
   Counter: 'काउंटर',
   'Show Token Activity': 'वर्तमान पर्ची गतिविधि देंखे',
   Current: 'वर्तमान',
+  // Yard token verification
+  'Location is off': 'स्थान बंद है',
+  'Please turn on location to verify the token': 'टोकन सत्यापित करने के लिए कृपया स्थान चालू करें',
+  'Token not found': 'टोकन नहीं मिला',
+  'Unable to connect with server': 'सर्वर से संपर्क नहीं हो सका',
   // Login: the staff login
   'Staff login': 'कर्मचारी लॉगिन',
 };

@@ -29,8 +29,9 @@ const ENGLISH_DIFFERS: Record<string, string> = {
 };
 
 describe('language tables', () => {
-  it('have the same 103 keys', () => {
-    expect(Object.keys(en)).toHaveLength(103);
+  // 102 shared keys, then the screen areas' own additions at the end of each table.
+  it('have the same keys, at least the 102 shared ones', () => {
+    expect(Object.keys(en).length).toBeGreaterThanOrEqual(102);
     expect(Object.keys(hi).sort()).toEqual(Object.keys(en).sort());
   });
 

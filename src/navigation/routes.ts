@@ -34,7 +34,8 @@ export type RootStackParamList = {
   NotificationScreen: undefined;
   FarmerMainScreen: undefined;
   TokenDetails: undefined;
-  Scanner: { onSelect: (code: string) => void };
+  /** `onSelect` gets the decoded text of the scanned code as `token`. */
+  Scanner: { onSelect: (scanned: { token: string }) => void };
   LandingSurveyScreen: undefined;
   SurveyScreen: undefined;
   FieldMeasurementScreen: undefined;

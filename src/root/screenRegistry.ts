@@ -16,6 +16,8 @@ import { FieldMeasurementScreen } from '../screens/survey/FieldMeasurementScreen
 import { GeoCapturingScreen } from '../screens/survey/GeoCapturingScreen';
 import { LandingSurveyScreen } from '../screens/survey/LandingSurveyScreen';
 import { SurveyScreen } from '../screens/survey/SurveyScreen';
+import { Scanner } from '../screens/yard/Scanner';
+import { TokenDetails } from '../screens/yard/TokenDetails';
 import { EDPScreen } from '../screens/edp/EDPScreen';
 import { SuperAdmin } from '../screens/superAdmin/SuperAdmin';
 
@@ -42,6 +44,9 @@ export const screenRegistry: ScreenRegistry = {
   SurveyScreen,
   FieldMeasurementScreen,
   GeoCapturingScreen,
+  // Yard
+  TokenDetails,
+  Scanner,
   // EDP
   EDPScreen,
   // Super admin

@@ -2,3 +2,4 @@ export { colors, palette, type ColorRole } from './colors';
 export { radius, spacing } from './spacing';
 export { fontSize } from './typography';
 export { surveyColors } from './survey';
+export { yardColors } from './yard';

@@ -37,7 +37,8 @@ function defineJestBenchmark(): void {
     require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   const { fakeErp } =
     require('../src/api/testing/fakeErp') as typeof import('../src/api/testing/fakeErp');
-  const { save } = require('../src/api/localStore') as typeof import('../src/api/localStore');
+  const { remove, save } =
+    require('../src/api/localStore') as typeof import('../src/api/localStore');
   const { fakeAlert } =
     require('../src/platform/fakes/alert') as typeof import('../src/platform/fakes/alert');
   const { fakeLocation } =
@@ -100,6 +101,8 @@ function defineJestBenchmark(): void {
         await seed(1);
         fakeErp.answer('getVarietyList', []);
         await save('fieldData', [{ ...plot(1), geoCaptured: 0, geoData: undefined }]);
+        // Each round starts a capture afresh, not the one the last round left running.
+        await remove(['geoCapture']);
         const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
         await flush();
         fireEvent.press(view.getByTestId('plot-card-0-start'));

@@ -52,6 +52,23 @@ describe('configuration', () => {
     ]);
   });
 
+  it('takes the season from the development file unless the Expo extra sets it', () => {
+    expect(config.seasonStartYear).toBe(2019);
+    expect(buildConfig({ seasonStartYear: 2024 }, null).seasonStartYear).toBe(2024);
+  });
+
+  it.each([
+    ['a text', '2024'],
+    ['two digits', 24],
+    ['a fraction', 2024.5],
+    ['a range', [2024, 2025]],
+    ['nothing', undefined],
+  ])('names a season given as %s, never its value', (_case, season) => {
+    const built = { ...buildConfig({}, null), seasonStartYear: season as number };
+    const problems = configProblems(built, []);
+    expect(problems).toEqual(['crushing season is not a four-digit start year']);
+  });
+
   it('takes the Expo extra values over the development file, and the fixed time-outs', () => {
     const built = buildConfig({ routeServiceAddress: 'route.mill:9000', isDev: true }, null);
     expect(built.routeServiceAddress).toBe('route.mill:9000');

@@ -1,123 +1,149 @@
-// The browser's location module over a scripted page geolocation: the options it asks with, the
-// distance filter a browser lacks, and no report after the watch was stopped.
-import { distanceMetres, getPosition, watchPosition } from './location.web';
+// The browser's location module over a scripted navigator.geolocation.
+import { distanceMetres, getPosition, requestPermission, watchPosition } from './location.web';
 
-interface Watch {
-  success: PositionCallback;
-  failure?: PositionErrorCallback | null;
-  options?: PositionOptions;
-  cleared: boolean;
-}
+type Success = (found: {
+  coords: { latitude: number; longitude: number; accuracy: number };
+}) => void;
+type Failure = (error: { code: number; message: string }) => void;
 
-const watches = new Map<number, Watch>();
-let nextId = 1;
-const oneShots: {
-  success: PositionCallback;
-  failure?: PositionErrorCallback | null;
-  options?: PositionOptions;
-}[] = [];
-
-const geolocation = {
-  watchPosition(
-    success: PositionCallback,
-    failure?: PositionErrorCallback | null,
-    options?: PositionOptions,
-  ) {
-    const id = nextId++;
-    watches.set(id, { success, failure, options, cleared: false });
-    return id;
-  },
-  clearWatch(id: number) {
-    const watch = watches.get(id);
-    if (watch) watch.cleared = true;
-  },
-  getCurrentPosition(
-    success: PositionCallback,
-    failure?: PositionErrorCallback | null,
-    options?: PositionOptions,
-  ) {
-    oneShots.push({ success, failure, options });
-  },
-};
-
-const fix = (latitude: number, longitude: number) =>
-  ({
-    coords: { latitude, longitude, accuracy: 5, altitude: null },
-    timestamp: 0,
-  }) as unknown as GeolocationPosition;
-
-/** The browser reports a position to every watch it still runs. */
-function report(latitude: number, longitude: number) {
-  for (const watch of watches.values()) if (!watch.cleared) watch.success(fix(latitude, longitude));
-}
-
-const host = globalThis as { navigator?: unknown };
-const savedNavigator = host.navigator;
-beforeAll(() => {
-  host.navigator = { ...(savedNavigator as object), geolocation };
-});
-afterAll(() => {
-  host.navigator = savedNavigator;
-});
-beforeEach(() => {
-  watches.clear();
-  oneShots.length = 0;
-});
-
-// About 1.1 m of latitude per 0.00001 degree.
+// Degrees of latitude in a metre.
 const NORTH_PER_METRE = 1 / 111195;
 
-describe('browser location', () => {
-  it('watches with high accuracy, the time-out and the maximum age asked', () => {
-    const stop = watchPosition(
+const fix = (latitude: number, longitude: number) => ({
+  coords: { latitude, longitude, accuracy: 5 },
+});
+
+interface Scripted {
+  getCurrentPosition: jest.Mock;
+  watchPosition: jest.Mock;
+  clearWatch: jest.Mock;
+}
+
+let geo: Scripted;
+let permissionState: string | null;
+
+beforeEach(() => {
+  geo = { getCurrentPosition: jest.fn(), watchPosition: jest.fn(() => 7), clearWatch: jest.fn() };
+  permissionState = null;
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: {
+      geolocation: geo,
+      permissions: {
+        query: jest.fn(async () => {
+          if (permissionState === null) throw new Error('no permissions API');
+          return { state: permissionState };
+        }),
+      },
+    },
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('web location module', () => {
+  it.each([true, false])(
+    'asks with high accuracy %s and passes on only latitude and longitude',
+    async (high) => {
+      geo.getCurrentPosition.mockImplementationOnce((ok: Success) => ok(fix(26.1, 80.2)));
+      await expect(getPosition({ highAccuracy: high, timeoutMs: 20000 })).resolves.toStrictEqual({
+        latitude: 26.1,
+        longitude: 80.2,
+      });
+      expect(geo.getCurrentPosition.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: high });
+    },
+  );
+
+  it('times out when no fix comes, and a late fix changes nothing', async () => {
+    jest.useFakeTimers();
+    let late: Success = () => undefined;
+    geo.getCurrentPosition.mockImplementationOnce((ok: Success) => (late = ok));
+    const result = getPosition({ highAccuracy: false, timeoutMs: 20000 });
+    jest.advanceTimersByTime(20000);
+    late(fix(1, 2));
+    await expect(result).rejects.toThrow('Location request timed out');
+  });
+
+  it('names a refusal as a permission failure', async () => {
+    geo.getCurrentPosition.mockImplementationOnce((_ok: Success, fail: Failure) =>
+      fail({ code: 1, message: 'User denied Geolocation' }),
+    );
+    await expect(getPosition({ highAccuracy: true, timeoutMs: 20000 })).rejects.toThrow(
+      'permission',
+    );
+  });
+
+  it.each([
+    ['granted', undefined, true],
+    ['denied', undefined, false],
+    [null, { code: 1, message: 'denied' }, false],
+    [null, { code: 3, message: 'timeout' }, true],
+  ] as const)(
+    'permission state %s, position error %o: permission %s',
+    async (state, error, granted) => {
+      permissionState = state;
+      geo.getCurrentPosition.mockImplementationOnce((ok: Success, fail: Failure) =>
+        error ? fail(error) : ok(fix(1, 2)),
+      );
+      await expect(requestPermission()).resolves.toBe(granted);
+    },
+  );
+
+  it('reports watched positions until stopped, and clears the watch once', () => {
+    let report: Success = () => undefined;
+    geo.watchPosition.mockImplementationOnce((ok: Success) => {
+      report = ok;
+      return 7;
+    });
+    const onPosition = jest.fn();
+    const stop = watchPosition({ highAccuracy: true, intervalMs: 1000 }, onPosition, jest.fn());
+    report(fix(1, 2));
+    stop();
+    stop();
+    report(fix(3, 4));
+    expect(onPosition.mock.calls).toEqual([[{ latitude: 1, longitude: 2 }]]);
+    expect(geo.clearWatch.mock.calls).toEqual([[7]]);
+  });
+
+  it('watches with the time-out and maximum age asked', () => {
+    watchPosition(
       { highAccuracy: true, timeoutMs: 20000, maximumAgeMs: 1000, distanceM: 5 },
       () => undefined,
       () => undefined,
     );
-    expect([...watches.values()][0].options).toEqual({
+    expect(geo.watchPosition.mock.calls[0][2]).toEqual({
       enableHighAccuracy: true,
       timeout: 20000,
       maximumAge: 1000,
     });
-    stop();
-    expect([...watches.values()][0].cleared).toBe(true);
   });
 
   it('reports a position once the device has moved the asked distance from the last one reported', () => {
+    let report: Success = () => undefined;
+    geo.watchPosition.mockImplementationOnce((ok: Success) => {
+      report = ok;
+      return 7;
+    });
     const seen: number[] = [];
-    watchPosition(
-      { highAccuracy: true, distanceM: 5 },
-      (p) => seen.push(p.latitude),
-      () => undefined,
-    );
+    watchPosition({ highAccuracy: true, distanceM: 5 }, (p) => seen.push(p.latitude), jest.fn());
     const base = 26.85;
     for (const metres of [0, 2, 4.9, 5.5, 8, 10.6, 30])
-      report(base + metres * NORTH_PER_METRE, 80.95);
+      report(fix(base + metres * NORTH_PER_METRE, 80.95));
     expect(seen.map((lat) => Math.round((lat - base) / NORTH_PER_METRE))).toEqual([0, 6, 11, 30]);
   });
 
-  it('reports nothing after it was stopped, and errors only while it runs', () => {
-    const onPosition = jest.fn();
+  it('tells errors only while it runs', () => {
+    let fail: Failure = () => undefined;
+    geo.watchPosition.mockImplementationOnce((_ok: Success, failure: Failure) => {
+      fail = failure;
+      return 7;
+    });
     const onError = jest.fn();
-    const stop = watchPosition({ highAccuracy: true }, onPosition, onError);
-    const watch = [...watches.values()][0];
-    watch.failure?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
-    expect(onError.mock.calls[0][0].message).toBe('Timeout expired');
+    const stop = watchPosition({ highAccuracy: true }, jest.fn(), onError);
+    fail({ code: 3, message: 'Timeout expired' });
     stop();
-    watch.success(fix(1, 2));
-    watch.failure?.({ code: 2, message: 'Unavailable' } as GeolocationPositionError);
-    expect(onPosition).not.toHaveBeenCalled();
-    expect(onError).toHaveBeenCalledTimes(1);
-  });
-
-  it('a one-shot position passes latitude and longitude only; a browser time-out is the time-out error', async () => {
-    const found = getPosition({ highAccuracy: false, timeoutMs: 20000 });
-    expect(oneShots[0].options).toEqual({ enableHighAccuracy: false, timeout: 20000 });
-    oneShots[0].success(fix(26.1, 80.2));
-    await expect(found).resolves.toStrictEqual({ latitude: 26.1, longitude: 80.2 });
-    const late = getPosition({ highAccuracy: true, timeoutMs: 20000 });
-    oneShots[1].failure?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
-    await expect(late).rejects.toThrow('Location request timed out');
+    fail({ code: 2, message: 'Unavailable' });
+    expect(onError.mock.calls.map(([error]) => error.message)).toEqual(['Timeout expired']);
   });
 
   it.each([

@@ -1,9 +1,29 @@
-// Device location in a browser, over the page's geolocation. A browser has no prompt to switch
-// location on, and its watch knows no distance filter, so the filter is applied here: a watched
-// position is reported once the device has moved the asked distance from the last one reported.
-import type { Position, PositionOptions, WatchOptions } from './location';
+// Device location in a browser, over navigator.geolocation: the same contract as the native
+// module (one-shot positions with a time-out, a watched position), without expo-location's
+// native-module layer. Browsers have no prompt to switch location on. A browser's watch knows no
+// distance filter, so it is applied here: a watched position is reported once the device has
+// moved the asked distance from the last one reported.
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
 
-export type { Position, PositionOptions, WatchOptions } from './location';
+export interface PositionOptions {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}
+
+export interface WatchOptions {
+  highAccuracy: boolean;
+  /** Least time between reports; browsers report as they see fit. */
+  intervalMs?: number;
+  /** Least movement between reports, in metres; applied here. */
+  distanceM?: number;
+  /** How long the browser may take for each position. */
+  timeoutMs?: number;
+  /** Oldest cached position the browser may hand over. */
+  maximumAgeMs?: number;
+}
 
 export class LocationTimeoutError extends Error {
   readonly code = 'TIMEOUT';
@@ -13,6 +33,7 @@ export class LocationTimeoutError extends Error {
   }
 }
 
+const PERMISSION_DENIED = 1;
 const EARTH_RADIUS_M = 6371008.8;
 
 /** The great-circle distance between two positions, in metres. */
@@ -30,10 +51,12 @@ function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
 
-function asError(reason: unknown): Error {
-  if (reason instanceof Error) return reason;
-  const message = (reason as { message?: unknown } | null)?.message;
-  return new Error(typeof message === 'string' && message !== '' ? message : String(reason));
+function errorOf(error: GeolocationPositionError): Error {
+  return new Error(
+    error.code === PERMISSION_DENIED
+      ? 'Location permission denied'
+      : error.message || 'No position',
+  );
 }
 
 export function promptsToEnable(): boolean {
@@ -45,46 +68,56 @@ export async function isLocationEnabled(): Promise<boolean> {
 }
 
 export async function requestEnableLocation(): Promise<boolean> {
-  return geolocation() !== null;
+  return true;
 }
 
-/** False only when the browser says the page may not ask; otherwise it asks at the first use. */
+/** The browser asks the user on the first position request; a refusal is final for the page. */
 export async function requestPermission(): Promise<boolean> {
+  const geo = geolocation();
+  if (!geo) return false;
   try {
     const status = await navigator.permissions?.query({ name: 'geolocation' });
-    return status?.state !== 'denied';
+    if (status?.state === 'granted') return true;
+    if (status?.state === 'denied') return false;
   } catch {
-    return true;
+    // No permissions API: ask through a position request.
   }
+  return new Promise<boolean>((resolve) => {
+    geo.getCurrentPosition(
+      () => resolve(true),
+      (error) => resolve(error.code !== PERMISSION_DENIED),
+    );
+  });
 }
 
 /** One position, or a LocationTimeoutError after `timeoutMs`. */
 export function getPosition(options: PositionOptions): Promise<Position> {
   return new Promise<Position>((resolve, reject) => {
-    const source = geolocation();
-    if (!source) {
+    const geo = geolocation();
+    if (!geo) {
       reject(new Error('Location is not available'));
       return;
     }
     let done = false;
-    const finish = (fn: () => void) => {
+    const timer = setTimeout(() => {
       if (done) return;
       done = true;
-      clearTimeout(timer);
-      fn();
-    };
-    const timer = setTimeout(
-      () => finish(() => reject(new LocationTimeoutError())),
-      options.timeoutMs,
-    );
-    source.getCurrentPosition(
-      (found) =>
-        finish(() =>
-          resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
-        ),
-      (reason) =>
-        finish(() => reject(reason?.code === 3 ? new LocationTimeoutError() : asError(reason))),
-      { enableHighAccuracy: options.highAccuracy, timeout: options.timeoutMs },
+      reject(new LocationTimeoutError());
+    }, options.timeoutMs);
+    geo.getCurrentPosition(
+      (found) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude });
+      },
+      (error) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        reject(errorOf(error));
+      },
+      { enableHighAccuracy: options.highAccuracy, maximumAge: 0 },
     );
   });
 }
@@ -95,19 +128,15 @@ export function watchPosition(
   onPosition: (position: Position) => void,
   onError: (error: Error) => void,
 ): () => void {
-  const source = geolocation();
-  let stopped = false;
-  if (!source) {
-    setTimeout(() => {
-      if (!stopped) onError(new Error('Location is not available'));
-    }, 0);
-    return () => {
-      stopped = true;
-    };
+  const geo = geolocation();
+  if (!geo) {
+    onError(new Error('Location is not available'));
+    return () => undefined;
   }
+  let stopped = false;
   let last: Position | null = null;
   const minimum = options.distanceM ?? 0;
-  const id = source.watchPosition(
+  const id = geo.watchPosition(
     (found) => {
       if (stopped) return;
       const position = { latitude: found.coords.latitude, longitude: found.coords.longitude };
@@ -115,18 +144,18 @@ export function watchPosition(
       last = position;
       onPosition(position);
     },
-    (reason) => {
-      if (!stopped) onError(asError(reason));
+    (error) => {
+      if (!stopped) onError(errorOf(error));
     },
     {
       enableHighAccuracy: options.highAccuracy,
-      timeout: options.timeoutMs,
-      maximumAge: options.maximumAgeMs,
+      ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}),
+      ...(options.maximumAgeMs !== undefined ? { maximumAge: options.maximumAgeMs } : {}),
     },
   );
   return () => {
     if (stopped) return;
     stopped = true;
-    source.clearWatch(id);
+    geo.clearWatch(id);
   };
 }

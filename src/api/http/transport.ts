@@ -2,6 +2,8 @@
 // (src/api/testing/fakeErp.ts) that answers by operation name. Every request names the
 // operation it belongs to, so a fake or a log can tell requests apart without reading URLs.
 
+import { withTimeout } from '../../platform/support/withTimeout';
+
 export interface HttpRequest {
   /** The operation this request belongs to: an APIManager operation, "ping", "getIpAddress". */
   operation: string;
@@ -122,33 +124,8 @@ export function sendRequest(
 ): Promise<HttpResponse> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
   const transport = current;
-  return new Promise<HttpResponse>((resolve, reject) => {
-    let done = false;
-    const timer = setTimeout(() => {
-      if (done) return;
-      done = true;
-      controller?.abort();
-      reject(new TimeoutError());
-    }, timeoutMs);
-    let sent: Promise<HttpResponse>;
-    try {
-      sent = transport({ ...request, signal: controller?.signal });
-    } catch (error) {
-      sent = Promise.reject(error);
-    }
-    sent.then(
-      (response) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        resolve(response);
-      },
-      (error) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  return withTimeout(() => transport({ ...request, signal: controller?.signal }), timeoutMs, {
+    onTimeout: () => controller?.abort(),
+    error: () => new TimeoutError(),
   });
 }

@@ -1,7 +1,6 @@
 // The cane manager's yard screen: the yard's vehicle counts and the last verified vehicle, a token
 // search by number or barcode, and the details panel where a token whose gross weight is taken is
 // checked (burnt cane, deduction and its reason) and verified with the phone's position.
-import { FontAwesome } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import { listOf, messageOf, serverMessage } from '../../api/answers';
 import { log } from '../../api/log';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { pictures } from '../../assets/pictures';
+import { FontAwesome } from '../../components/icons';
 import type { MenuEntry } from '../../components/OverflowMenu';
 import { TitleBar } from '../../components/TitleBar';
 import { useAlive } from '../../components/useAlive';

@@ -1,7 +1,5 @@
 // The token details panel: it slides in over the verification screen with the particulars of each
 // token found, its weighment times and counters, and the inputs of the verification.
-import { FontAwesome } from '@expo/vector-icons';
-import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +17,8 @@ import {
 import { BackHeader } from '../../components/BackHeader';
 import { Button } from '../../components/Button';
 import { Card, HeadingBar } from '../../components/cards';
+import { FontAwesome } from '../../components/icons';
+import { Picker } from '../../components/picker';
 import { shown } from '../../i18n/names';
 import { colors, fontSize, radius, spacing, yardColors } from '../../theme';
 import { REASON_CHOICES, isReasonChoice, type ReasonChoice } from './reasons';

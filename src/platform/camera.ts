@@ -1,71 +1,22 @@
-// Taking a picture with the device camera (never the gallery), at quality 0.3, kept in the app's
-// own "images" folder so that a survey's pictures outlive the camera's cache and a restart.
-import { Directory, File, Paths } from 'expo-file-system';
-import * as ImagePicker from 'expo-image-picker';
+// Taking a picture with the device camera (never the gallery), at quality 0.3, into the app's
+// "images" folder: expo-image-picker and expo-file-system on a phone, the file chooser with
+// `capture` in a browser. The camera code loads on first use (lazy/camera.ts); a screen that
+// takes pictures preloads it, so that a browser opens its file chooser within the tap.
+import { cameraModule } from './cameraModule';
+import type { CameraResult } from './cameraShared';
 
-/** A picture on the device: where it lies, its file name and its media type. */
-export interface Picture {
-  uri: string;
-  name: string;
-  type: string;
-}
+export { PICTURE_FOLDER, PICTURE_QUALITY, type CameraResult, type Picture } from './cameraShared';
 
-/** A picture, or why none came: the user cancelled, or the camera or the copy failed. */
-export type CameraResult =
-  { kind: 'picture'; picture: Picture } | { kind: 'cancelled' } | { kind: 'failed'; error: Error };
-
-export const PICTURE_QUALITY = 0.3;
-export const PICTURE_FOLDER = 'images';
-
-let counter = 0;
-
-/** A file name no other picture of this install has. */
-export function pictureName(extension: string, now = Date.now()): string {
-  counter = (counter + 1) % 1000;
-  const random = Math.floor(Math.random() * 1e6)
-    .toString(36)
-    .padStart(4, '0');
-  return `IMG_${now}_${counter}_${random}.${extension}`;
-}
-
-export function extensionOf(type: string, fallbackName?: string | null): string {
-  const byType: Record<string, string> = {
-    'image/jpeg': 'jpg',
-    'image/png': 'png',
-    'image/webp': 'webp',
-    'image/heic': 'heic',
-    'image/heif': 'heif',
-  };
-  if (byType[type]) return byType[type];
-  const fromName = /\.([A-Za-z0-9]{1,5})$/.exec(fallbackName ?? '');
-  return fromName ? fromName[1].toLowerCase() : 'jpg';
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
+/** Starts loading the camera code; a failed load is tried again by the next take. */
+export function preloadCamera(): void {
+  cameraModule.load().catch(() => undefined);
 }
 
 export async function takePicture(): Promise<CameraResult> {
   try {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted)
-      return { kind: 'failed', error: new Error('Camera permission denied') };
-    const result = await ImagePicker.launchCameraAsync({
-      mediaTypes: ['images'],
-      quality: PICTURE_QUALITY,
-      allowsEditing: false,
-      exif: false,
-    });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return { kind: 'cancelled' };
-    const type = asset.mimeType ?? 'image/jpeg';
-    const name = pictureName(extensionOf(type, asset.fileName));
-    const folder = new Directory(Paths.document, PICTURE_FOLDER);
-    folder.create({ intermediates: true, idempotent: true });
-    const target = new File(folder, name);
-    await new File(asset.uri).copy(target);
-    return { kind: 'picture', picture: { uri: target.uri, name, type } };
+    const camera = await cameraModule.load();
+    return await camera.takePicture();
   } catch (error) {
-    return { kind: 'failed', error: asError(error) };
+    return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
   }
 }

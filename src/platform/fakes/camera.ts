@@ -1,12 +1,9 @@
 // Test double for the camera. Each take answers the next queued outcome ('cancel', an Error, or
 // a picture), else a fresh picture named photo-<n>.jpg.
-import type { CameraResult, Picture } from '../camera';
+import type { CameraResult, Picture } from '../cameraShared';
 import { registerFakeReset } from './reset';
 
-export type { CameraResult, Picture } from '../camera';
-
-export const PICTURE_QUALITY = 0.3;
-export const PICTURE_FOLDER = 'images';
+export { PICTURE_FOLDER, PICTURE_QUALITY, type CameraResult, type Picture } from '../cameraShared';
 
 type Outcome = Picture | 'cancel' | Error;
 
@@ -15,6 +12,8 @@ let queued: Outcome[] = [];
 export const fakeCamera = {
   /** How many pictures were asked for. */
   takes: 0,
+  /** How many times a screen preloaded the camera code. */
+  preloads: 0,
   /** Every picture handed out, in order. */
   taken: [] as Picture[],
   /** The next takes answer these, in order. */
@@ -23,8 +22,8 @@ export const fakeCamera = {
   },
 };
 
-export function pictureName(extension: string): string {
-  return `photo-${fakeCamera.takes}.${extension}`;
+export function preloadCamera(): void {
+  fakeCamera.preloads++;
 }
 
 export async function takePicture(): Promise<CameraResult> {
@@ -44,5 +43,6 @@ export async function takePicture(): Promise<CameraResult> {
 registerFakeReset(() => {
   queued = [];
   fakeCamera.takes = 0;
+  fakeCamera.preloads = 0;
   fakeCamera.taken = [];
 });

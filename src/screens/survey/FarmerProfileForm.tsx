@@ -1,10 +1,10 @@
 // The farmer profile and bank form, the second tab of the survey screen. A lookup shows what the
 // ERP holds read-only and offers fields only for what it lacks; "SUBMIT" sends the server's own
 // values unchanged and the typed ones where the server had none. Labels are fixed Hindi texts.
-import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
 import { APIManager, type AnswerEnvelope, type ApiResponse } from '../../api/APIManager';
 import { listOf, serverMessage } from '../../api/answers';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';

@@ -2,11 +2,11 @@
 // captured on the capture screen, and "SUBMIT" uploads the farmer photos, every plot's photos and
 // the plots' survey details. The plot list is stored after every change, and each finished photo
 // upload is stored with it, so nothing is lost to a restart or a failed upload.
-import { FontAwesome } from '@expo/vector-icons';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
 import { listOf, serverMessage } from '../../api/answers';
 import { picturesForm } from '../../api/picturesForm';

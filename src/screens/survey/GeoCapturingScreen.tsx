@@ -2,7 +2,6 @@
 // are taken, and "End Geo Capturing" hands positions and photos back to the field screen. The
 // screen sends nothing computed from the positions; it only shows how many came and the area
 // they enclose, so the surveyor can see the GPS at work.
-import { FontAwesome } from '@expo/vector-icons';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { FontAwesome } from '../../components/icons';
 import { APIManager, type Position } from '../../api/APIManager';
 import { pictures } from '../../assets/pictures';
 import { BackButton } from '../../components/BackHeader';
@@ -23,7 +23,7 @@ import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
-import { takePicture } from '../../platform/camera';
+import { preloadCamera, takePicture } from '../../platform/camera';
 import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
 import {
   dropCapture,
@@ -119,6 +119,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
   }, [alive, persist, stop]);
 
   useEffect(() => {
+    preloadCamera();
     APIManager.getValueForKey(
       'farmerData',
       alive((value: unknown) => {

@@ -1,10 +1,10 @@
 // The survey form, the first tab of the survey screen: farmer photos, the farmer's lookup and the
 // survey-done check, harvesting, transport, mode of carriage and crusher, then "START SURVEY",
 // which records the start position on the server, stores the survey and opens the field screen.
-import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
 import { listOf, serverMessage } from '../../api/answers';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
@@ -13,7 +13,7 @@ import { useAlive } from '../../components/useAlive';
 import { t, useLanguage } from '../../i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { takePicture } from '../../platform/camera';
+import { preloadCamera, takePicture } from '../../platform/camera';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
 import {
@@ -64,6 +64,8 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
   const lookupRun = useRef(0);
 
   useEffect(() => {
+    // A browser opens its file chooser only within the tap, so the camera code is there first.
+    preloadCamera();
     loadUserRecord(alive(setUser));
     APIManager.getModeList(
       alive((response: ApiResponse) => {

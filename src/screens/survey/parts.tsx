@@ -1,7 +1,5 @@
 // Small parts the survey screens share: a card with a light green head, radio buttons, a
 // dropdown, a label-value row, a text field and a photo with its remove cross.
-import { FontAwesome } from '@expo/vector-icons';
-import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -15,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
+import { Picker } from '../../components/picker';
 import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
 
 export function SurveyCard({

@@ -4,23 +4,15 @@
 // at quality 0.3, and at most 1600 pixels on its long side, to keep the stored survey small.
 import * as ImagePicker from 'expo-image-picker';
 
-import type { CameraResult, Picture } from './camera';
+import {
+  asError,
+  PICTURE_QUALITY,
+  pictureName,
+  type CameraResult,
+  type Picture,
+} from '../cameraShared';
 
-export type { CameraResult, Picture } from './camera';
-
-export const PICTURE_QUALITY = 0.3;
-export const PICTURE_FOLDER = 'images';
 const LONG_SIDE = 1600;
-
-let counter = 0;
-
-export function pictureName(extension: string, now = Date.now()): string {
-  counter = (counter + 1) % 1000;
-  const random = Math.floor(Math.random() * 1e6)
-    .toString(36)
-    .padStart(4, '0');
-  return `IMG_${now}_${counter}_${random}.${extension}`;
-}
 
 function readAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -62,10 +54,6 @@ async function reencoded(address: string): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
 }
 
 export async function takePicture(): Promise<CameraResult> {

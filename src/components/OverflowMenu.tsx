@@ -18,6 +18,8 @@ export interface MenuItem {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** Leaves the menu open after the press (a switch whose new label the user should see). */
+  keepsMenuOpen?: boolean;
 }
 
 export interface MenuDivider {
@@ -59,7 +61,7 @@ export function OverflowMenu({ visible, items, onClose }: OverflowMenuProps) {
                 testID={entry.testID}
                 style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                 onPress={() => {
-                  onClose();
+                  if (!entry.keepsMenuOpen) onClose();
                   entry.onPress();
                 }}
               >

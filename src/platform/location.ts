@@ -21,6 +21,10 @@ export interface WatchOptions {
   intervalMs?: number;
   /** Least movement between reports, in metres. */
   distanceM?: number;
+  /** How long to wait for each position; only browsers take it (a phone keeps waiting). */
+  timeoutMs?: number;
+  /** Oldest cached position accepted; only browsers take it. */
+  maximumAgeMs?: number;
 }
 
 export class LocationTimeoutError extends Error {

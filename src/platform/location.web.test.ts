@@ -1,10 +1,13 @@
 // The browser's location module over a scripted navigator.geolocation.
-import { getPosition, requestPermission, watchPosition } from './location.web';
+import { distanceMetres, getPosition, requestPermission, watchPosition } from './location.web';
 
 type Success = (found: {
   coords: { latitude: number; longitude: number; accuracy: number };
 }) => void;
 type Failure = (error: { code: number; message: string }) => void;
+
+// Degrees of latitude in a metre.
+const NORTH_PER_METRE = 1 / 111195;
 
 const fix = (latitude: number, longitude: number) => ({
   coords: { latitude, longitude, accuracy: 5 },
@@ -100,5 +103,58 @@ describe('web location module', () => {
     report(fix(3, 4));
     expect(onPosition.mock.calls).toEqual([[{ latitude: 1, longitude: 2 }]]);
     expect(geo.clearWatch.mock.calls).toEqual([[7]]);
+  });
+
+  it('watches with the time-out and maximum age asked', () => {
+    watchPosition(
+      { highAccuracy: true, timeoutMs: 20000, maximumAgeMs: 1000, distanceM: 5 },
+      () => undefined,
+      () => undefined,
+    );
+    expect(geo.watchPosition.mock.calls[0][2]).toEqual({
+      enableHighAccuracy: true,
+      timeout: 20000,
+      maximumAge: 1000,
+    });
+  });
+
+  it('reports a position once the device has moved the asked distance from the last one reported', () => {
+    let report: Success = () => undefined;
+    geo.watchPosition.mockImplementationOnce((ok: Success) => {
+      report = ok;
+      return 7;
+    });
+    const seen: number[] = [];
+    watchPosition({ highAccuracy: true, distanceM: 5 }, (p) => seen.push(p.latitude), jest.fn());
+    const base = 26.85;
+    for (const metres of [0, 2, 4.9, 5.5, 8, 10.6, 30])
+      report(fix(base + metres * NORTH_PER_METRE, 80.95));
+    expect(seen.map((lat) => Math.round((lat - base) / NORTH_PER_METRE))).toEqual([0, 6, 11, 30]);
+  });
+
+  it('tells errors only while it runs', () => {
+    let fail: Failure = () => undefined;
+    geo.watchPosition.mockImplementationOnce((_ok: Success, failure: Failure) => {
+      fail = failure;
+      return 7;
+    });
+    const onError = jest.fn();
+    const stop = watchPosition({ highAccuracy: true }, jest.fn(), onError);
+    fail({ code: 3, message: 'Timeout expired' });
+    stop();
+    fail({ code: 2, message: 'Unavailable' });
+    expect(onError.mock.calls.map(([error]) => error.message)).toEqual(['Timeout expired']);
+  });
+
+  it.each([
+    [{ latitude: 26.85, longitude: 80.95 }, { latitude: 26.85, longitude: 80.95 }, 0],
+    [{ latitude: 0, longitude: 0 }, { latitude: 0, longitude: 1 }, 111195],
+    [
+      { latitude: 26.85, longitude: 80.95 },
+      { latitude: 26.85 + 100 * NORTH_PER_METRE, longitude: 80.95 },
+      100,
+    ],
+  ])('measures %j to %j as %p metres', (a, b, metres) => {
+    expect(distanceMetres(a, b)).toBeCloseTo(metres, 0);
   });
 });

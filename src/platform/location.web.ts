@@ -1,6 +1,8 @@
 // Device location in a browser, over navigator.geolocation: the same contract as the native
 // module (one-shot positions with a time-out, a watched position), without expo-location's
-// native-module layer. Browsers have no prompt to switch location on.
+// native-module layer. Browsers have no prompt to switch location on. A browser's watch knows no
+// distance filter, so it is applied here: a watched position is reported once the device has
+// moved the asked distance from the last one reported.
 export interface Position {
   latitude: number;
   longitude: number;
@@ -15,8 +17,12 @@ export interface WatchOptions {
   highAccuracy: boolean;
   /** Least time between reports; browsers report as they see fit. */
   intervalMs?: number;
-  /** Least movement between reports, in metres; browsers report as they see fit. */
+  /** Least movement between reports, in metres; applied here. */
   distanceM?: number;
+  /** How long the browser may take for each position. */
+  timeoutMs?: number;
+  /** Oldest cached position the browser may hand over. */
+  maximumAgeMs?: number;
 }
 
 export class LocationTimeoutError extends Error {
@@ -28,6 +34,18 @@ export class LocationTimeoutError extends Error {
 }
 
 const PERMISSION_DENIED = 1;
+const EARTH_RADIUS_M = 6371008.8;
+
+/** The great-circle distance between two positions, in metres. */
+export function distanceMetres(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLon = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
@@ -116,15 +134,24 @@ export function watchPosition(
     return () => undefined;
   }
   let stopped = false;
+  let last: Position | null = null;
+  const minimum = options.distanceM ?? 0;
   const id = geo.watchPosition(
     (found) => {
-      if (!stopped)
-        onPosition({ latitude: found.coords.latitude, longitude: found.coords.longitude });
+      if (stopped) return;
+      const position = { latitude: found.coords.latitude, longitude: found.coords.longitude };
+      if (last && minimum > 0 && distanceMetres(last, position) < minimum) return;
+      last = position;
+      onPosition(position);
     },
     (error) => {
       if (!stopped) onError(errorOf(error));
     },
-    { enableHighAccuracy: options.highAccuracy },
+    {
+      enableHighAccuracy: options.highAccuracy,
+      ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}),
+      ...(options.maximumAgeMs !== undefined ? { maximumAge: options.maximumAgeMs } : {}),
+    },
   );
   return () => {
     if (stopped) return;

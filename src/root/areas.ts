@@ -7,12 +7,14 @@ import * as farmer from '../screens/farmer';
 import * as login from '../screens/login';
 import * as notices from '../screens/notices';
 import * as superAdmin from '../screens/superAdmin';
+import * as survey from '../screens/survey';
 import * as yard from '../screens/yard';
 
 export const areas = {
   login: lazyModule(() => login),
   farmer: lazyModule(() => farmer),
   notices: lazyModule(() => notices),
+  survey: lazyModule(() => survey),
   yard: lazyModule(() => yard),
   edp: lazyModule(() => edp),
   superAdmin: lazyModule(() => superAdmin),

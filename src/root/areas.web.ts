@@ -7,6 +7,7 @@ export const areas: Areas = {
   login: lazyModule(() => import('../screens/login')),
   farmer: lazyModule(() => import('../screens/farmer')),
   notices: lazyModule(() => import('../screens/notices')),
+  survey: lazyModule(() => import('../screens/survey')),
   yard: lazyModule(() => import('../screens/yard')),
   edp: lazyModule(() => import('../screens/edp')),
   superAdmin: lazyModule(() => import('../screens/superAdmin')),

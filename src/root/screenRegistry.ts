@@ -22,7 +22,7 @@ function from<
   return lazyScreen(area, name, name);
 }
 
-const { login, farmer, notices, yard, edp, superAdmin } = areas;
+const { login, farmer, notices, survey, yard, edp, superAdmin } = areas;
 
 export const screenRegistry: ScreenRegistry = {
   // Login
@@ -38,6 +38,11 @@ export const screenRegistry: ScreenRegistry = {
   LastTokenDetails: from(farmer, 'LastTokenDetails'),
   // Notices
   NotificationScreen: from(notices, 'NotificationScreen'),
+  // Survey
+  LandingSurveyScreen: from(survey, 'LandingSurveyScreen'),
+  SurveyScreen: from(survey, 'SurveyScreen'),
+  FieldMeasurementScreen: from(survey, 'FieldMeasurementScreen'),
+  GeoCapturingScreen: from(survey, 'GeoCapturingScreen'),
   // Yard
   TokenDetails: from(yard, 'TokenDetails'),
   Scanner: from(yard, 'Scanner'),

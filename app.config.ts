@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import development from './config/development.json';
+import { configProblems } from './config/checks';
+
+// Settings given in the environment that are not JSON, by variable name.
+const unreadable: string[] = [];
 
 // Build-time settings: environment variables win, the development file fills the rest.
 function fromEnv<T>(name: string, fallback: T): T {
@@ -12,8 +16,42 @@ function fromEnv<T>(name: string, fallback: T): T {
   try {
     return JSON.parse(raw) as T;
   } catch {
+    unreadable.push(name);
     return fallback;
   }
+}
+
+// The variable behind each kind of problem the checks report.
+const SETTING_OF_PROBLEM: [string, string][] = [
+  ['route key', 'VELMORA_ROUTE_KEYS'],
+  ['cipher key', 'VELMORA_CIPHER_KEYS'],
+  ['dashboard', 'VELMORA_DASHBOARD'],
+  ['public credential', 'VELMORA_PUBLIC_CREDENTIAL'],
+  ['crushing season', 'VELMORA_SEASON'],
+];
+
+/** A build for the mill (EAS's production profile, or an export in production mode). */
+function isProductionBuild(): boolean {
+  return process.env.EAS_BUILD_PROFILE === 'production' || process.env.NODE_ENV === 'production';
+}
+
+/**
+ * Checks the settings as the app will read them. A production build stops on any malformed
+ * setting, naming each and never its value; a development build only warns.
+ */
+function checked<Extra extends Parameters<typeof configProblems>[0]>(extra: Extra): Extra {
+  const problems = [
+    ...unreadable.splice(0).map((name) => `${name} is not valid JSON`),
+    ...configProblems(extra, Object.keys(development.routeKeys)).map((problem) => {
+      const setting = SETTING_OF_PROBLEM.find(([start]) => problem.startsWith(start));
+      return setting ? `${setting[1]}: ${problem}` : problem;
+    }),
+  ];
+  if (problems.length === 0) return extra;
+  const text = `Malformed settings:\n${problems.map((problem) => `- ${problem}`).join('\n')}`;
+  if (isProductionBuild()) throw new Error(`The production build stops. ${text}`);
+  console.warn(text);
+  return extra;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -74,7 +112,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image-picker',
     '@react-native-community/datetimepicker',
   ],
-  extra: {
+  extra: checked({
     routeServiceAddress: fromEnv('VELMORA_ROUTE_SERVICE', development.routeServiceAddress),
     developmentAddress: fromEnv('VELMORA_DEV_ADDRESS', development.developmentAddress),
     publicCredential: fromEnv('VELMORA_PUBLIC_CREDENTIAL', development.publicCredential),
@@ -94,5 +132,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCheckAddress: fromEnv('VELMORA_VERSION_CHECK', ''),
     // Set when the route service and dashboard live elsewhere than the page's origin.
     webFixedAddresses: fromEnv('VELMORA_WEB_FIXED_ADDRESSES', false),
-  },
+    // The crushing season's first year: 2019 shows "2019 - 20" and "2019 - 2020".
+    seasonStartYear: fromEnv('VELMORA_SEASON', development.seasonStartYear),
+  }),
 });

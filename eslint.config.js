@@ -38,6 +38,30 @@ for (const area of screenAreas) {
   });
 }
 
+// Libraries too big for a first visit on the web. Only modules in a lazy/ folder import them, and
+// such a module is loaded on first use (src/platform/lazyModule.ts): the web build fetches it as a
+// chunk of its own. Two lazily loaded modules that share a library would put it in the chunk every
+// page loads at the start, so each library has one lazy/ module as its home.
+const loadOnUse = [
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
+  'react-native-reanimated',
+  'react-native-reanimated/*',
+  'react-native-gesture-handler',
+  'react-native-gesture-handler/*',
+  'react-native-svg',
+  'react-native-svg/*',
+  'react-native-gifted-charts',
+  'gifted-charts-core',
+  'react-native-reanimated-carousel',
+  'expo-camera',
+  'expo-image-picker',
+  'expo-file-system',
+  'expo-file-system/*',
+  // Its web form takes in the whole of react-native-web.
+  '@react-native-picker/picker',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -49,6 +73,32 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones }],
       // disableScc: the rule's shortcut fails on a text linted at a path no file holds (tests/lint).
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/lazy/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own entry point ('date-fns/format'): the index brings all of date-fns, 200 KB on the web.",
+            },
+          ],
+          patterns: [
+            {
+              group: loadOnUse,
+              allowTypeImports: true,
+              message:
+                'Import this library only in a module under a lazy/ folder, loaded through lazyModule (see docs/web-bundle.md).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -17,14 +17,22 @@ module.exports = {
       moduleNameMapper: platformFakes,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-.*|gifted-charts-core))',
+        // React Native's renderer ships built (plain CommonJS, 0.7 MB): compiling it again only
+        // costs every fresh worker the better part of a second.
+        'node_modules/react-native/Libraries/Renderer/implementations/',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-.*|gifted-charts-core))',
       ],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/simulator/jest.setup.ts'],
-      testMatch: ['<rootDir>/simulator/**/*.test.ts', '<rootDir>/tests/lint/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/simulator/**/*.test.ts',
+        '<rootDir>/tests/lint/**/*.test.ts',
+        '<rootDir>/tests/bench/**/*.test.ts',
+        '<rootDir>/tests/config/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(@noble/.*))'],
     },

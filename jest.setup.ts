@@ -1,12 +1,37 @@
 // Shared test setup for the app project. Platform modules are already swapped for their fakes
 // by the module mapper in jest.config.js; fakes reset here so tests never leak state.
+import 'react-native-gesture-handler/jestSetup';
+import * as ReactNative from 'react-native';
+// The renderer is loaded the first time a view attaches; the shim is the module it loads. The
+// public instances (and the DOM-like nodes under them) are loaded when an animation first runs on
+// the native driver.
+import 'react-native/Libraries/Renderer/shims/ReactNative';
+import 'react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance';
+
 import { configureRandomInputs } from './jest.randomInputs';
 import { clearCache as clearStoreCache } from './src/api/localStore';
 import { resetAllFakes } from './src/platform/fakes/reset';
 
-// Reanimated's worklets need their native half, which Jest has not: the library's own Jest
-// double stands in for it (the carousel and the animations above it run as they are).
+// The animation libraries run native code; under Jest their own test stand-ins draw instead.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// React Native loads each view on first use. Loading the ones the screens draw here, with the test
+// file, keeps that work (on a fresh checkout, compiling them too) out of the time limit of the
+// file's first test, which would otherwise pay for it.
+const VIEWS_LOADED_ON_FIRST_USE = [
+  'ActivityIndicator',
+  'FlatList',
+  'ImageBackground',
+  'Keyboard',
+  'KeyboardAvoidingView',
+  'Modal',
+  'RefreshControl',
+  'ScrollView',
+  'SectionList',
+  'StatusBar',
+  'TextInput',
+] as const;
+for (const name of VIEWS_LOADED_ON_FIRST_USE) void ReactNative[name];
 
 beforeEach(() => {
   resetAllFakes();

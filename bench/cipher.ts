@@ -1,5 +1,5 @@
-// The payload cipher on a 200 KB answer: the app's path (@noble/ciphers with the app's own
-// Base64 and UTF-8) against Node's native AES-256-GCM, encrypt + decrypt per round.
+// The payload cipher on a 200 KB answer: the app's path (@noble/ciphers with the app's Base64 and
+// UTF-8) against Node's native AES-256-GCM, encrypt + decrypt per round.
 import { createCipheriv, createDecipheriv, randomBytes } from 'crypto';
 
 import { openBytes, openContent, sealBytes, sealContent } from '../src/api/gcmContent';

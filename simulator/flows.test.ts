@@ -20,7 +20,12 @@ afterAll(async () => {
 });
 
 const position = { latitude: 26.85, longitude: 80.95 };
-const device = { imei: null, deviceBrand: 'Fake', deviceType: 'Android', location: position };
+const device = {
+  imei: '356938035643809',
+  deviceBrand: 'Fake',
+  deviceType: 'Android',
+  location: position,
+};
 
 describe('one-time passwords', () => {
   const ask = (mobile: string) => sim.call('onLoginWithMobile', { record: { mobile } });
@@ -413,6 +418,18 @@ describe('token changes', () => {
     ['a token id of another token', { pTokenAiId: 1 }, /do not match/],
     ['another user id', { pUpdateUserId: 101 }, /logged-in user/],
     ['no position', { pDeviceInfo: { imei: null } }, /location/],
+    // an unreadable IMEI leaves the facts empty: the location goes alone
+    [
+      'an empty IMEI beside the other facts',
+      { pDeviceInfo: { ...device, imei: null } },
+      /location alone/,
+    ],
+    ['an unknown device field', { pDeviceInfo: { ...device, imsi: '4040' } }, /unknown fields/],
+    [
+      'another device type',
+      { pDeviceInfo: { ...device, deviceType: 'web' } },
+      /deviceType must be/,
+    ],
     ['a blank reason', { pReasonToUpdate: '  ' }, /pReasonToUpdate/],
   ])('refuses a change with %s', async (_what, fields, message) => {
     const facts = await lookup('250207');
@@ -474,7 +491,21 @@ describe('token changes', () => {
       ).body.message,
     ).toMatch(/authorised person/);
     expect(
-      (await sim.call('tokenLock', { auth: admin.auth, record: lock })).record[0].serverResponseId,
+      (
+        await sim.call('tokenLock', {
+          auth: admin.auth,
+          record: { ...lock, pOrderBy: { ...orderBy, id: list[0].id } },
+        })
+      ).body.message,
+    ).toMatch(/authorised person/);
+    // the phone's facts may be the location alone
+    expect(
+      (
+        await sim.call('tokenLock', {
+          auth: admin.auth,
+          record: { ...lock, pDeviceInfo: { location: position } },
+        })
+      ).record[0].serverResponseId,
     ).toBe(200);
     expect(
       (await sim.call('tokenLock', { auth: admin.auth, record: lock })).record[0].serverResponseId,

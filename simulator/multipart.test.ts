@@ -1,24 +1,43 @@
-import { boundaryOf, FormError, parseMultipart } from './multipart';
+import { Readable } from 'node:stream';
+
+import { boundaryOf, FormError, readMultipart, type FormLimits } from './multipart';
 import { multipartBody, tinyJpeg } from './testkit';
 
+const LIMITS: FormLimits = { totalBytes: 1024 * 1024, fileBytes: 64 * 1024, maxParts: 10 };
+
+/** The body as a stream arriving in small chunks, as a slow phone sends it. */
+function streamOf(body: Buffer, chunk = 7): Readable {
+  const pieces: Buffer[] = [];
+  for (let at = 0; at < body.length; at += chunk) pieces.push(body.subarray(at, at + chunk));
+  return Readable.from(pieces);
+}
+
+const read = (body: Buffer, contentType: string, limits: FormLimits = LIMITS) =>
+  readMultipart(streamOf(body), contentType, limits);
+
 describe('multipart reader', () => {
-  it('splits parts with their names, file names and types', () => {
+  it('splits parts with their names, file names and types, in order', async () => {
     const { body, contentType } = multipartBody([
       { name: 'files', fileName: 'a.jpg', data: tinyJpeg },
+      { name: 'note', data: Buffer.from('कोड 3007') },
       {
         name: 'files',
         fileName: 'b \\"2\\".png',
         type: 'image/png',
         data: Buffer.from('\r\n--not-a-boundary\r\n'),
       },
+      { name: 'files', fileName: 'फोटो.jpg', data: tinyJpeg },
     ]);
-    const parts = parseMultipart(body, boundaryOf(contentType)!, 10);
+    const parts = await read(body, contentType);
     expect(parts.map((p) => [p.name, p.fileName, p.contentType])).toEqual([
       ['files', 'a.jpg', 'image/jpeg'],
+      ['note', null, 'image/jpeg'],
       ['files', 'b "2".png', 'image/png'],
+      ['files', 'फोटो.jpg', 'image/jpeg'],
     ]);
     expect(parts[0].data.equals(tinyJpeg)).toBe(true);
-    expect(parts[1].data.toString()).toBe('\r\n--not-a-boundary\r\n');
+    expect(parts[1].data.toString()).toBe('कोड 3007');
+    expect(parts[2].data.toString()).toBe('\r\n--not-a-boundary\r\n');
   });
 
   it.each([
@@ -41,15 +60,45 @@ describe('multipart reader', () => {
       Buffer.from('--b\r\nContent-Disposition: form-data\r\n\r\nabc\r\n--b--'),
     ],
     ['a part without headers end', Buffer.from('--b\r\nContent-Disposition: form-data; name="x"')],
-  ])('refuses %s', (_what, body) => {
-    expect(() => parseMultipart(body, 'b', 10)).toThrow(FormError);
+  ])('refuses %s', async (_what, body) => {
+    await expect(read(body, 'multipart/form-data; boundary=b')).rejects.toMatchObject({
+      problem: 'malformed',
+    });
   });
 
-  it('refuses more parts than allowed', () => {
-    const { body } = multipartBody(
+  it.each([
+    [
+      'more parts than allowed',
       Array.from({ length: 3 }, () => ({ name: 'files', fileName: 'a.jpg', data: tinyJpeg })),
-      'b',
-    );
-    expect(() => parseMultipart(body, 'b', 2)).toThrow(/at most 2/);
+      { ...LIMITS, maxParts: 2 },
+      'tooManyParts',
+      /at most 2 parts/,
+    ],
+    [
+      'a file above its limit',
+      [{ name: 'files', fileName: 'big.jpg', data: Buffer.alloc(2048, 1) }],
+      { ...LIMITS, fileBytes: 1024 },
+      'fileTooLarge',
+      /at most/,
+    ],
+    [
+      'a body above its limit, of files each within theirs',
+      Array.from({ length: 4 }, () => ({
+        name: 'files',
+        fileName: 'a.jpg',
+        data: Buffer.alloc(900, 1),
+      })),
+      { ...LIMITS, fileBytes: 1024, totalBytes: 3000 },
+      'tooLarge',
+      /too large/,
+    ],
+  ])('refuses %s', async (_what, parts, limits, problem, message) => {
+    const { body, contentType } = multipartBody(parts, 'b');
+    const reading = read(body, contentType, limits);
+    await expect(reading).rejects.toBeInstanceOf(FormError);
+    await expect(reading).rejects.toMatchObject({
+      problem,
+      message: expect.stringMatching(message),
+    });
   });
 });

@@ -1,14 +1,36 @@
-// A small multipart/form-data reader for the picture upload. It only splits parts and reads their
-// headers; every limit is checked by the caller.
+// Reads a multipart/form-data upload with busboy, as it streams in, under the caller's limits:
+// the whole body, each file, and the number of parts. A limit passed stops the reading at once,
+// so an oversized upload is never held in memory.
+import type { Readable } from 'node:stream';
+
+import busboy from 'busboy';
 
 export interface FormPart {
   name: string;
+  /** Null for a part that is not a file. */
   fileName: string | null;
   contentType: string;
   data: Buffer;
 }
 
-export class FormError extends Error {}
+export type FormProblem = 'malformed' | 'tooLarge' | 'fileTooLarge' | 'tooManyParts';
+
+export class FormError extends Error {
+  constructor(
+    message: string,
+    readonly problem: FormProblem = 'malformed',
+  ) {
+    super(message);
+  }
+}
+
+export interface FormLimits {
+  /** The whole body, in bytes. */
+  totalBytes: number;
+  /** Each file, in bytes. */
+  fileBytes: number;
+  maxParts?: number;
+}
 
 export function boundaryOf(contentType: string): string | null {
   const m = /^multipart\/form-data\s*;(?:.*;)?\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(
@@ -17,51 +39,108 @@ export function boundaryOf(contentType: string): string | null {
   return m ? (m[1] ?? m[2]) : null;
 }
 
-function dispositionValue(header: string, key: string): string | null {
-  const quoted = new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header);
-  if (quoted) return quoted[1].replace(/\\(.)/g, '$1');
-  const bare = new RegExp(`(?:^|;)\\s*${key}=([^;\\s]+)`, 'i').exec(header);
-  return bare ? bare[1] : null;
-}
-
-export function parseMultipart(
-  body: Buffer,
-  boundary: string,
-  maxParts = Number.POSITIVE_INFINITY,
-): FormPart[] {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FormPart[] = [];
-  let at = body.indexOf(delimiter);
-  if (at < 0) throw new FormError('The form has no parts');
-  for (;;) {
-    at += delimiter.length;
-    if (body.subarray(at, at + 2).toString('latin1') === '--') break;
-    if (body.subarray(at, at + 2).toString('latin1') !== '\r\n')
-      throw new FormError('The form is malformed');
-    at += 2;
-    const headerEnd = body.indexOf('\r\n\r\n', at);
-    if (headerEnd < 0) throw new FormError('A form part has no end of headers');
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
-    if (next < 0) throw new FormError('The form is not closed');
-    const headers = new Map<string, string>();
-    for (const line of body.subarray(at, headerEnd).toString('utf8').split('\r\n')) {
-      const colon = line.indexOf(':');
-      if (colon > 0)
-        headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+export function readMultipart(
+  body: Readable,
+  contentType: string,
+  limits: FormLimits,
+): Promise<FormPart[]> {
+  return new Promise<FormPart[]>((resolve, reject) => {
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers: { 'content-type': contentType },
+        defParamCharset: 'utf8',
+        limits: {
+          fileSize: limits.fileBytes,
+          parts: limits.maxParts ?? Infinity,
+          fieldSize: limits.fileBytes,
+        },
+      });
+    } catch (error) {
+      reject(new FormError(error instanceof Error ? error.message : 'The form cannot be read'));
+      return;
     }
-    const disposition = headers.get('content-disposition') ?? '';
-    if (!/^form-data\b/i.test(disposition))
-      throw new FormError('A form part has no form-data disposition');
-    const name = dispositionValue(disposition, 'name');
-    if (name === null) throw new FormError('A form part has no name');
-    parts.push({
-      name,
-      fileName: dispositionValue(disposition, 'filename'),
-      contentType: headers.get('content-type') ?? 'application/octet-stream',
-      data: body.subarray(headerEnd + 4, next),
+    // Parts keep the form's order, though a file is complete only when its stream closes.
+    const parts: (FormPart | undefined)[] = [];
+    const pending: Promise<void>[] = [];
+    let received = 0;
+    let done = false;
+
+    const fail = (error: FormError) => {
+      if (done) return;
+      done = true;
+      body.unpipe(parser);
+      body.off('data', count);
+      parser.removeAllListeners();
+      // Later errors of the stopped parser are of no interest.
+      parser.on('error', () => undefined);
+      reject(error);
+    };
+    const count = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > limits.totalBytes)
+        fail(new FormError('The request body is too large', 'tooLarge'));
+    };
+
+    parser.on('file', (name: string | undefined, stream, info) => {
+      const slot = parts.push(undefined) - 1;
+      const chunks: Buffer[] = [];
+      pending.push(
+        new Promise<void>((settle) => {
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('limit', () =>
+            fail(
+              new FormError(
+                `A file may be at most ${Math.round(limits.fileBytes / (1024 * 1024))} MB`,
+                'fileTooLarge',
+              ),
+            ),
+          );
+          stream.on('close', () => settle());
+          stream.on('error', () => settle());
+        }).then(() => {
+          if (done) return;
+          if (name === undefined) {
+            fail(new FormError('A form part has no name'));
+            return;
+          }
+          parts[slot] = {
+            name,
+            fileName: info.filename ?? '',
+            contentType: info.mimeType || 'application/octet-stream',
+            data: Buffer.concat(chunks),
+          };
+        }),
+      );
     });
-    if (parts.length > maxParts) throw new FormError(`A form may carry at most ${maxParts} parts`);
-    at = next + 2;
-  }
-  return parts;
+    parser.on('field', (name: string | undefined, value: string, info) => {
+      if (name === undefined) {
+        fail(new FormError('A form part has no name'));
+        return;
+      }
+      parts.push({
+        name,
+        fileName: null,
+        contentType: info.mimeType || 'text/plain',
+        data: Buffer.from(value, 'utf8'),
+      });
+    });
+    parser.on('partsLimit', () =>
+      fail(new FormError(`A form may carry at most ${limits.maxParts} parts`, 'tooManyParts')),
+    );
+    parser.on('error', (error: unknown) =>
+      fail(new FormError(error instanceof Error ? error.message : 'The form cannot be read')),
+    );
+    parser.on('close', () => {
+      Promise.all(pending).then(() => {
+        if (done) return;
+        done = true;
+        body.off('data', count);
+        resolve(parts.filter((part): part is FormPart => part !== undefined));
+      });
+    });
+    body.on('data', count);
+    body.on('error', () => fail(new FormError('The upload was cut off')));
+    body.pipe(parser);
+  });
 }

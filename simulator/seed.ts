@@ -378,6 +378,7 @@ export function seedDatabase(db: Db, now: Date): void {
     salt,
     digestWithSalt(salt, DEMO_PAYMENT_LOGIN.password),
   );
+  seedSurveyFarmers(db);
 }
 
 interface TokenSeed {
@@ -495,4 +496,66 @@ function seedTokens(db: Db, now: Date): void {
       locked: t.locked ?? 0,
     });
   });
+}
+
+// Farmers for field surveys: none surveyed yet; the last lacks a mobile number, an Aadhaar number
+// and bank details, which the survey's profile tab completes.
+// code, name, Hindi name, father, Hindi father, village, address, mobile, Aadhaar, supervisor
+const surveyFarmers: [
+  string,
+  string,
+  string,
+  string,
+  string,
+  number,
+  string,
+  string,
+  string,
+  number,
+][] = [
+  [
+    '4101',
+    'Ram Prakash',
+    'राम प्रकाश',
+    'Sita Ram',
+    'सीता राम',
+    11,
+    'Rampur West',
+    '9876541010',
+    '541287963210',
+    1,
+  ],
+  [
+    '4102',
+    'Shanti Devi',
+    'शांति देवी',
+    'Hari Ram',
+    'हरी राम',
+    13,
+    'Kishanganj Road',
+    '9876541020',
+    '541287963220',
+    3,
+  ],
+  [
+    '4103',
+    'Mahendra Singh',
+    'महेंद्र सिंह',
+    'Karan Singh',
+    'करण सिंह',
+    14,
+    'Bhawanipur Chowk',
+    '9876541030',
+    '541287963230',
+    2,
+  ],
+  ['4104', 'Bhola Nath', 'भोला नाथ', 'Shiv Nath', 'शिव नाथ', 15, '', '0', 'null', 2],
+];
+
+function seedSurveyFarmers(db: Db): void {
+  const insert = db.prepare(
+    `INSERT INTO farmers (code, owner_mobile, name, name_hi, father, father_hi, village_code, address, mobile, aadhaar, supervisor_id)
+     VALUES (?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const f of surveyFarmers) insert.run(...f);
 }

@@ -637,6 +637,20 @@ describe('scripted faults', () => {
     expect((await sim.call('getVarietyList', { auth: adminAuth })).body.status).toBe('SUCCESS');
   });
 
+  it('lets the first requests through when told to, then plays the fault', async () => {
+    await script({
+      operation: 'getModeList',
+      after: 2,
+      times: 1,
+      status: 'FAILURE',
+      message: 'third',
+    });
+    const statuses = [];
+    for (let i = 0; i < 4; i++)
+      statuses.push((await sim.call('getModeList', { auth: adminAuth })).body.status);
+    expect(statuses).toEqual(['SUCCESS', 'SUCCESS', 'FAILURE', 'SUCCESS']);
+  });
+
   it('scripts the live summary through its shared path', async () => {
     await script({ operation: 'getLiveModeWiseSummary', status: 'FAILURE', message: 'later' });
     const answer = await sim.call('getModeWiseSummary', {
@@ -650,6 +664,8 @@ describe('scripted faults', () => {
     [{ operation: 'noSuchOperation' }, /operation/],
     [{ operation: 'getModeList', times: 0 }, /times/],
     [{ operation: 'getModeList', delayMs: -5 }, /delayMs/],
+    [{ operation: 'getModeList', after: -1 }, /after/],
+    [{ operation: 'getModeList', after: 1.5 }, /after/],
   ])('refuses the script %j', async (body, message) => {
     const answer = await script(body);
     expect(answer.httpStatus).toBe(400);

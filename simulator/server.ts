@@ -9,7 +9,7 @@ import { Cipher, CipherError } from './cipher';
 import { type CredentialPair, type Environment, loadConfig } from './config';
 import { type Db, openDatabase } from './db';
 import type { HandlerContext, Outcome, UploadedFile, UserRow } from './handlers/context';
-import { boundaryOf, FormError, parseMultipart } from './multipart';
+import { boundaryOf, FormError, readMultipart } from './multipart';
 import { serveApp } from './statics';
 import { isPlainObject, textOf } from './util';
 
@@ -51,6 +51,8 @@ export interface RunningSimulator {
 /** A scripted answer for the next requests of one operation. */
 export interface FaultScript {
   operation: string;
+  /** How many requests of the operation pass untouched before the script applies. */
+  after?: number;
   times?: number;
   status?: string;
   message?: string;
@@ -244,15 +246,21 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
       const boundary = boundaryOf(req.headers['content-type'] ?? '');
       if (!boundary)
         throw new Refusal(415, 'Content-Type must be multipart/form-data with a boundary');
-      const body = await readBody(req, UPLOAD_LIMIT);
+      const declared = Number(req.headers['content-length']);
+      if (Number.isFinite(declared) && declared > UPLOAD_LIMIT)
+        throw new Refusal(413, 'The request body is too large');
       let parts;
       try {
-        parts = parseMultipart(body, boundary);
+        parts = await readMultipart(req, req.headers['content-type'] ?? '', {
+          totalBytes: UPLOAD_LIMIT,
+          fileBytes: PICTURE_LIMIT,
+        });
       } catch (error) {
-        throw new Refusal(
-          400,
-          error instanceof FormError ? error.message : 'The form cannot be read',
-        );
+        if (!(error instanceof FormError)) throw new Refusal(400, 'The form cannot be read');
+        if (error.problem === 'tooLarge') throw new Refusal(413, 'The request body is too large');
+        if (error.problem === 'fileTooLarge')
+          throw new Refusal(413, 'A picture may be at most 8 MB');
+        throw new Refusal(400, error.message);
       }
       for (const part of parts) {
         if (part.name !== op.sends.part)
@@ -343,6 +351,10 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
   ): Promise<boolean> {
     const script = scripts.get(op);
     if (!script) return false;
+    if (script.after && script.after > 0) {
+      script.after -= 1;
+      return false;
+    }
     script.times -= 1;
     if (script.times <= 0) scripts.delete(op);
     if (script.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
@@ -383,6 +395,35 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
       sendJson(res, 200, requests);
       return;
     }
+    if (urlPath === '/__sim/surveys' && req.method === 'GET') {
+      // What the surveys left on the server: every plot record as sent, and every picture taken.
+      const plots = (
+        db.prepare('SELECT visit_id, farmer_code, record FROM survey_plots ORDER BY id').all() as {
+          visit_id: number;
+          farmer_code: string;
+          record: string;
+        }[]
+      ).map((row) => ({
+        visitId: row.visit_id,
+        farmerCode: row.farmer_code,
+        record: JSON.parse(row.record) as unknown,
+      }));
+      const uploads = (
+        db.prepare('SELECT name, original_name, type, size FROM uploads ORDER BY rowid').all() as {
+          name: string;
+          original_name: string;
+          type: string;
+          size: number;
+        }[]
+      ).map((row) => ({
+        name: row.name,
+        originalName: row.original_name,
+        type: row.type,
+        size: row.size,
+      }));
+      sendJson(res, 200, { plots, uploads });
+      return;
+    }
     if (urlPath === '/__sim/reset' && req.method === 'POST') {
       scripts.clear();
       sendJson(res, 200, { status: 'SUCCESS', message: 'Scripts cleared' });
@@ -396,6 +437,8 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
       const times = script.times ?? 1;
       if (!Number.isInteger(times) || times < 1)
         throw new Refusal(400, 'times must be a whole number from 1');
+      if (script.after !== undefined && !(Number.isInteger(script.after) && script.after >= 0))
+        throw new Refusal(400, 'after must be a whole number from 0');
       if (
         script.delayMs !== undefined &&
         !(Number.isFinite(script.delayMs) && script.delayMs >= 0 && script.delayMs <= 120000)

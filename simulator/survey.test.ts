@@ -5,6 +5,7 @@ import {
   multipartBody,
   operation,
   publicAuth,
+  rawHttp,
   startTestSimulator,
   type TestSimulator,
   tinyJpeg,
@@ -137,6 +138,49 @@ describe('picture upload', () => {
         expect(answer.body).toEqual({ status: 'FAILURE', message: 'photo.heic is not a picture' });
     },
   );
+
+  it('refuses a picture over 8 MB, and stays up', async () => {
+    const big = Buffer.concat([tinyJpeg, Buffer.alloc(8 * 1024 * 1024 + 1)]);
+    const answer = await upload([{ name: 'files', fileName: 'big.jpg', data: big }]);
+    expect(answer.httpStatus).toBe(413);
+    expect(answer.body.message).toBe('A picture may be at most 8 MB');
+    expect((await upload([{ name: 'files', fileName: 'a.jpg', data: tinyJpeg }])).httpStatus).toBe(
+      200,
+    );
+  });
+
+  it('refuses an upload that declares more than 64 MB before reading it', async () => {
+    const { contentType } = multipartBody([{ name: 'files', fileName: 'a.jpg', data: tinyJpeg }]);
+    const answer = await rawHttp(
+      sim.port,
+      'POST',
+      operation('uploadImages').path,
+      `Authorization: ${admin.auth}\r\nContent-Type: ${contentType}\r\nContent-Length: ${64 * 1024 * 1024 + 1}\r\n`,
+    );
+    expect(answer.httpStatus).toBe(413);
+  });
+
+  it('keeps a file name of up to 100 characters for the record', async () => {
+    const answer = await upload([
+      { name: 'files', fileName: `${'n'.repeat(150)}.jpg`, data: tinyJpeg },
+    ]);
+    expect(answer.body[0].originalName).toBe('n'.repeat(100));
+  });
+
+  it('tells the test what the surveys left: plots and pictures', async () => {
+    const before = (await (await fetch(`${sim.url}/__sim/surveys`)).json()) as {
+      uploads: unknown[];
+    };
+    await upload([{ name: 'files', fileName: 'seen.jpg', data: tinyJpeg }]);
+    const after = (await (await fetch(`${sim.url}/__sim/surveys`)).json()) as {
+      uploads: { originalName: string; type: string }[];
+    };
+    expect(after.uploads).toHaveLength(before.uploads.length + 1);
+    expect(after.uploads[after.uploads.length - 1]).toMatchObject({
+      originalName: 'seen.jpg',
+      type: 'image/jpeg',
+    });
+  });
 
   it('refuses a form without a boundary', async () => {
     const answer = await sim.raw(operation('uploadImages').path, {

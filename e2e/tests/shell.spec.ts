@@ -40,3 +40,16 @@ test('the language item switches the home screen and names the other language', 
   await openMenuItem(page, 'menu-language');
   await expect(visibleText(page, 'पिराई वर्ष - 2019 - 20')).toBeVisible();
 });
+
+test('the icon-only buttons are found by their names, in the language shown', async ({ page }) => {
+  await loginAsFarmer(page);
+  const button = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await button('सूचनाएं').click();
+  await expect(visibleText(page, 'Notifications')).toBeVisible();
+  await button('वापस').click();
+  await button('मेनू').click();
+  await visibleTestId(page, 'menu-language').click();
+  await expect(button('Notifications')).toBeVisible();
+  await expect(button('Menu')).toBeVisible();
+});

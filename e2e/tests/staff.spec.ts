@@ -89,6 +89,8 @@ test('the super admin switches to each role and back with the back key; a reload
       await expect(visibleText(page, 'कोई खाता उपलब्ध नहीं है')).toBeVisible();
     }
     await expectNoOtherPlaceholder(page, role.route);
+    // The role's screens may still be on their way; back is pressed once the screen is there.
+    await expect(visibleTestId(page, 'screen-loading')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expectRoleSwitcher(page);
   }

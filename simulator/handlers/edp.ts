@@ -92,8 +92,29 @@ function change(run: Change): Handler {
     if (!isPlainObject(r.pDeviceInfo) || !isPosition(r.pDeviceInfo.location)) {
       return refuse('pDeviceInfo must hold the location (latitude and longitude) of the change');
     }
+    const deviceProblem = deviceInfoProblem(r.pDeviceInfo);
+    if (deviceProblem) return refuse(deviceProblem);
     return run(ctx, t, r);
   };
+}
+
+const DEVICE_FIELDS = ['imei', 'deviceBrand', 'deviceType', 'location'];
+
+// The phone's facts come whole, or, when its IMEI cannot be read, as the location alone.
+function deviceInfoProblem(info: Record<string, unknown>): string | null {
+  const unknown = Object.keys(info).filter((field) => !DEVICE_FIELDS.includes(field));
+  if (unknown.length > 0) return `pDeviceInfo has unknown fields: ${unknown.join(', ')}`;
+  if (Object.keys(info).length === 1) return null;
+  if (typeof info.imei !== 'string' || info.imei.trim() === '') {
+    return 'pDeviceInfo without an IMEI must hold the location alone';
+  }
+  if (!Object.prototype.hasOwnProperty.call(info, 'deviceBrand')) {
+    return 'pDeviceInfo must name the deviceBrand';
+  }
+  if (info.deviceType !== 'Android' && info.deviceType !== 'IOS') {
+    return 'pDeviceInfo deviceType must be "Android" or "IOS"';
+  }
+  return null;
 }
 
 function stale(what: string): Outcome {
@@ -183,6 +204,7 @@ function orderByRefusal(ctx: HandlerContext, orderBy: unknown): Outcome | null {
   const o = orderBy as { personName?: unknown; mobile_no?: unknown } | null;
   const found =
     isPlainObject(o) &&
+    Object.keys(o).length === 2 &&
     ctx.db
       .prepare('SELECT 1 FROM auth_persons WHERE name = ? AND mobile = ?')
       .get(textOf(o.personName), textOf(o.mobile_no));

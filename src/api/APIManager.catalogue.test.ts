@@ -645,6 +645,7 @@ describe('ERP operation catalogue', () => {
       'locationEnabler',
       'getCurrentLocation',
       'getLocation',
+      'watchPosition',
       'position',
       'logOut',
       'length',

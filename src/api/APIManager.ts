@@ -12,6 +12,8 @@
 //   expired login gives "Login has expired"; no answer in time gives "Request timed out".
 // - Operations marked log, and `uploadImages`, take an optional last continuation that is
 //   told when they end without an answer, so a screen can always end its busy state.
+//   `uploadImages` takes one more after it, told how much of the form has gone out
+//   (sent and total bytes) where the transport can tell, for a determinate progress bar.
 // - No operation throws; a malformed answer ends in the failure path.
 import { config } from './config';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -20,7 +22,9 @@ import {
   isLocationEnabled,
   promptsToEnable,
   requestEnableLocation,
+  watchPosition,
   type Position,
+  type WatchOptions,
 } from '../platform/location';
 import { load, LOGOUT_SET, remove, save, SURVEY_SET } from './localStore';
 import { log } from './log';
@@ -38,7 +42,7 @@ import { isOk, sendRequest } from './http/transport';
 import type { AnswerEnvelope, ApiResponse, OperationFn } from './types';
 
 export type { AnswerEnvelope, ApiResponse, PictureRecord } from './types';
-export type { Position } from '../platform/location';
+export type { Position, WatchOptions } from '../platform/location';
 
 const LOCATION_TIMEOUT_MS = 20000;
 
@@ -247,6 +251,27 @@ export class APIManager {
     onFailure?: (error: Error) => void,
   ): void {
     APIManager.position(false, onSuccess, onFailure);
+  }
+
+  /**
+   * Reports positions (latitude and longitude only) until the returned function is called;
+   * errors go to `onError` and the watch goes on.
+   */
+  static watchPosition(
+    options: WatchOptions,
+    onPosition: (position: Position) => void,
+    onError?: (error: Error) => void,
+  ): () => void {
+    return watchPosition(
+      options,
+      (found) => {
+        const position: Position = { latitude: found.latitude, longitude: found.longitude };
+        guarded('watchPosition', 'position', () => onPosition(position));
+      },
+      (error) => {
+        if (onError) guarded('watchPosition', 'error', () => onError(asError(error)));
+      },
+    );
   }
 
   private static position(

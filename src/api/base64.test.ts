@@ -1,14 +1,8 @@
 import * as fc from 'fast-check';
 
-import {
-  basicAuthorization,
-  decodeBase64,
-  encodeBase64,
-  utf8Bytes,
-  utf8BytesByHand,
-  utf8Text,
-  utf8TextByHand,
-} from './base64';
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
+import { basicAuthorization, decodeBase64, encodeBase64 } from './base64';
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
@@ -35,6 +29,9 @@ describe('Base64', () => {
     ['no padding', 'Zm9vYg'],
     ['URL-safe alphabet', '-_-_'],
     ['a blank inside', 'Zm9v Yg=='],
+    ['a blank inside, at a length of whole groups', 'Zm9 Zm9v'],
+    ['a line break at the end', 'Zm9vYmFy\n'],
+    ['a letter outside the alphabet', 'Zm9vZm9\u00e9'],
     ['padding in the middle', 'Zg==Zm9v'],
     ['three pad characters', 'Z==='],
     ['non-zero bits under the padding', 'Zh=='],
@@ -54,11 +51,24 @@ describe('Base64', () => {
   });
 });
 
-// The engine's codec where it exists, and the hand-written one for engines without it.
+// The engine's decoder, and the one Expo's runtime installs on a phone whose engine has none.
 describe.each([
-  ['engine', utf8Bytes, utf8Text],
-  ['by hand', utf8BytesByHand, utf8TextByHand],
-])('UTF-8 (%s)', (_, toBytes, toText) => {
+  ['the engine', null],
+  ["Expo's decoder", ExpoTextDecoder],
+])('UTF-8 with %s', (_, Decoder) => {
+  let codec: typeof import('./base64');
+  const engineDecoder = globalThis.TextDecoder;
+  beforeAll(() => {
+    if (Decoder) globalThis.TextDecoder = Decoder as unknown as typeof TextDecoder;
+    // A fresh copy of the module, so it makes its decoder from the global set here.
+    jest.isolateModules(() => {
+      codec = jest.requireActual<typeof import('./base64')>('./base64');
+    });
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = engineDecoder;
+  });
+
   it('agrees with Node for any text, Devanagari, astral characters and lone surrogates included', () => {
     fc.assert(
       fc.property(
@@ -68,28 +78,34 @@ describe.each([
           fc.constant('किसान कोड 😀'),
         ),
         (text) => {
-          const bytes = toBytes(text);
+          const bytes = codec.utf8Bytes(text);
           expect(Buffer.from(bytes).toString('hex')).toBe(
             Buffer.from(text, 'utf8').toString('hex'),
           );
-          expect(toText(bytes)).toBe(Buffer.from(bytes).toString('utf8'));
+          expect(codec.utf8Text(bytes)).toBe(Buffer.from(bytes).toString('utf8'));
         },
       ),
     );
   });
 
-  it('decodes a text longer than one internal chunk', () => {
+  it('decodes a long text whole', () => {
     const text = 'क'.repeat(20000) + '😀'.repeat(5000);
-    expect(toText(toBytes(text))).toBe(text);
+    expect(codec.utf8Text(codec.utf8Bytes(text))).toBe(text);
+  });
+
+  it('keeps a leading byte order mark', () => {
+    expect(codec.utf8Text(Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('\ufeff{}');
   });
 
   it.each([
     ['a lone continuation byte', [0x80]],
     ['a truncated sequence', [0xe0, 0xa4]],
+    ['a truncated sequence before more text', [0xf0, 0x90, 0x80, 0x41]],
     ['an overlong form', [0xc0, 0xaf]],
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
   ])('rejects %s', (_, bytes) => {
-    expect(() => toText(Uint8Array.from(bytes))).toThrow('Not UTF-8');
+    expect(() => codec.utf8Text(Uint8Array.from(bytes))).toThrow('Not UTF-8');
   });
 });
 

@@ -1,7 +1,7 @@
 import development from '../../config/development.json';
 import { routeKeyedOperations } from './operations';
 import { buildConfig, config, configProblems, staffRouteProblems } from './config';
-import { PARAMLESS_ROUTES } from '../navigation/routes';
+import { STAFF_HOME_ROUTES } from '../screens/login/loginRules';
 
 describe('configuration', () => {
   it('has a distinct upper-case GUID route key for every route-keyed operation and the ping', () => {
@@ -52,6 +52,23 @@ describe('configuration', () => {
     ]);
   });
 
+  it('takes the season from the development file unless the Expo extra sets it', () => {
+    expect(config.seasonStartYear).toBe(2019);
+    expect(buildConfig({ seasonStartYear: 2024 }, null).seasonStartYear).toBe(2024);
+  });
+
+  it.each([
+    ['a text', '2024'],
+    ['two digits', 24],
+    ['a fraction', 2024.5],
+    ['a range', [2024, 2025]],
+    ['nothing', undefined],
+  ])('names a season given as %s, never its value', (_case, season) => {
+    const built = { ...buildConfig({}, null), seasonStartYear: season as number };
+    const problems = configProblems(built, []);
+    expect(problems).toEqual(['crushing season is not a four-digit start year']);
+  });
+
   it('takes the Expo extra values over the development file, and the fixed time-outs', () => {
     const built = buildConfig({ routeServiceAddress: 'route.mill:9000', isDev: true }, null);
     expect(built.routeServiceAddress).toBe('route.mill:9000');
@@ -85,13 +102,13 @@ describe('configuration', () => {
       EDP: 'EDPScreen',
       MANAGEMENT: 'AdminScreen',
     });
-    expect(staffRouteProblems(config.staffRoutes, PARAMLESS_ROUTES)).toEqual([]);
+    expect(staffRouteProblems(config.staffRoutes, STAFF_HOME_ROUTES)).toEqual([]);
   });
 
   it("takes a mill's own staff role table whole, in place of the development one", () => {
     const built = buildConfig({ staffRoutes: { YARD_INCHARGE: 'TokenDetails' } }, null);
     expect(built.staffRoutes).toEqual({ YARD_INCHARGE: 'TokenDetails' });
-    expect(staffRouteProblems(built.staffRoutes, PARAMLESS_ROUTES)).toEqual([]);
+    expect(staffRouteProblems(built.staffRoutes, STAFF_HOME_ROUTES)).toEqual([]);
   });
 
   it.each([
@@ -101,15 +118,17 @@ describe('configuration', () => {
         SUPER_ADMIN: 'SuperAdmin',
         CANE_MANAGER: 'TokenDetail',
         SURVEYOR: 'Scanner',
+        EDP_HEAD: 'SplashScreen',
         EDP: '',
         MANAGEMENT: null,
         FARMER: 'KisanCodeScreen',
       },
       [
-        'staff role table: CANE_MANAGER opens "TokenDetail", which is not a screen of the app',
-        'staff role table: SURVEYOR opens "Scanner", which is not a screen of the app',
-        'staff role table: EDP opens "", which is not a screen of the app',
-        'staff role table: MANAGEMENT opens null, which is not a screen of the app',
+        'staff role table: CANE_MANAGER opens "TokenDetail", which is not a home screen of the app',
+        'staff role table: SURVEYOR opens "Scanner", which is not a home screen of the app',
+        'staff role table: EDP_HEAD opens "SplashScreen", which is not a home screen of the app',
+        'staff role table: EDP opens "", which is not a home screen of the app',
+        'staff role table: MANAGEMENT opens null, which is not a home screen of the app',
         'staff role table: FARMER logs in as a farmer and takes no route',
       ],
     ],
@@ -117,6 +136,6 @@ describe('configuration', () => {
     ['a text', 'SuperAdmin', ['staff role table is not a table of role names and routes']],
   ])('names what is wrong in a staff role table of %s', (_name, staffRoutes, problems) => {
     const built = buildConfig({ staffRoutes }, null);
-    expect(staffRouteProblems(built.staffRoutes, PARAMLESS_ROUTES)).toEqual(problems);
+    expect(staffRouteProblems(built.staffRoutes, STAFF_HOME_ROUTES)).toEqual(problems);
   });
 });

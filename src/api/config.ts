@@ -33,6 +33,8 @@ export interface AppConfig {
   cipherKeys: { request: string; loginAnswer: string; answer: string };
   isDev: boolean;
   timeouts: { jsonMs: number; uploadMs: number };
+  /** The first year of the crushing season shown to farmers: 2019 for "2019 - 20". */
+  seasonStartYear: number;
   /**
    * The staff login's role table: ERP role name -> the route of that role's home screen. Null when
    * the setting is not a table at all (see `staffRouteProblems`).
@@ -100,6 +102,7 @@ export function buildConfig(extra: Extra, page: WebPage | null): AppConfig {
     cipherKeys: { ...(extra.cipherKeys ?? base.cipherKeys) },
     isDev: extra.isDev ?? base.isDev ?? false,
     timeouts: { ...DEFAULT_TIMEOUTS, ...(extra.timeouts ?? {}) },
+    seasonStartYear: extra.seasonStartYear ?? base.seasonStartYear,
     staffRoutes: isTable(staffRoutes) ? { ...staffRoutes } : null,
   };
   if (page && !extra.webFixedAddresses) {
@@ -110,43 +113,7 @@ export function buildConfig(extra: Extra, page: WebPage | null): AppConfig {
   return built;
 }
 
-const GUID = /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/;
-const BASE64_32_BYTES = /^[A-Za-z0-9+/]{43}=$/;
-
-/**
- * Names the settings that are malformed, never their values. `routeKeyNames` lists the
- * operations that need a route key.
- */
-export function configProblems(c: AppConfig, routeKeyNames: readonly string[]): string[] {
-  const problems: string[] = [];
-  const seen = new Map<string, string>();
-  for (const name of routeKeyNames) {
-    const key = c.routeKeys[name];
-    if (typeof key !== 'string' || !GUID.test(key)) {
-      problems.push(`route key of ${name} is missing or not an upper-case GUID`);
-      continue;
-    }
-    const other = seen.get(key);
-    if (other) problems.push(`route keys of ${other} and ${name} are the same`);
-    seen.set(key, name);
-  }
-  for (const name of ['request', 'loginAnswer', 'answer'] as const) {
-    if (!BASE64_32_BYTES.test(c.cipherKeys[name] ?? '')) {
-      problems.push(`cipher key ${name} is not the Base64 of 32 bytes`);
-    }
-  }
-  if (!c.dashboard.baseAddress.endsWith('/'))
-    problems.push('dashboard base address must end in "/"');
-  if (!c.dashboardDialogAddress.endsWith('/'))
-    problems.push('dashboard dialog address must end in "/"');
-  for (const [name, cred] of [
-    ['public credential', c.publicCredential],
-    ['dashboard credential', c.dashboard],
-  ] as const) {
-    if (!cred.username || !cred.password) problems.push(`${name} is incomplete`);
-  }
-  return problems;
-}
+export { configProblems } from '../../config/checks';
 
 export const STAFF_TABLE_MALFORMED = 'staff role table is not a table of role names and routes';
 
@@ -161,7 +128,7 @@ export function staffRouteProblem(
 ): string | null {
   if (role === 'FARMER') return 'staff role table: FARMER logs in as a farmer and takes no route';
   if (typeof route !== 'string' || !knownRoutes.includes(route)) {
-    return `staff role table: ${role} opens ${JSON.stringify(route) ?? 'nothing'}, which is not a screen of the app`;
+    return `staff role table: ${role} opens ${JSON.stringify(route) ?? 'nothing'}, which is not a home screen of the app`;
   }
   return null;
 }

@@ -27,6 +27,8 @@ export interface Call {
   onSuccess?: (answer: any) => void;
   onFailure?: (failure: any) => void;
   onEnd?: () => void;
+  /** The upload's: how much of the form has gone out, where the transport can tell. */
+  onProgress?: (sentBytes: number, totalBytes: number) => void;
 }
 
 const LEAD_COUNT: Record<Takes, number> = {
@@ -43,10 +45,11 @@ const LEAD_COUNT: Record<Takes, number> = {
 /** Splits an operation's arguments into its own inputs and its continuations. */
 export function parseCall(takes: Takes, args: unknown[]): Call {
   const lead = args.slice(0, LEAD_COUNT[takes]);
-  const [onSuccess, onFailure, onEnd] = args.slice(LEAD_COUNT[takes]) as [
+  const [onSuccess, onFailure, onEnd, onProgress] = args.slice(LEAD_COUNT[takes]) as [
     Call['onSuccess'],
     Call['onFailure'],
     Call['onEnd'],
+    Call['onProgress'],
   ];
   const input: CallInput = {};
   switch (takes) {
@@ -72,7 +75,13 @@ export function parseCall(takes: Takes, args: unknown[]): Call {
       input.form = lead[0] as FormData;
       break;
   }
-  return { input, onSuccess: fn(onSuccess), onFailure: fn(onFailure), onEnd: fn(onEnd) };
+  return {
+    input,
+    onSuccess: fn(onSuccess),
+    onFailure: fn(onFailure),
+    onEnd: fn(onEnd),
+    onProgress: takes === 'form' ? fn(onProgress) : undefined,
+  };
 }
 
 function fn<T>(value: T): T | undefined {
@@ -326,6 +335,12 @@ export async function runOperation(name: string, row: OperationRow, call: Call):
       authorization = publicAuthorization();
     }
     request = buildRequest(name, row, host, input, authorization);
+    if (call.onProgress && row.sends.kind === 'multipart') {
+      const report = call.onProgress;
+      request.onUploadProgress = (sent, total) => {
+        guarded(name, 'progress', () => report(sent, total));
+      };
+    }
   } catch (error) {
     reportFailure(name, row, call, asError(error), false);
     return;

@@ -56,9 +56,17 @@ type Lead<T extends Takes> = T extends 'nothing'
 
 /** Operations marked log, and the upload, also take a continuation told when they end
  * without an answer (no host, no login, transport failure), so a screen can end its spinner. */
-type Tail<S extends OperationRow> = S['failure'] extends 'log' | 'alert'
-  ? [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>, onEnd?: () => void]
-  : [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>];
+type Tail<S extends OperationRow> = S['takes'] extends 'form'
+  ? [
+      onSuccess: SuccessOf<S>,
+      onFailure?: FailureOf<S['failure']>,
+      onEnd?: () => void,
+      /** How much of the form has gone out, where the transport can tell. */
+      onProgress?: (sentBytes: number, totalBytes: number) => void,
+    ]
+  : S['failure'] extends 'log' | 'alert'
+    ? [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>, onEnd?: () => void]
+    : [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>];
 
 export type OperationFn<S extends OperationRow> = (
   ...args: [...Lead<S['takes']>, ...Tail<S>]

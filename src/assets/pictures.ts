@@ -9,7 +9,8 @@ export const pictures: Record<
   | 'logoWhite'
   | 'farmer'
   | 'weight'
-  | 'circle',
+  | 'circle'
+  | 'fieldWalk',
   ImageSourcePropType
 > = {
   splashBackground: require('./splash-bg.png'),
@@ -20,4 +21,5 @@ export const pictures: Record<
   farmer: require('./farmer.png'),
   weight: require('./weight.png'),
   circle: require('./Circle.png'),
+  fieldWalk: require('./field.png'),
 };

@@ -1,7 +1,11 @@
 #!/usr/bin/env bash
 # Renders the app's pictures from their SVG sources (source/*.svg) into PNGs beside this script,
-# with Debian's headless chromium. Run it after changing a source: bash src/assets/render.sh
+# with Debian's headless chromium, then shrinks the pictures the screens show to a 256-colour
+# palette with pngquant (Debian: apt-get install pngquant), which keeps their look at a third of
+# the bytes or less. Run it after changing a source: bash src/assets/render.sh
 set -euo pipefail
+# The app icons and the native splash picture go through the build's own image tools unchanged.
+SHOWN="splash-bg Splash farmer ic_launcher logo logo_white weight"
 cd "$(dirname "$0")"
 CHROMIUM="${CHROMIUM:-chromium}"
 work="$(mktemp -d)"
@@ -19,5 +23,8 @@ for svg in source/*.svg; do
     --default-background-color=00000000 --window-size="$width,$height" \
     --user-data-dir="$work/profile" \
     --screenshot="$PWD/$name.png" "file://$work/$name.html" >/dev/null 2>&1
-  echo "$name.png ${width}x${height}"
+  if [[ " $SHOWN " == *" $name "* ]]; then
+    pngquant --floyd=0.5 --quality=85-98 --speed 1 --force --output "$name.png" "$name.png"
+  fi
+  echo "$name.png ${width}x${height} $(stat -c %s "$name.png") bytes"
 done

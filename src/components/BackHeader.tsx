@@ -1,6 +1,5 @@
 // The green bar of the screens opened from the farmer's home: a white back arrow, then the white
 // logo or a title, and on the right an optional three-dot menu.
-import { FontAwesome } from '@expo/vector-icons';
 import {
   Image,
   Pressable,
@@ -12,7 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FontAwesome } from './icons';
 import { MenuWithButton, type MenuEntry } from './OverflowMenu';
+import { t, useLanguage } from '../i18n';
 import { pictures } from '../assets/pictures';
 import { colors, spacing, fontSize } from '../theme';
 
@@ -33,11 +34,12 @@ export interface BackButtonProps {
 
 /** The back arrow, also used bare where a screen lays its content over a picture. */
 export function BackButton({ onPress, color, style }: BackButtonProps) {
+  useLanguage();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('a11y.back')}
       hitSlop={8}
       style={style}
       testID="back-button"

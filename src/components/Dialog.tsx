@@ -1,6 +1,5 @@
 // A dialog over the dimmed screen, with a title and a close cross. The screen decides what closing
 // clears; the system back key closes it too.
-import { FontAwesome } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   Modal,
@@ -12,26 +11,22 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { FontAwesome } from './icons';
+import { t, useLanguage } from '../i18n';
 import { colors, fontSize, radius, spacing } from '../theme';
 
 export interface DialogProps {
   visible: boolean;
   title: string;
   onClose: () => void;
-  /** The close cross's name for screen readers, in the language shown. */
+  /** The close cross's name for screen readers; by default "Close" in the current language. */
   closeLabel?: string;
   testID?: string;
   children: ReactNode;
 }
 
-export function Dialog({
-  visible,
-  title,
-  onClose,
-  closeLabel = 'Close',
-  testID,
-  children,
-}: DialogProps) {
+export function Dialog({ visible, title, onClose, closeLabel, testID, children }: DialogProps) {
+  useLanguage();
   const { width, height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -48,7 +43,7 @@ export function Dialog({
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel={closeLabel}
+              accessibilityLabel={closeLabel ?? t('a11y.close')}
               hitSlop={8}
               testID={testID ? `${testID}-close` : 'dialog-close'}
             >

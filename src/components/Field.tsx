@@ -1,6 +1,5 @@
 // A white field row with an optional icon before its content, and the text input that sits in it.
-import { FontAwesome } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -12,8 +11,9 @@ import {
 } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../theme';
+import { FontAwesome, type FontAwesomeName } from './icons';
 
-export type IconName = ComponentProps<typeof FontAwesome>['name'];
+export type IconName = FontAwesomeName;
 
 export interface FieldProps {
   icon?: IconName;

@@ -1,5 +1,4 @@
 // The three-dot button and the overflow menu it opens. Choosing an item closes the menu first.
-import { FontAwesome } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
   Modal,
@@ -10,12 +9,17 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { FontAwesome } from './icons';
+
+import { t, useLanguage } from '../i18n';
 import { colors, spacing, fontSize } from '../theme';
 
 export interface MenuItem {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** Leaves the menu open after the press (a switch whose new label the user should see). */
+  keepsMenuOpen?: boolean;
 }
 
 export interface MenuDivider {
@@ -37,13 +41,14 @@ export interface OverflowMenuProps {
 }
 
 export function OverflowMenu({ visible, items, onClose }: OverflowMenuProps) {
+  useLanguage();
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
         testID="menu-backdrop"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t('a11y.closeMenu')}
       >
         <View style={styles.menu} accessibilityRole="menu" testID="overflow-menu">
           {items.map((entry, index) =>
@@ -56,7 +61,7 @@ export function OverflowMenu({ visible, items, onClose }: OverflowMenuProps) {
                 testID={entry.testID}
                 style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                 onPress={() => {
-                  onClose();
+                  if (!entry.keepsMenuOpen) onClose();
                   entry.onPress();
                 }}
               >
@@ -77,11 +82,12 @@ export interface MenuButtonProps {
 }
 
 export function MenuButton({ onPress, color = colors.onAccent, style }: MenuButtonProps) {
+  useLanguage();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('a11y.menu')}
       testID="menu-button"
       hitSlop={8}
       style={[styles.menuButton, style]}

@@ -1,11 +1,12 @@
 // The role screens' title bar: "TRIVO" in white on the accent green, the three-dot menu on the
 // right and, where a screen asks for it, a bell beside it.
-import { FontAwesome } from '@expo/vector-icons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { FontAwesome } from './icons';
 import { MenuWithButton, type MenuEntry } from './OverflowMenu';
+import { t, useLanguage } from '../i18n';
 import { colors, spacing, fontSize } from '../theme';
 
 export const APP_TITLE = 'TRIVO';
@@ -21,6 +22,7 @@ export interface TitleBarProps {
 export function TitleBar({ menuItems, onBellPress }: TitleBarProps) {
   // The bar sits under the status bar; without a provider (tests) there is no inset.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  useLanguage();
   return (
     <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]} testID="title-bar">
       <Text style={styles.title} accessibilityRole="header">
@@ -31,7 +33,7 @@ export function TitleBar({ menuItems, onBellPress }: TitleBarProps) {
           <Pressable
             onPress={onBellPress}
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t('a11y.notifications')}
             testID="bell-button"
             hitSlop={8}
             style={styles.bell}

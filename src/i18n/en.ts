@@ -102,6 +102,12 @@ export const en: Record<string, string> = {
   Counter: 'Counter',
   'Show Token Activity': 'Show Current Token Activity',
   Current: 'Current',
+  // Names of the icon-only buttons, for screen readers
+  'a11y.menu': 'Menu',
+  'a11y.closeMenu': 'Close menu',
+  'a11y.back': 'Back',
+  'a11y.notifications': 'Notifications',
+  'a11y.close': 'Close',
   // Yard token verification
   'Location is off': 'Location is off',
   'Please turn on location to verify the token': 'Please turn on location to verify the token',

@@ -102,6 +102,12 @@ export const hi: Record<string, string> = {
   Counter: 'काउंटर',
   'Show Token Activity': 'वर्तमान पर्ची गतिविधि देंखे',
   Current: 'वर्तमान',
+  // Names of the icon-only buttons, for screen readers
+  'a11y.menu': 'मेनू',
+  'a11y.closeMenu': 'मेनू बंद करें',
+  'a11y.back': 'वापस',
+  'a11y.notifications': 'सूचनाएं',
+  'a11y.close': 'बंद करें',
   // Yard token verification
   'Location is off': 'स्थान बंद है',
   'Please turn on location to verify the token': 'टोकन सत्यापित करने के लिए कृपया स्थान चालू करें',

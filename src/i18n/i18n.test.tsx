@@ -26,6 +26,11 @@ const ENGLISH_DIFFERS: Record<string, string> = {
   'Total Wt': 'Total Wt.',
   Amt: 'Amt.',
   'Show Token Activity': 'Show Current Token Activity',
+  'a11y.menu': 'Menu',
+  'a11y.closeMenu': 'Close menu',
+  'a11y.back': 'Back',
+  'a11y.notifications': 'Notifications',
+  'a11y.close': 'Close',
 };
 
 describe('language tables', () => {

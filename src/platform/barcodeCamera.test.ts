@@ -1,5 +1,5 @@
 // The web build ships zxing-wasm's reader .wasm beside the barcode-detector code that loads it
-// (barcodeCamera.web.tsx). Both must be the copies expo-camera itself uses, and the .wasm must be
+// (lazy/barcodeCamera.web.tsx). Both must be the copies expo-camera itself uses, and the .wasm must be
 // the build the loader was made for; an upgrade that splits them would break the web scanner.
 import { readFileSync } from 'fs';
 import path from 'path';

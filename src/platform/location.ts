@@ -3,6 +3,8 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { withTimeout } from './support/withTimeout';
+
 export interface Position {
   latitude: number;
   longitude: number;
@@ -19,6 +21,10 @@ export interface WatchOptions {
   intervalMs?: number;
   /** Least movement between reports, in metres. */
   distanceM?: number;
+  /** How long to wait for each position; only browsers take it (a phone keeps waiting). */
+  timeoutMs?: number;
+  /** Oldest cached position accepted; only browsers take it. */
+  maximumAgeMs?: number;
 }
 
 export class LocationTimeoutError extends Error {
@@ -62,32 +68,18 @@ function accuracy(high: boolean): Location.LocationAccuracy {
 
 /** One position, or a LocationTimeoutError after `timeoutMs`. */
 export function getPosition(options: PositionOptions): Promise<Position> {
-  return new Promise<Position>((resolve, reject) => {
-    let done = false;
-    const timer = setTimeout(() => {
-      if (done) return;
-      done = true;
-      reject(new LocationTimeoutError());
-    }, options.timeoutMs);
-    const finish = (fn: () => void) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      fn();
-    };
-    requestPermission()
-      .then((granted) => {
-        if (!granted) throw new Error('Location permission denied');
-        return Location.getCurrentPositionAsync({ accuracy: accuracy(options.highAccuracy) });
-      })
-      .then(
-        (found) =>
-          finish(() =>
-            resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
-          ),
-        (error) => finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
-      );
-  });
+  return withTimeout(
+    async () => {
+      const granted = await requestPermission();
+      if (!granted) throw new Error('Location permission denied');
+      const found = await Location.getCurrentPositionAsync({
+        accuracy: accuracy(options.highAccuracy),
+      });
+      return { latitude: found.coords.latitude, longitude: found.coords.longitude };
+    },
+    options.timeoutMs,
+    { error: () => new LocationTimeoutError() },
+  );
 }
 
 /** Reports positions until the returned function is called. */

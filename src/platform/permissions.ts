@@ -2,16 +2,9 @@
 // such request and answer "unavailable" for each.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-export const PERMISSIONS = {
-  CAMERA: 'android.permission.CAMERA',
-  RECORD_AUDIO: 'android.permission.RECORD_AUDIO',
-  READ_PHONE_STATE: 'android.permission.READ_PHONE_STATE',
-  READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
-  WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
-  ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
-} as const;
+import type { PermissionName } from './permissionNames';
 
-export type PermissionName = (typeof PERMISSIONS)[keyof typeof PERMISSIONS];
+export { PERMISSIONS, type PermissionName } from './permissionNames';
 
 /** Answers, per permission: "granted", "denied", "never_ask_again" or "unavailable". */
 export async function requestMultiple(list: PermissionName[]): Promise<Record<string, string>> {

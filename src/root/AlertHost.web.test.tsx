@@ -2,11 +2,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { setLanguage } from '../i18n';
 import { clearAlerts, currentAlert, showAlert } from '../platform/alert.web';
 import { AlertHost } from './AlertHost.web';
 
 beforeEach(() => {
   act(() => clearAlerts());
+  setLanguage('en');
 });
 
 describe('web alert host', () => {
@@ -58,6 +60,16 @@ describe('web alert host', () => {
     act(() => showAlert('Notice', 'text', [{ text: 'OK' }], { cancelable }));
     fireEvent.press(screen.getByTestId('alert-backdrop'));
     expect(screen.queryByTestId('alert-dialog') === null).toBe(outcome === 'closes');
+  });
+
+  it.each([
+    ['en', 'Close'],
+    ['hi', 'बंद करें'],
+  ] as const)('names the tap-outside area in %s: %s', (language, name) => {
+    setLanguage(language);
+    render(<AlertHost />);
+    act(() => showAlert('Notice', 'text'));
+    expect(screen.getByLabelText(name, { exact: true })).toBe(screen.getByTestId('alert-backdrop'));
   });
 
   it.each([

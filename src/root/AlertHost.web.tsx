@@ -10,10 +10,12 @@ import {
   pressAlertButton,
   subscribeAlerts,
 } from '../platform/alert.web';
+import { t, useLanguage } from '../i18n';
 import { colors, spacing, fontSize } from '../theme';
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  useLanguage();
   if (!alert) return null;
   const dismiss = () => dismissAlert(alert.id);
   return (
@@ -23,7 +25,7 @@ export function AlertHost() {
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           testID="alert-backdrop"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('a11y.close')}
           accessible={alert.cancelable}
         />
         <View

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -49,6 +49,13 @@ function renderRole(stack: StackEntry[] = WITH_LOGIN) {
   return renderInStack({ screens: { KisanCodeScreen: RoleScreen }, stack });
 }
 
+/** Lets store reads, the fake server's answers and the continuations run to their end. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await fakeErp.flush();
+  });
+}
+
 function stored(key: string): Promise<unknown> {
   return new Promise((resolve) =>
     APIManager.getValueForKey(key, resolve, () => resolve(undefined)),
@@ -83,7 +90,8 @@ describe('logout, waiting for the server', () => {
     fakeErp.answer('insertLog', {});
     const view = renderRole(stack);
     fireEvent.press(screen.getByTestId('logout'));
-    await waitFor(() => expect(view.currentRoute()).toBe('LoginScreen'));
+    await settle();
+    expect(view.currentRoute()).toBe('LoginScreen');
     expect(view.routeNames()).toEqual(after);
     expect(fakeAlert.shown).toHaveLength(0);
   });
@@ -92,7 +100,8 @@ describe('logout, waiting for the server', () => {
     fakeErp.answer('insertLog', {});
     const view = renderRole();
     fireEvent.press(screen.getByTestId('logout'));
-    await waitFor(() => expect(view.currentRoute()).toBe('LoginScreen'));
+    await settle();
+    expect(view.currentRoute()).toBe('LoginScreen');
     const sent = fakeErp.requests('insertLog');
     expect(sent).toHaveLength(1);
     expect(sent[0].credential).toEqual({
@@ -115,7 +124,8 @@ describe('logout, waiting for the server', () => {
     fakeErp.answer('insertLog', {});
     const view = renderRole();
     fireEvent.press(screen.getByTestId('logout'));
-    await waitFor(() => expect(view.currentRoute()).toBe('LoginScreen'));
+    await settle();
+    expect(view.currentRoute()).toBe('LoginScreen');
     await fakeErp.flush();
     expect(await stored('userData')).toEqual(testUser);
     expect(await stored('ipAddress')).toBeDefined();
@@ -134,7 +144,8 @@ describe('logout, waiting for the server', () => {
       fakeErp.answer('insertLog', fakeErp.refusal('Session not found'));
       const view = renderRole();
       fireEvent.press(screen.getByTestId('logout'));
-      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      await settle();
+      expect(fakeAlert.shown).toHaveLength(1);
       expect(fakeAlert.last()).toMatchObject(alert);
       expect(fakeAlert.last()?.message).toBe(alert.message);
       expect(view.currentRoute()).toBe('KisanCodeScreen');
@@ -155,7 +166,8 @@ describe('logout, waiting for the server', () => {
     await setup();
     const view = renderRole();
     fireEvent.press(screen.getByTestId('logout'));
-    await waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(ended).toHaveBeenCalledTimes(1);
     expect(fakeErp.requests('insertLog')).toHaveLength(requests);
     expect(view.currentRoute()).toBe('KisanCodeScreen');
     expect(screen.getByTestId('rows')).toHaveTextContent('slip 1,slip 2');
@@ -302,11 +314,13 @@ describe('logout right after a login', () => {
     });
     fireEvent.changeText(screen.getByTestId('otp-input'), '4321');
     fireEvent.press(screen.getByTestId('verify-button'));
-    await waitFor(() => expect(view.currentRoute()).toBe('KisanCodeScreen'));
+    await settle();
+    expect(view.currentRoute()).toBe('KisanCodeScreen');
 
     fakeErp.answer('insertLog', {});
     fireEvent.press(screen.getByTestId('logout'));
-    await waitFor(() => expect(view.currentRoute()).toBe('LoginScreen'));
+    await settle();
+    expect(view.currentRoute()).toBe('LoginScreen');
     const entries = fakeErp.requests('insertLog');
     expect(entries).toHaveLength(2);
     expect(entries[1].record).toMatchObject({

@@ -564,7 +564,13 @@ describe('login and logout', () => {
 
 describe('changes', () => {
   const position = { latitude: 26.85, longitude: 80.95 };
-  const deviceInfo = { imei: null, deviceBrand: 'test', deviceType: 'Android', location: position };
+  // a phone whose IMEI can be read sends all its facts; one whose IMEI cannot, the location alone
+  const deviceInfo = {
+    imei: '356938035643809',
+    deviceBrand: 'test',
+    deviceType: 'Android',
+    location: position,
+  };
 
   it('verifies a token at the yard', async () => {
     await as('admin');

@@ -1,7 +1,8 @@
 // The HTTP seam of the server clients. Production sends with fetch; tests install a fake
 // (src/api/testing/fakeErp.ts) that answers by operation name. Every request names the
 // operation it belongs to, so a fake or a log can tell requests apart without reading URLs.
-import { Platform } from 'react-native';
+
+import { withTimeout } from '../../platform/support/withTimeout';
 
 export interface HttpRequest {
   /** The operation this request belongs to: an APIManager operation, "ping", "getIpAddress". */
@@ -12,6 +13,11 @@ export interface HttpRequest {
   /** A JSON text, a multipart form, or nothing. */
   body?: string | FormData;
   signal?: AbortSignal;
+  /**
+   * Told how much of a multipart body has gone out, where the engine reports it (XMLHttpRequest
+   * does, in browsers and on phones; fetch does not).
+   */
+  onUploadProgress?: (sentBytes: number, totalBytes: number) => void;
 }
 
 export interface HttpResponse {
@@ -22,16 +28,65 @@ export interface HttpResponse {
 
 export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
 
-export const fetchTransport: Transport = async (request) => {
+function isForm(body: HttpRequest['body']): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/**
+ * The headers as sent. The engine writes a form's multipart content type itself, with the
+ * boundary it chose (browsers, and React Native on both phones), so a type given without one goes.
+ */
+function headersFor(request: HttpRequest): Record<string, string> {
   const headers = { ...request.headers };
-  // A browser must write the multipart content type itself, boundary included.
-  if (
-    Platform.OS === 'web' &&
-    typeof FormData !== 'undefined' &&
-    request.body instanceof FormData
-  ) {
-    delete headers['Content-Type'];
+  if (isForm(request.body)) {
+    for (const name of Object.keys(headers))
+      if (name.toLowerCase() === 'content-type') delete headers[name];
   }
+  return headers;
+}
+
+/** A multipart upload over XMLHttpRequest, which reports how much of the body has gone out. */
+function sendWithProgress(request: HttpRequest): Promise<HttpResponse> {
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const settle = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      request.signal?.removeEventListener('abort', onAbort);
+      fn();
+    };
+    const onAbort = () => {
+      xhr.abort();
+      settle(() => reject(new Error('Aborted')));
+    };
+    xhr.open(request.method, request.url);
+    for (const [name, value] of Object.entries(headersFor(request)))
+      xhr.setRequestHeader(name, value);
+    const report = request.onUploadProgress!;
+    xhr.upload.addEventListener('progress', (event) => {
+      if (event.lengthComputable && event.total > 0) report(event.loaded, event.total);
+    });
+    xhr.onload = () =>
+      settle(() => resolve({ status: xhr.status, text: String(xhr.responseText ?? '') }));
+    // What fetch says when the network fails.
+    xhr.onerror = () => settle(() => reject(new TypeError('Network request failed')));
+    xhr.ontimeout = () => settle(() => reject(new TypeError('Network request failed')));
+    xhr.onabort = () => settle(() => reject(new Error('Aborted')));
+    if (request.signal?.aborted) {
+      onAbort();
+      return;
+    }
+    request.signal?.addEventListener('abort', onAbort);
+    xhr.send(request.body as FormData);
+  });
+}
+
+export const fetchTransport: Transport = async (request) => {
+  if (request.onUploadProgress && isForm(request.body) && typeof XMLHttpRequest !== 'undefined') {
+    return sendWithProgress(request);
+  }
+  const headers = headersFor(request);
   const response = await fetch(request.url, {
     method: request.method,
     headers,
@@ -69,33 +124,8 @@ export function sendRequest(
 ): Promise<HttpResponse> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
   const transport = current;
-  return new Promise<HttpResponse>((resolve, reject) => {
-    let done = false;
-    const timer = setTimeout(() => {
-      if (done) return;
-      done = true;
-      controller?.abort();
-      reject(new TimeoutError());
-    }, timeoutMs);
-    let sent: Promise<HttpResponse>;
-    try {
-      sent = transport({ ...request, signal: controller?.signal });
-    } catch (error) {
-      sent = Promise.reject(error);
-    }
-    sent.then(
-      (response) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        resolve(response);
-      },
-      (error) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  return withTimeout(() => transport({ ...request, signal: controller?.signal }), timeoutMs, {
+    onTimeout: () => controller?.abort(),
+    error: () => new TimeoutError(),
   });
 }

@@ -3,10 +3,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { BarcodeCameraProps } from '../barcodeCameraView';
+import type { BarcodeCameraProps } from '../barcodeTypes';
 import { registerFakeReset } from './reset';
 
-export type { BarcodeCameraProps } from '../barcodeCameraView';
+export type { BarcodeCameraProps } from '../barcodeTypes';
 
 const mounted = new Set<{ current: BarcodeCameraProps }>();
 

@@ -1,10 +1,10 @@
 // The one dialog of every token change, drawn from its row of the change table: the token number
 // with its search button, the looked-up facts, the change's own input, the reason and "UPDATE".
-import { FontAwesome } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Dialog } from '../../components/Dialog';
+import { FontAwesome } from '../../components/icons';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import type { Change, Entries, TokenFacts, Value } from './changes';
 import { Dropdown } from './Dropdown';

@@ -1,9 +1,9 @@
 // A dropdown of list items. The items' values may be numbers or texts, and a browser hands back
 // every choice as text, so the picker works on the items' positions and gives back the item's
 // own value.
-import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
+import { Picker } from '../../components/picker';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import type { Value } from './changes';
 import type { DropdownItem } from './lists';

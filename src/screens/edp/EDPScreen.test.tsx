@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeErp } from '../../api/testing/fakeErp';
+import { getLanguage, setLanguage, type Language } from '../../i18n';
+import { renderInStack } from '../../root/testing/renderInStack';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
 import { fakeDeviceInfo } from '../../platform/fakes/deviceInfo';
 import { fakeLocation } from '../../platform/fakes/location';
 import { CHANGES, type ChangeKey, type ChangeOperation } from './changes';
+import { EDPScreen } from './EDPScreen';
 import {
   answerLists,
   edpUser,
@@ -398,21 +401,44 @@ describe('refused changes', () => {
     expect(screen.getByTestId('update-button')).toBeTruthy();
   });
 
-  it('without a position says so in the language shown, and sends nothing', async () => {
-    fakeLocation.fail(new Error('Location request timed out'));
-    await openConsole();
-    openDialog('rfid');
-    await lookUp('250401');
-    typeInput('RF90001');
-    typeReason('new tag');
-    await update();
-    expect(lastAlert()).toEqual({
-      title: 'Unable to fetch location',
-      message: 'Please try again or turn on you mobile gps',
-    });
-    expect(changesSent()).toHaveLength(0);
-    expect(screen.getByTestId('update-button')).toBeTruthy();
-  });
+  it.each<[Language, { title: string; message: string }]>([
+    [
+      'en',
+      { title: 'Unable to fetch location', message: 'Please try again or turn on you mobile gps' },
+    ],
+    [
+      'hi',
+      {
+        title: 'स्थान प्राप्त करने में असमर्थ',
+        message: 'कृपया पुनः प्रयास करें या आप मोबाइल जी पि एस  चालू करें',
+      },
+    ],
+  ])(
+    'without a position says so in the language shown (%s), and sends nothing',
+    async (lang, alert) => {
+      const before = getLanguage();
+      // the console sets no language of its own: the one an earlier screen left shows
+      setLanguage(lang);
+      try {
+        fakeLocation.fail(new Error('Location request timed out'));
+        await openConsole();
+        openDialog('rfid');
+        await lookUp('250401');
+        typeInput('RF90001');
+        typeReason('new tag');
+        await update();
+        expect(lastAlert()).toEqual(alert);
+        expect(changesSent()).toHaveLength(0);
+        expect(screen.getByTestId('update-button')).toBeTruthy();
+        // the console's own texts stay English, "Name" and "Village" too
+        expect(screen.getByTestId('change-dialog')).toHaveTextContent(/^RFID Change/);
+        expect(screen.getByTestId('fact-Name')).toHaveTextContent('NameRamesh Kumar');
+        expect(screen.getByTestId('fact-Village')).toHaveTextContent('VillageRampur');
+      } finally {
+        setLanguage(before);
+      }
+    },
+  );
 });
 
 describe('closing a dialog and editing the token', () => {
@@ -485,6 +511,30 @@ describe('closing a dialog and editing the token', () => {
     ]);
   });
 
+  it('a change that succeeds after its dialog was closed is told, and its value waits no more', async () => {
+    jest.useFakeTimers();
+    fakeErp.answer('updateFarmer', [{ serverResponseId: 200, serverResponseMsg: 'Updated' }], {
+      delayMs: 2000,
+    });
+    await openConsole();
+    openDialog('farmer');
+    await lookUp('250401');
+    typeInput('1002');
+    typeReason('wrong code');
+    await update();
+    expect(screen.getByTestId('update-busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+      await fakeErp.flush();
+    });
+    expect(fakeErp.requests('updateFarmer')).toHaveLength(1);
+    expect(lastAlert()).toEqual({ title: 'UPDATED', message: undefined });
+    openDialog('farmer');
+    expect(screen.getByTestId('new-value-input').props.value).toBe('');
+    expect(screen.getByTestId('token-input').props.value).toBe('');
+  });
+
   it('an answer to a lookup of a closed dialog is dropped', async () => {
     jest.useFakeTimers();
     fakeErp.answer('getTokenDetailsToChange', [TOKEN_FACTS], { delayMs: 2000 });
@@ -516,6 +566,19 @@ describe('back key and logout', () => {
     await settle();
     expect(view.currentRoute()).toBe(route);
     expect(fakeBackKey.exited).toBe(exits);
+  });
+
+  it('before the user record has loaded, closes the app even for the super administrator', async () => {
+    await fakeErp.seedSession({ user: { ...edpUser, roleName: 'SUPER_ADMIN' } });
+    fakeErp.restartApp(); // the record must come from the platform store, which answers later
+    const view = renderInStack({
+      screens: { EDPScreen },
+      stack: [{ name: 'SuperAdmin' }, { name: 'EDPScreen' }],
+    });
+    expect(fakeBackKey.press()).toBe(true);
+    expect(fakeBackKey.exited).toBe(1);
+    await settle();
+    expect(view.currentRoute()).toBe('EDPScreen');
   });
 
   it('"No" keeps the console; "Yes" closes the login and opens the login screen', async () => {

@@ -52,6 +52,7 @@ import {
   changeSummary,
   CONFIRM_TITLE,
   entriesAfterClose,
+  entriesAfterLateSuccess,
   entriesAfterSuccess,
   LOCATION_OFF_TEXT,
   LOCATION_OFF_TITLE,
@@ -228,6 +229,9 @@ export function EDPScreen({ navigation }: Props) {
           setCanUpdate(false);
           setEntries((now) => entriesAfterSuccess(change, now));
         }
+      } else if (outcome.kind === 'updated') {
+        // What was just applied must not wait in the field to be sent a second time.
+        setEntries((now) => entriesAfterLateSuccess(change, now, confirmed.entries));
       }
       if (outcome.kind === 'updated') showAlert(UPDATED);
       else showAlert(outcome.title, outcome.text);

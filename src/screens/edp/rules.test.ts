@@ -8,6 +8,7 @@ import {
   changeOutcome,
   changeSummary,
   entriesAfterClose,
+  entriesAfterLateSuccess,
   entriesAfterSuccess,
   INVALID_RFID,
   lookupOutcome,
@@ -316,6 +317,25 @@ describe('what a success and a close empty', () => {
       ...emptied,
     });
   });
+
+  it.each<[string, ChangeKey, Entries, Entries]>([
+    ['the sent new RFID', 'rfid', {}, { newRfid: undefined }],
+    ['a new RFID typed since', 'rfid', { newRfid: 'RF90002' }, {}],
+    [
+      'the harvester and the farmer code',
+      'harvester',
+      {},
+      { harvester: 0, newFarmerCode: undefined },
+    ],
+    ['a harvester chosen since', 'harvester', { harvester: 5 }, { newFarmerCode: undefined }],
+    ['the farmer code', 'farmer', {}, { newFarmerCode: undefined }],
+  ])(
+    'a success told after its dialog closed empties %s, and leaves the reason',
+    (_case, key, since, emptied) => {
+      const now = { ...entriesAfterClose(all), reason: 'typed in the next dialog', ...since };
+      expect(entriesAfterLateSuccess(changeOf(key), now, all)).toEqual({ ...now, ...emptied });
+    },
+  );
 
   it('closing keeps the new RFID, the new farmer code and the harvester', () => {
     expect(entriesAfterClose(all)).toEqual({

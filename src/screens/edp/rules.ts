@@ -194,6 +194,21 @@ export function entriesAfterSuccess(change: Change, entries: Entries): Entries {
   return next;
 }
 
+/**
+ * A success told after its dialog was closed: the entries its row names that closing kept are
+ * emptied too, unless they were changed since the change went, so nothing typed since is lost.
+ * The reason and the rest belong to whatever dialog is open now.
+ */
+export function entriesAfterLateSuccess(change: Change, entries: Entries, sent: Entries): Entries {
+  const next: Entries = { ...entries };
+  for (const entry of change.resets) {
+    if (entries[entry] !== sent[entry]) continue;
+    if (entry === 'newRfid' || entry === 'newFarmerCode') next[entry] = undefined;
+    else next[entry] = 0;
+  }
+  return next;
+}
+
 /** What closing a dialog empties; the new RFID, the new farmer code and the harvester stay. */
 export function entriesAfterClose(entries: Entries): Entries {
   return { ...entries, mode: 0, transporter: 0, person: 0, reason: undefined };

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { t, useScreenLanguage } from '../../i18n';
 import { BackHeader } from '../../components/BackHeader';
+import { useAlive } from '../../components/useAlive';
 import { caneTypeKey } from './caneType';
 import { Card, LabelValueRow } from '../../components/cards';
 import { cardRowColour } from './rowColours';
@@ -87,19 +88,17 @@ export function FarmerDetails({ route }: Props) {
   const farmerDetails = (route.params.farmerDetails ?? []) as FarmerDetail[];
   useScreenLanguage(language);
   const [plots, setPlots] = useState<CanePlot[]>([]);
+  const alive = useAlive();
 
   // The arrow does what the back key does.
   const onBack = useBackKey('back');
 
   useEffect(() => {
-    let mounted = true;
-    getCaneType(farmerCode, (list) => {
-      if (mounted) setPlots(list);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [farmerCode]);
+    getCaneType(
+      farmerCode,
+      alive((list: CanePlot[]) => setPlots(list)),
+    );
+  }, [alive, farmerCode]);
 
   const farmer = farmerDetails[0];
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { config } from '../../api/config';
 import { fakeErp, testUser } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { getLanguage, setLanguage } from '../../i18n';
@@ -61,6 +62,20 @@ describe('codes and the "All" view', () => {
     expect(
       within(screen.getByTestId('supplied-cane')).getByText('शुद्ध पूरक गन्ना (क्विंटल)'),
     ).toBeTruthy();
+  });
+
+  it.each([
+    [2019, '2019 - 2020'],
+    [2024, '2024 - 2025'],
+  ])('shows the season with first year %s as "%s"', async (year, text) => {
+    const season = config.seasonStartYear;
+    config.seasonStartYear = year;
+    try {
+      await openMain();
+      expect(within(screen.getByTestId('year-card')).getByText(text)).toBeTruthy();
+    } finally {
+      config.seasonStartYear = season;
+    }
   });
 
   it('shows the user name and mobile in the band', async () => {

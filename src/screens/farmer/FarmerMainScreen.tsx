@@ -1,19 +1,21 @@
 // One-screen summary of every farmer code of the logged-in mobile number: the "All" view with the
 // token, weighment and supply counts per code, or one code's particulars, slips and totals.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
+import { config } from '../../api/config';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../navigation/routes';
 import { TitleBar } from '../../components/TitleBar';
+import { useAlive } from '../../components/useAlive';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useLogoutMenu } from '../../session/useLogoutMenu';
 import { t, useScreenLanguage } from '../../i18n';
 import { Card, HeadingBar, LabelValueRow } from '../../components/cards';
 import { summaryRowColour } from './rowColours';
 import { twoColumnRows } from './grid';
-import { colonLabel } from './labels';
+import { colonLabel, seasonTexts } from './labels';
 import { shown } from '../../i18n/names';
 import { SlipCard } from './SlipCard';
 import { TotalsCard } from './TotalsCard';
@@ -151,54 +153,47 @@ export function FarmerMainScreen({ navigation }: Props) {
   const [slips, setSlips] = useState<TareSlip[]>([]);
   const [totals, setTotals] = useState<TareTotal[]>([]);
   const [user, setUser] = useState<UserRecord | null>(null);
-  const mounted = useRef(true);
+  const alive = useAlive();
 
   useBackKey('exit');
 
   const loadAccounts = useCallback(() => {
     APIManager.getFarmerTokenDetails(
-      (response) => {
-        if (!mounted.current) return;
+      alive((response) => {
         const list = listOf<FarmerAccount>(response);
         if (!list) return;
         setAccounts(list);
         // The selection moves to "All", so the view follows it.
         setSelected(list.length);
         setAll(true);
-      },
+      }),
       (error) => {
         log.warn('FarmerMainScreen - accounts request failed:', error?.message);
       },
     );
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    mounted.current = true;
     loadAccounts();
-    loadUserRecord((record) => {
-      if (mounted.current) setUser(record);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadAccounts]);
+    loadUserRecord(alive((record: UserRecord) => setUser(record)));
+  }, [alive, loadAccounts]);
 
   const loadCode = (code: string) => {
     const record = { pSwtmTrFarmerCode: code };
     APIManager.getFarmerTareDetails(
       record,
-      (response) => {
+      alive((response) => {
         const list = listOf<TareSlip>(response);
-        if (mounted.current && list) setSlips(list);
-      },
+        if (list) setSlips(list);
+      }),
       (error) => log.warn('FarmerMainScreen - slips request failed:', error?.message),
     );
     APIManager.getFarmerTotalTareDetails(
       record,
-      (response) => {
+      alive((response) => {
         const list = listOf<TareTotal>(response);
-        if (mounted.current && list) setTotals(list);
-      },
+        if (list) setTotals(list);
+      }),
       (error) => log.warn('FarmerMainScreen - totals request failed:', error?.message),
     );
   };
@@ -247,7 +242,7 @@ export function FarmerMainScreen({ navigation }: Props) {
           <Card testID="year-card">
             <View style={styles.yearRow}>
               <Text style={styles.yearLabel}>{t('Financial Year')}</Text>
-              <Text style={styles.yearValue}>2019 - 2020</Text>
+              <Text style={styles.yearValue}>{seasonTexts(config.seasonStartYear).long}</Text>
             </View>
           </Card>
           <Card testID="code-card">

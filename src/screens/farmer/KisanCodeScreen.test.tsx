@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeErp, testUser } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { APIManager } from '../../api/APIManager';
+import { config } from '../../api/config';
 import { getLanguage, setLanguage } from '../../i18n';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
@@ -199,6 +200,21 @@ describe('texts', () => {
     }
     expect(screen.getByTestId('year-line')).toHaveTextContent(line);
     expect(screen.getByTestId('user-mobile')).toHaveTextContent(testUser.mobile);
+  });
+
+  it('the year line follows the season setting', async () => {
+    const season = config.seasonStartYear;
+    config.seasonStartYear = 2024;
+    try {
+      fakeErp.answer('getFarmerTokenDetails', accounts('101'));
+      fakeErp.answer('getLastTokenActivity', []);
+      await openHome();
+      expect(screen.getByTestId('year-line')).toHaveTextContent('पिराई वर्ष - 2024 - 25', {
+        exact: true,
+      });
+    } finally {
+      config.seasonStartYear = season;
+    }
   });
 });
 

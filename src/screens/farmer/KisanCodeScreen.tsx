@@ -1,7 +1,6 @@
 // The farmer's home: the accounts (farmer codes) of the logged-in mobile number as buttons, the
 // slip the mill is serving now, and the way to each code's weighment menu. Refreshes itself every
 // four minutes for as long as it is mounted, also while other screens lie above it.
-import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,16 +14,19 @@ import {
   View,
 } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
 import { APIManager } from '../../api/APIManager';
+import { config } from '../../api/config';
 import { log } from '../../api/log';
 import { MenuWithButton } from '../../components/OverflowMenu';
+import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { LOGOUT_TEXTS, useLogoutMenu } from '../../session/useLogoutMenu';
 import { getLanguage, t, useScreenLanguage } from '../../i18n';
 import { FarmerBrandHeader } from './FarmerBrandHeader';
 import { twoColumnRows } from './grid';
-import { activityHeadings, stageAndCounter } from './labels';
+import { activityHeadings, seasonTexts, stageAndCounter } from './labels';
 import { shown } from '../../i18n/names';
 import { pictures } from '../../assets/pictures';
 import type { FarmerAccount, SlipActivity } from './types';
@@ -50,43 +52,44 @@ export function KisanCodeScreen({ navigation }: Props) {
   // Ends the refresh once the user has logged out: the screen may stay mounted below the login.
   const stopRefresh = useRef<() => void>(() => {});
 
+  const alive = useAlive();
+
   useBackKey('backIfSuperAdmin', user);
 
   useEffect(() => {
-    let mounted = true;
     const watchdogs = new Set<ReturnType<typeof setTimeout>>();
 
     const loadAccounts = () => {
-      const watchdog = setTimeout(() => {
-        watchdogs.delete(watchdog);
-        if (mounted) setLoading(false);
-      }, ACCOUNTS_WATCHDOG_MS);
+      const watchdog = setTimeout(
+        alive(() => {
+          watchdogs.delete(watchdog);
+          setLoading(false);
+        }),
+        ACCOUNTS_WATCHDOG_MS,
+      );
       watchdogs.add(watchdog);
 
       APIManager.getFarmerTokenDetails(
-        (response) => {
-          if (!mounted) return;
+        alive((response) => {
           const list = listOf<FarmerAccount>(response);
           if (list) setAccounts(list);
           else
             log.warn('KisanCodeScreen - accounts answer not used:', String(response?.data?.status));
           setLoading(false);
-        },
-        (error) => {
-          if (!mounted) return;
+        }),
+        alive((error) => {
           log.warn('KisanCodeScreen - accounts request failed:', error?.message);
           setLoading(false);
-        },
+        }),
       );
     };
 
     const loadActivity = () => {
       APIManager.getLastTokenActivity(
-        (response) => {
-          if (!mounted) return;
+        alive((response) => {
           const list = listOf<SlipActivity>(response);
           if (list) setActivity(list);
-        },
+        }),
         (error) => {
           log.warn('KisanCodeScreen - activity request failed:', error?.message);
         },
@@ -96,9 +99,7 @@ export function KisanCodeScreen({ navigation }: Props) {
     if (!APIManager.isDev) APIManager.setHost();
     loadAccounts();
     loadActivity();
-    loadUserRecord((record) => {
-      if (mounted) setUser(record);
-    });
+    loadUserRecord(alive((record: UserRecord) => setUser(record)));
 
     const refresh = setInterval(() => {
       loadAccounts();
@@ -107,12 +108,11 @@ export function KisanCodeScreen({ navigation }: Props) {
     stopRefresh.current = () => clearInterval(refresh);
 
     return () => {
-      mounted = false;
       clearInterval(refresh);
       for (const watchdog of watchdogs) clearTimeout(watchdog);
       watchdogs.clear();
     };
-  }, []);
+  }, [alive]);
 
   const menuItems = useLogoutMenu(navigation, 'atOnce', {
     texts: KISAN_LOGOUT_TEXTS,
@@ -148,7 +148,7 @@ export function KisanCodeScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content} testID="kisan-scroll">
         <FarmerBrandHeader />
         <Text style={styles.yearLine} testID="year-line">
-          {`${t('Financial Year')} - 2019 - 20`}
+          {`${t('Financial Year')} - ${seasonTexts(config.seasonStartYear).short}`}
         </Text>
         <Text style={styles.mobile} testID="user-mobile">
           {shown(user?.mobile)}
@@ -227,7 +227,7 @@ export function KisanCodeScreen({ navigation }: Props) {
         <Pressable
           onPress={onBellPress}
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('a11y.notifications')}
           hitSlop={8}
           style={styles.bell}
           testID="bell-button"

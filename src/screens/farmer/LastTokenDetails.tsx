@@ -1,6 +1,5 @@
 // The mill's current slip at every weighment counter. A tap on a row unfolds the farmer's name and
 // village; the list reloads itself every five minutes while the screen is open.
-import { FontAwesome } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../navigation/routes';
@@ -19,6 +19,7 @@ import { useBackKey } from '../../navigation/useBackKey';
 import { t, useScreenLanguage, type Language } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { BackHeader } from '../../components/BackHeader';
+import { useAlive } from '../../components/useAlive';
 import { counterRowColour } from './rowColours';
 import { activityHeadings, colonLabel, stageAndCounter } from './labels';
 import { preferredNameTrimmed, shown } from '../../i18n/names';
@@ -94,9 +95,9 @@ export function LastTokenDetails({ route }: Props) {
   const [loading, setLoading] = useState(true);
   const [unfolded, setUnfolded] = useState<ReadonlySet<number>>(() => new Set());
   const loadRef = useRef<() => void>(() => {});
+  const alive = useAlive();
 
   useEffect(() => {
-    let mounted = true;
     let pending = false;
     const watchdogs = new Set<ReturnType<typeof setTimeout>>();
 
@@ -106,18 +107,20 @@ export function LastTokenDetails({ route }: Props) {
       setLoading(true);
       pending = true;
       // Every load has its own ten seconds; a newer load does not put off an older one's alert.
-      const watchdog = setTimeout(() => {
-        watchdogs.delete(watchdog);
-        if (!mounted || !pending) return;
-        pending = false;
-        setLoading(false);
-        showAlert('Unable to connect with server', 'Try to switch the Network');
-      }, REPORT_WATCHDOG_MS);
+      const watchdog = setTimeout(
+        alive(() => {
+          watchdogs.delete(watchdog);
+          if (!pending) return;
+          pending = false;
+          setLoading(false);
+          showAlert('Unable to connect with server', 'Try to switch the Network');
+        }),
+        REPORT_WATCHDOG_MS,
+      );
       watchdogs.add(watchdog);
 
       APIManager.getLastTokenGrossData(
-        (response) => {
-          if (!mounted) return;
+        alive((response) => {
           pending = false;
           setLoading(false);
           const list = listOf<CounterReport>(response);
@@ -127,13 +130,12 @@ export function LastTokenDetails({ route }: Props) {
           } else {
             log.warn('LastTokenDetails - report answer not used:', String(response?.data?.status));
           }
-        },
-        (error) => {
-          if (!mounted) return;
+        }),
+        alive((error) => {
           log.warn('LastTokenDetails - report request failed:', error?.message);
           pending = false;
           setLoading(false);
-        },
+        }),
       );
     };
     loadRef.current = load;
@@ -143,12 +145,11 @@ export function LastTokenDetails({ route }: Props) {
     const refresh = setInterval(load, REPORT_REFRESH_MS);
 
     return () => {
-      mounted = false;
       clearInterval(refresh);
       for (const watchdog of watchdogs) clearTimeout(watchdog);
       watchdogs.clear();
     };
-  }, []);
+  }, [alive]);
 
   // The arrow does what the back key does.
   const onBack = useBackKey('back');

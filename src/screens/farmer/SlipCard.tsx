@@ -1,7 +1,6 @@
 // The weighment slip card: a bold heading with the two scroll arrows over the slip table. The table
 // scrolls sideways as a whole; its rows are a virtualised vertical list inside, so thousands of
 // slips cost no more to draw than a screenful.
-import { FontAwesome } from '@expo/vector-icons';
 import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
@@ -15,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
 import { t } from '../../i18n';
 import { Card } from '../../components/cards';
 import { slipRowColour } from './rowColours';

@@ -1,6 +1,6 @@
 // One farmer code's weighment slips, newest first, with the code's totals as the server counts
 // them. Opened from the weighment menu with the particulars the menu had loaded.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
@@ -11,6 +11,7 @@ import { useBackKey } from '../../navigation/useBackKey';
 import { useLogoutMenu } from '../../session/useLogoutMenu';
 import { t, useScreenLanguage } from '../../i18n';
 import { BackHeader } from '../../components/BackHeader';
+import { useAlive } from '../../components/useAlive';
 import { Card, EmptyText, HeadingBar, LabelValueRow } from '../../components/cards';
 import { colonLabel } from './labels';
 import { preferredName, shown } from '../../i18n/names';
@@ -101,7 +102,7 @@ export function TareDetailsScreen({ navigation, route }: Props) {
   const [slips, setSlips] = useState<TareSlip[]>([]);
   const [totals, setTotals] = useState<TareTotal>({});
   const [refreshing, setRefreshing] = useState(true);
-  const mounted = useRef(true);
+  const alive = useAlive();
 
   // The arrow does what the back key does.
   const onBack = useBackKey('back');
@@ -110,38 +111,31 @@ export function TareDetailsScreen({ navigation, route }: Props) {
     const record = { pSwtmTrFarmerCode: farmerCode };
     APIManager.getFarmerTareDetails(
       record,
-      (response) => {
-        if (!mounted.current) return;
+      alive((response) => {
         const list = listOf<TareSlip>(response);
         if (list) setSlips([...list].reverse());
         setRefreshing(false);
-      },
-      (error) => {
-        if (!mounted.current) return;
+      }),
+      alive((error) => {
         log.warn('TareDetailsScreen - slips request failed:', error?.message);
         setRefreshing(false);
-      },
+      }),
     );
     APIManager.getFarmerTotalTareDetails(
       record,
-      (response) => {
-        if (!mounted.current) return;
+      alive((response) => {
         const list = listOf<TareTotal>(response);
         if (list) setTotals((current) => totalsForCode(list, farmerCode, current));
         else if (response?.data?.status !== 'SUCCESS') setRefreshing(false);
-      },
+      }),
       (error) => {
         log.warn('TareDetailsScreen - totals request failed:', error?.message);
       },
     );
-  }, [farmerCode]);
+  }, [alive, farmerCode]);
 
   useEffect(() => {
-    mounted.current = true;
     load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const onRefresh = useCallback(() => {

@@ -20,6 +20,7 @@ import { useBackKey } from '../../navigation/useBackKey';
 import { t, useScreenLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { BackButton } from '../../components/BackHeader';
+import { useAlive } from '../../components/useAlive';
 import { FarmerBrandHeader } from './FarmerBrandHeader';
 import { pictures } from '../../assets/pictures';
 import type { FarmerDetail } from './types';
@@ -53,28 +54,24 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
   useScreenLanguage(language);
   const { width, height } = useWindowDimensions();
   const [farmerDetails, setFarmerDetails] = useState<FarmerDetail[]>([]);
+  const alive = useAlive();
 
   useEffect(() => {
-    let mounted = true;
     APIManager.getFarmerDetails(
       { pFarmerCode: farmerCode },
-      (response) => {
-        if (!mounted) return;
+      alive((response) => {
         if (response?.data?.status !== 'SUCCESS') {
           showAlert('Error', 'Invalid farmer code');
           return;
         }
         const list = listOf<FarmerDetail>(response);
         if (list) setFarmerDetails(list);
-      },
+      }),
       (error) => {
         log.warn('WeightDetailsScreen - particulars request failed:', error?.message);
       },
     );
-    return () => {
-      mounted = false;
-    };
-  }, [farmerCode]);
+  }, [alive, farmerCode]);
 
   // The arrow does what the back key does.
   const onBack = useBackKey('back');

@@ -8,6 +8,12 @@ export function activityHeadings(t: Translate): [string, string, string] {
   return [`${t('Slip')} (${t('Counter')})`, `${t('Current')} ${t('Slip No')}`, t('Date')];
 }
 
+/** The crushing season from its first year: 2019 gives "2019 - 20" and "2019 - 2020". */
+export function seasonTexts(startYear: number): { short: string; long: string } {
+  const next = String(startYear + 1);
+  return { short: `${startYear} - ${next.slice(-2)}`, long: `${startYear} - ${next}` };
+}
+
 /** "stage (counter)" as the activity rows show it. */
 export function stageAndCounter(stage: unknown, counter: unknown): string {
   return `${stage ?? ''} (${counter ?? ''})`;

@@ -5,6 +5,17 @@ import { preferredName, preferredNameTrimmed, supervisorName } from '../../i18n/
 import { initialScrollArrows, scrollArrowsAt } from './scrollArrows';
 import { totalsForCode } from './totals';
 import type { TareTotal } from './types';
+import { seasonTexts } from './labels';
+
+describe('crushing season texts', () => {
+  it.each([
+    [2019, '2019 - 20', '2019 - 2020'],
+    [2024, '2024 - 25', '2024 - 2025'],
+    [2099, '2099 - 00', '2099 - 2100'],
+  ])('first year %s reads "%s" and "%s"', (year, short, long) => {
+    expect(seasonTexts(year)).toEqual({ short, long });
+  });
+});
 
 describe('preferred name', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { fakeErp, TEST_HOST } from '../../api/testing/fakeErp';
@@ -23,6 +23,13 @@ function renderLogin() {
     stack: [{ name: 'SplashScreen' }, { name: 'LoginScreen' }],
   });
   return view;
+}
+
+/** Lets store reads, the fake server's answers and the continuations run to their end. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await fakeErp.flush();
+  });
 }
 
 function typeNumber(text: string) {
@@ -109,7 +116,8 @@ describe('LoginScreen checks and requests', () => {
       const view = renderLogin();
       typeNumber('987654321 ');
       fireEvent.press(screen.getByTestId(b.button));
-      await waitFor(() => expect(view.currentRoute()).toBe('OTPScreen'));
+      await settle();
+      expect(view.currentRoute()).toBe('OTPScreen');
       const sent = fakeErp.requests(b.operation);
       expect(sent).toHaveLength(1);
       expect(sent[0].record).toEqual({ [b.field]: '987654321' });
@@ -131,7 +139,8 @@ describe('LoginScreen checks and requests', () => {
       const view = renderLogin();
       typeNumber('9876543210');
       fireEvent.press(screen.getByTestId(b.button));
-      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      await settle();
+      expect(fakeAlert.shown).toHaveLength(1);
       expect(fakeAlert.last()).toMatchObject({
         title: b.refusedTitle,
         message: 'Mobile number is not registered',
@@ -150,7 +159,8 @@ describe('LoginScreen checks and requests', () => {
       renderLogin();
       typeNumber('9876543210');
       fireEvent.press(screen.getByTestId(b.button));
-      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      await settle();
+      expect(fakeAlert.shown).toHaveLength(1);
       expect(fakeAlert.last()).toMatchObject({ title: b.failureTitle, message: b.failureText });
       expect(screen.getByTestId('signup-button')).toBeTruthy();
       expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
@@ -209,7 +219,8 @@ describe('LoginScreen on mount', () => {
     APIManager.setValueForKey('multiHost', 'a.test:1, b.test:2');
     fakeErp.answer('ping', {});
     renderLogin();
-    await waitFor(() => expect(fakeErp.requests('ping')).toHaveLength(2));
+    await settle();
+    expect(fakeErp.requests('ping')).toHaveLength(2);
     expect(fakeErp.requests('ping').map((r) => r.host)).toEqual(['a.test:1', 'b.test:2']);
   });
 
@@ -269,7 +280,8 @@ describe('LoginScreen in developer mode', () => {
     expect(fakeErp.requests('onLoginWithMobile')).toHaveLength(0);
     typeNumber('9876543210');
     fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(fakeErp.requests('onLoginWithMobile')).toHaveLength(1));
+    await settle();
+    expect(fakeErp.requests('onLoginWithMobile')).toHaveLength(1);
     expect(fakeErp.requests('onLoginWithMobile')[0].host).toBe('dev.test:9000');
   });
 

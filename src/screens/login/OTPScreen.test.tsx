@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { config } from '../../api/config';
@@ -28,6 +28,13 @@ function renderOtp(loginType: LoginType = 0, mobileNumber = '9876543210 ') {
       { name: 'LoginScreen' },
       { name: 'OTPScreen', params: { otpData: { mh: 'hash-1' }, mobileNumber, loginType } },
     ],
+  });
+}
+
+/** Lets store reads, the fake server's answers and the continuations run to their end. */
+async function settleAll(): Promise<void> {
+  await act(async () => {
+    await fakeErp.flush();
   });
 }
 
@@ -61,7 +68,8 @@ describe('OTPScreen verification', () => {
     typeOtp(typed);
     fireEvent.press(screen.getByTestId('verify-button'));
     await fakeErp.flush();
-    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+    await settleAll();
+    expect(fakeAlert.shown).toHaveLength(1);
     expect(fakeErp.requests('validateOTP')).toHaveLength(sent ? 1 : 0);
     expect(fakeAlert.last()).toMatchObject(
       sent
@@ -76,7 +84,8 @@ describe('OTPScreen verification', () => {
     renderOtp(0, ' 9876543210');
     typeOtp('123 ');
     fireEvent.press(screen.getByTestId('verify-button'));
-    await waitFor(() => expect(fakeErp.requests('validateOTP')).toHaveLength(1));
+    await settleAll();
+    expect(fakeErp.requests('validateOTP')).toHaveLength(1);
     const request = fakeErp.requests('validateOTP')[0];
     expect(request.record).toEqual({ mobile: '9876543210', hash: 'hash-1', otpValue: '123' });
     expect(request.credential).toBeNull();
@@ -92,7 +101,8 @@ describe('OTPScreen verification', () => {
     typeOtp('4321');
     await fakeErp.flush();
     fireEvent.press(screen.getByTestId('verify-button'));
-    await waitFor(() => expect(view.currentRoute()).toBe('KisanCodeScreen'));
+    await settleAll();
+    expect(view.currentRoute()).toBe('KisanCodeScreen');
 
     const log = fakeErp.requests('insertLog');
     expect(log).toHaveLength(1);
@@ -141,7 +151,8 @@ describe('OTPScreen verification', () => {
     await fakeErp.flush();
     typeOtp('4321');
     fireEvent.press(screen.getByTestId('verify-button'));
-    await waitFor(() => expect(view.currentRoute()).toBe('KisanCodeScreen'));
+    await settleAll();
+    expect(view.currentRoute()).toBe('KisanCodeScreen');
     const facts = (
       fakeErp.requests('insertLog')[0].record as { pUserLogDeviceId: Record<string, unknown> }
     ).pUserLogDeviceId;
@@ -156,7 +167,8 @@ describe('OTPScreen verification', () => {
     const view = renderOtp();
     typeOtp('4321');
     fireEvent.press(screen.getByTestId('verify-button'));
-    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+    await settleAll();
+    expect(fakeAlert.shown).toHaveLength(1);
     expect(fakeAlert.last()).toMatchObject({
       title: 'Log In failed',
       message: 'Role does not exist',
@@ -214,7 +226,8 @@ describe('OTPScreen verification', () => {
     const view = renderOtp();
     typeOtp('4321');
     fireEvent.press(screen.getByTestId('verify-button'));
-    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+    await settleAll();
+    expect(fakeAlert.shown).toHaveLength(1);
     expect(fakeAlert.last()).toMatchObject(row.alert);
     expect(view.currentRoute()).toBe('OTPScreen');
     expect(screen.getByTestId('verify-button')).toBeTruthy();
@@ -231,7 +244,8 @@ describe('OTPScreen verification', () => {
     renderOtp();
     typeOtp('4321');
     fireEvent.press(screen.getByTestId('verify-button'));
-    await waitFor(() => expect(screen.getByTestId('verify-button')).toBeTruthy());
+    await settleAll();
+    expect(screen.getByTestId('verify-button')).toBeTruthy();
     await fakeErp.flush();
     expect(fakeLocation.enablePrompts).toBe(1);
     expect(fakeErp.requests('validateOTP')).toHaveLength(0);
@@ -281,7 +295,8 @@ describe('OTPScreen after the staff login', () => {
   ])('%s opens %s and stores it as the start route', async (role, route) => {
     const user = staffUser(role);
     const view = await verifyAs(user);
-    await waitFor(() => expect(view.currentRoute()).toBe(route));
+    await settleAll();
+    expect(view.currentRoute()).toBe(route);
     expect(view.routeNames()).toEqual(['SplashScreen', 'LoginScreen', 'OTPScreen', route]);
     expect(await stored('screenType')).toEqual({ screenType: route });
     expect(await stored('userData')).toEqual(user);
@@ -304,7 +319,8 @@ describe('OTPScreen after the staff login', () => {
     async (_name, role, loginType) => {
       const user = { ...testUser, roleName: role };
       const view = await verifyAs(user, loginType);
-      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      await settleAll();
+      expect(fakeAlert.shown).toHaveLength(1);
       expect(fakeAlert.last()).toMatchObject({
         title: 'Log In failed',
         message: 'Role does not exist',
@@ -322,7 +338,8 @@ describe('OTPScreen after the staff login', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       const view = await verifyAs(staffUser('SURVEYOR'));
-      await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+      await settleAll();
+      expect(fakeAlert.shown).toHaveLength(1);
       expect(fakeAlert.last()?.title).toBe('Log In failed');
       expect(fakeAlert.last()?.message).toContain('SURVEYOR');
       expect(fakeAlert.last()?.message).toContain('SurveyLanding');

@@ -29,6 +29,7 @@ import {
 } from './loginRules';
 import { loginTexts } from './loginTexts';
 import { Button } from '../../components/Button';
+import { useAlive } from '../../components/useAlive';
 import { Field, FieldInput, fieldStyles } from '../../components/Field';
 import { colors, spacing, fontSize } from '../../theme';
 
@@ -50,23 +51,19 @@ export function OTPScreen({ navigation, route }: Props) {
   const [countdownFinished, setCountdownFinished] = useState(false);
   // The log takes whatever facts are in when it is built, so keep the newest at hand.
   const deviceFacts = useRef<DeviceFacts>({});
-  const mounted = useRef(true);
+  const alive = useAlive();
 
   useBackKey('exit');
 
   useEffect(() => {
-    mounted.current = true;
-    gatherDeviceFacts().then((facts) => {
-      if (mounted.current) deviceFacts.current = facts;
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    gatherDeviceFacts().then(
+      alive((facts: DeviceFacts) => {
+        deviceFacts.current = facts;
+      }),
+    );
+  }, [alive]);
 
-  const endBusy = () => {
-    if (mounted.current) setBusy(false);
-  };
+  const endBusy = alive(() => setBusy(false));
 
   const openHome = (user: UserRecord) => {
     const outcome = loginOutcome(user.roleName, loginType === STAFF_LOGIN_TYPE, config.staffRoutes);
@@ -155,16 +152,19 @@ export function OTPScreen({ navigation, route }: Props) {
     );
   };
 
+  const resent = alive((otp: OtpAnswer) => {
+    setOtpAnswer(otp);
+    setBusy(false);
+    setCountdownFinished(false);
+  });
+
   const onResendPress = () => {
     setBusy(true);
     const failedTitle =
       loginType === 1 ? loginTexts.resendSignupFailed : loginTexts.resendLoginFailed;
     const onAnswer = (answer: ApiResponse) => {
       if (answer?.data?.status === 'SUCCESS') {
-        if (!mounted.current) return;
-        setOtpAnswer(answer.record as OtpAnswer);
-        setBusy(false);
-        setCountdownFinished(false);
+        resent(answer.record as OtpAnswer);
       } else {
         showAlert(failedTitle, serverMessage(answer?.data));
         endBusy();

@@ -16,11 +16,12 @@ import {
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
 import { BrandHeader } from '../../components/BrandHeader';
+import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
 import { config } from '../../api/config';
 import { addBackKeyListener } from '../../platform/backKey';
 import { openURL } from '../../platform/linking';
-import { needUpdate } from '../../platform/versionCheck';
+import { needUpdate, type VersionCheckResult } from '../../platform/versionCheck';
 
 import { hostsOfRouteAnswer, START_ROUTE_DELAY_MS, startRouteOf } from './loginRules';
 import { loginTexts } from './loginTexts';
@@ -32,10 +33,9 @@ type Props = ScreenProps<'SplashScreen'>;
 export function SplashScreen({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const [updateVisible, setUpdateVisible] = useState(false);
+  const alive = useAlive();
 
   useEffect(() => {
-    let mounted = true;
-
     if (!APIManager.isDev) {
       APIManager.getIpAddress(
         (response) => {
@@ -51,20 +51,17 @@ export function SplashScreen({ navigation }: Props) {
     }
 
     needUpdate(config.versionCheckAddress).then(
-      (answer) => {
-        if (mounted && answer?.isNeeded === true) setUpdateVisible(true);
-      },
+      alive((answer: VersionCheckResult) => {
+        if (answer?.isNeeded === true) setUpdateVisible(true);
+      }),
       () => {
         // An unanswered version check means no update.
       },
     );
 
     const timer = setTimeout(() => {
-      const open = (route: string) => {
-        if (!mounted) return;
-        // The stored route names one of the parameterless role screens.
-        navigation.push(route as 'LoginScreen');
-      };
+      // The stored route names one of the parameterless role screens.
+      const open = alive((route: string) => navigation.push(route as 'LoginScreen'));
       APIManager.getValueForKey(
         'screenType',
         (stored: unknown) => open(startRouteOf(stored, navigation.getState().routeNames)),
@@ -72,11 +69,8 @@ export function SplashScreen({ navigation }: Props) {
       );
     }, START_ROUTE_DELAY_MS);
 
-    return () => {
-      mounted = false;
-      clearTimeout(timer);
-    };
-  }, [navigation]);
+    return () => clearTimeout(timer);
+  }, [alive, navigation]);
 
   const onUpdatePress = useCallback(() => {
     // The store page exists for the Android build only; elsewhere the button does nothing.

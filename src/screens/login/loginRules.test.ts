@@ -145,6 +145,8 @@ describe('where a validated login goes', () => {
       'GeoCapturingScreen',
     ],
     ['no text', { SURVEYOR: 7 }, 'SURVEYOR', '7'],
+    ['the start screen', { SURVEYOR: 'SplashScreen' }, 'SURVEYOR', 'SplashScreen'],
+    ['the login screen', { EDP: 'LoginScreen' }, 'EDP', 'LoginScreen'],
   ])(
     'a table entry naming %s is a configuration problem named by its role',
     (_name, bad, role, value) => {

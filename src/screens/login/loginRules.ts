@@ -104,6 +104,14 @@ export function hostsOfRouteAnswer(answer: unknown): { multiHost?: string; lanHo
   return found;
 }
 
+/**
+ * The routes a staff role may take as its home: every screen that needs no parameters, but the
+ * start screen (stored as the start route it would reopen itself every two seconds) and the login.
+ */
+export const STAFF_HOME_ROUTES: readonly ParamlessRoute[] = PARAMLESS_ROUTES.filter(
+  (route) => route !== 'SplashScreen' && route !== 'LoginScreen',
+);
+
 /** Where a validated login goes: the farmer's home, a staff home, or nowhere. */
 export type LoginOutcome =
   | { kind: 'farmer' }
@@ -128,7 +136,7 @@ export function loginOutcome(
   // Own entries only: a role named like an Object member ("constructor") is no staff role.
   if (!Object.prototype.hasOwnProperty.call(staffRoutes, roleName)) return { kind: 'refused' };
   const route = staffRoutes[roleName];
-  const problem = staffRouteProblem(roleName, route, PARAMLESS_ROUTES);
+  const problem = staffRouteProblem(roleName, route, STAFF_HOME_ROUTES);
   if (problem) return { kind: 'misconfigured', problem };
   return { kind: 'staff', route: route as ParamlessRoute };
 }

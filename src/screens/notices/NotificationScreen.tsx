@@ -1,5 +1,4 @@
 // The push messages the server has sent to the logged-in user, fetched each time the screen opens.
-import { FontAwesome } from '@expo/vector-icons';
 import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,16 +10,18 @@ import {
   View,
 } from 'react-native';
 
+import { FontAwesome } from '../../components/icons';
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
 import { BackHeader } from '../../components/BackHeader';
+import { useAlive } from '../../components/useAlive';
 import { shown } from '../../i18n/names';
 import { pictures } from '../../assets/pictures';
 import { listOf } from '../../api/answers';
-import { loadUserRecord } from '../../api/userRecord';
+import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { colors, spacing, fontSize } from '../../theme';
 
 export interface NotificationRecord {
@@ -54,37 +55,33 @@ export function NotificationScreen(_props: Props) {
 
   // The arrow does what the back key does.
   const onBack = useBackKey('back');
+  const alive = useAlive();
 
   useEffect(() => {
-    let mounted = true;
     // Without a stored user nothing is asked for, and the spinner stays.
-    loadUserRecord((user) => {
-      if (!mounted) return;
-      APIManager.getNotification(
-        { pUserId: user.userId },
-        (response) => {
-          if (!mounted) return;
-          setLoading(false);
-          const list = listOf<NotificationRecord>(response);
-          if (list) setNotifications(list);
-          else
-            log.warn(
-              'NotificationScreen - list not given:',
-              String(response?.data?.status),
-              String(response?.data?.message ?? ''),
-            );
-        },
-        (message) => {
-          if (!mounted) return;
-          setLoading(false);
-          showAlert('Notification list error', message);
-        },
-      );
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+    loadUserRecord(
+      alive((user: UserRecord) => {
+        APIManager.getNotification(
+          { pUserId: user.userId },
+          alive((response) => {
+            setLoading(false);
+            const list = listOf<NotificationRecord>(response);
+            if (list) setNotifications(list);
+            else
+              log.warn(
+                'NotificationScreen - list not given:',
+                String(response?.data?.status),
+                String(response?.data?.message ?? ''),
+              );
+          }),
+          alive((message) => {
+            setLoading(false);
+            showAlert('Notification list error', message);
+          }),
+        );
+      }),
+    );
+  }, [alive]);
 
   let body;
   if (loading) {

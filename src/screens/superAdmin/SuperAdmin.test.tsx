@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { remove, save } from '../../api/localStore';
 import { fakeErp, testLogData, testUser } from '../../api/testing/fakeErp';
@@ -133,7 +133,8 @@ describe('SuperAdmin', () => {
     await settle();
     openLogoutConfirmation();
     fakeAlert.press('Logout Confirmation', 'Yes');
-    await waitFor(() => expect(view.currentRoute()).toBe('LoginScreen'));
+    await settle();
+    expect(view.currentRoute()).toBe('LoginScreen');
     expect(view.routeNames()).toEqual(['SplashScreen', 'LoginScreen']);
     const sent = fakeErp.requests('insertLog');
     expect(sent).toHaveLength(1);
@@ -155,7 +156,8 @@ describe('SuperAdmin', () => {
     await settle();
     openLogoutConfirmation();
     fakeAlert.press('Logout Confirmation', 'Yes');
-    await waitFor(() => expect(view.currentRoute()).toBe('LoginScreen'));
+    await settle();
+    expect(view.currentRoute()).toBe('LoginScreen');
     expect(view.routeNames()).toEqual(['SplashScreen', 'SuperAdmin', 'LoginScreen']);
     expect(welcome().props.children).toBe('Welcome Mr. ');
   });
@@ -166,7 +168,8 @@ describe('SuperAdmin', () => {
     await settle();
     openLogoutConfirmation();
     fakeAlert.press('Logout Confirmation', 'Yes');
-    await waitFor(() => expect(fakeAlert.last()?.title).toBe('Logout Failed'));
+    await settle();
+    expect(fakeAlert.last()?.title).toBe('Logout Failed');
     expect(fakeAlert.last()?.message).toBe('Session not found');
     expect(view.currentRoute()).toBe('SuperAdmin');
     expect(welcome()).toHaveTextContent('Welcome Mr. Velmora Admin');

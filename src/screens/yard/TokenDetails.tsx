@@ -1,7 +1,6 @@
 // The cane manager's yard screen: the yard's vehicle counts and the last verified vehicle, a token
 // search by number or barcode, and the details panel where a token whose gross weight is taken is
 // checked (burnt cane, deduction and its reason) and verified with the phone's position.
-import { FontAwesome } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import { listOf, messageOf, serverMessage } from '../../api/answers';
 import { log } from '../../api/log';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { pictures } from '../../assets/pictures';
+import { FontAwesome } from '../../components/icons';
 import type { MenuEntry } from '../../components/OverflowMenu';
 import { TitleBar } from '../../components/TitleBar';
 import { useAlive } from '../../components/useAlive';
@@ -63,7 +63,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 type Props = ScreenProps<'TokenDetails'>;
 
 export function TokenDetails({ navigation }: Props) {
-  const language = useScreenLanguage('en');
+  // Draws again when the language changes.
+  useScreenLanguage('en');
   const alive = useAlive();
   const [tokenText, setTokenText] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -260,14 +261,11 @@ export function TokenDetails({ navigation }: Props) {
       setLastVerified([]);
     },
   });
+  // Looked up at each drawing, so the label follows the language shown.
+  const scanLabel = t('Scan Token');
   const menuItems = useMemo<MenuEntry[]>(
-    () => [
-      { label: t('Scan Token'), onPress: openScanner, testID: 'menu-scan-token' },
-      ...logoutItems,
-    ],
-    // The label follows the language shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [openScanner, logoutItems, language],
+    () => [{ label: scanLabel, onPress: openScanner, testID: 'menu-scan-token' }, ...logoutItems],
+    [scanLabel, openScanner, logoutItems],
   );
 
   const vehicle = lastVerified[0];

@@ -1,6 +1,6 @@
 // The date the yard screens show beside "Vehicles": the day this run of the app began, as
 // "Jan 05, 2020".
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 export function startDateText(date: Date): string {
   return format(date, 'MMM dd, yyyy');

@@ -1,0 +1,77 @@
+// Time from the start of the page load to the first frame that draws visible text, in Chromium,
+// each load in a fresh browser context (an empty cache, as on a first visit). The page notes the
+// moment itself: a mutation observer finds the first visible text node, and the time is taken
+// just after the next frame is painted.
+import type { Browser } from 'playwright-core';
+
+declare global {
+  interface Window {
+    __firstText?: number;
+  }
+}
+
+// Plain text, not a function: the TypeScript runner would add helpers the page does not have.
+const WATCH_FOR_TEXT = `(() => {
+  const hasVisibleText = () => {
+    const root = document.body;
+    if (!root) return false;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent || !node.textContent.trim()) continue;
+      const box = parent.getBoundingClientRect();
+      const style = getComputedStyle(parent);
+      if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.opacity !== '0')
+        return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (!hasVisibleText()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      // A message posted in the frame's callback arrives once that frame is painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__firstText = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+export interface Load {
+  firstTextMs: number;
+  /** Addresses of the JavaScript files fetched before the first text was drawn. */
+  scripts: string[];
+}
+
+export async function loadOnce(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    let drawn = false;
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!drawn && path.endsWith('.js')) scripts.push(path);
+    });
+    await page.addInitScript(WATCH_FOR_TEXT);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__firstText, undefined, {
+      timeout: 60_000,
+    });
+    drawn = true;
+    const firstTextMs = Number(await handle.jsonValue());
+    return { firstTextMs, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

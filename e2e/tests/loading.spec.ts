@@ -1,0 +1,62 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { loginAsFarmer, visibleTestId, visibleText } from './helpers';
+
+const CHUNKS = '**/_expo/static/js/web/*.js';
+
+/** The script addresses the page fetched so far. */
+async function scriptsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((name) => name.endsWith('.js')),
+  );
+}
+
+test('the start screen comes with the first download; the login screens follow in a chunk of their own', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const pageScripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  await page.goto('/');
+  await expect(visibleText(page, 'DORVANTE')).toBeVisible();
+  // Drawn from the scripts the page names itself, no chunk fetched on the way.
+  expect((await scriptsFetched(page)).sort()).toEqual([...pageScripts].sort());
+  await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
+  const later = (await scriptsFetched(page)).filter((name) => !pageScripts.includes(name));
+  // The login area, and the icons its fields draw.
+  expect(later.length).toBeGreaterThanOrEqual(2);
+});
+
+test('a screen whose chunk is still on its way shows a spinner, then the screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(visibleText(page, 'DORVANTE')).toBeVisible();
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(CHUNKS, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  await expect(visibleTestId(page, 'screen-loading')).toBeVisible({ timeout: 8000 });
+  await expect(visibleTestId(page, 'login-button')).toHaveCount(0);
+  release();
+  await expect(visibleTestId(page, 'login-button')).toBeVisible();
+  await expect(visibleTestId(page, 'screen-loading')).toHaveCount(0);
+});
+
+test('a chunk that fails to arrive offers a retry, which opens the screen', async ({ page }) => {
+  await loginAsFarmer(page);
+  // The notices are a chunk of their own, fetched when the bell is first tapped.
+  await page.route(CHUNKS, (route: Route) => route.abort('internetdisconnected'));
+  await visibleTestId(page, 'bell-button').click();
+  // The farmer's screens are in Hindi, and so is the message.
+  await expect(visibleTestId(page, 'screen-load-failed')).toHaveText('यह स्क्रीन लोड नहीं हो सकी।');
+  await page.unroute(CHUNKS);
+  await visibleTestId(page, 'screen-load-retry').click();
+  await expect(visibleText(page, 'Notifications')).toBeVisible();
+  await expect(visibleTestId(page, 'notification-0')).toBeVisible();
+});

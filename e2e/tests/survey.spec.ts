@@ -1,0 +1,338 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, storedText, test } from '../fixtures';
+import { loginAsStaff, pressAlertButton, visibleTestId, visibleText } from './helpers';
+
+const SURVEYOR = '9999900002';
+
+interface SurveyView {
+  plots: { farmerCode: string; record: Record<string, any> }[];
+  uploads: { name: string; originalName: string }[];
+}
+
+async function surveys(page: Page): Promise<SurveyView> {
+  return (await (await page.request.get('/__sim/surveys')).json()) as SurveyView;
+}
+
+async function script(page: Page, fault: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post('/__sim/script', { data: fault });
+  expect(answer.ok()).toBe(true);
+}
+
+/** A small JPEG drawn by the browser itself, a different colour for every photo. */
+async function photo(
+  page: Page,
+  n: number,
+): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const address = await page.evaluate(
+    (hue) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 80;
+      canvas.height = 60;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = `hsl(${hue}, 70%, 45%)`;
+      context.fillRect(0, 0, 80, 60);
+      context.fillStyle = '#ffffff';
+      context.fillRect(10, 10, 20 + (hue % 40), 20);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    (n * 37) % 360,
+  );
+  return {
+    name: `camera-${n}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(address.split(',')[1], 'base64'),
+  };
+}
+
+let photos = 0;
+
+/** Presses a control that opens the camera and hands the browser's file chooser a photo. */
+async function takePhoto(page: Page, testId: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visibleTestId(page, testId).click();
+  const picked = await chooser;
+  expect(await picked.element().getAttribute('capture')).toBe('environment');
+  await picked.setFiles(await photo(page, ++photos));
+}
+
+async function openSurveyAsSurveyor(page: Page): Promise<void> {
+  await loginAsStaff(page, SURVEYOR);
+  await expect(visibleTestId(page, 'landing-survey-screen')).toBeVisible();
+  await expect(visibleTestId(page, 'greeting')).toHaveText(/^Welcome Mr. \S/);
+  await visibleTestId(page, 'go-for-survey').click();
+  await expect(visibleTestId(page, 'survey-form')).toBeVisible();
+}
+
+/** The survey form up to the field screen, for a farmer not surveyed yet. */
+async function startSurvey(page: Page, code: string, farmerPhoto = true): Promise<void> {
+  await openSurveyAsSurveyor(page);
+  if (farmerPhoto) {
+    await takePhoto(page, 'farmer-photo-button');
+    await expect(visibleTestId(page, 'farmer-photo-0')).toBeVisible();
+  }
+  await visibleTestId(page, 'survey-code-input').fill(code);
+  await visibleTestId(page, 'survey-search-button').click();
+  await expect(visibleTestId(page, 'survey-name-value')).not.toHaveText('');
+  await expect(visibleTestId(page, 'survey-done-line')).toHaveCount(0);
+  await visibleTestId(page, 'mode-picker').selectOption({ label: 'Tractor Trolley' });
+  await visibleTestId(page, 'harvesting-1').click();
+  await visibleTestId(page, 'start-survey-button').click();
+  await expect(visibleTestId(page, 'field-screen')).toBeVisible();
+  await expect(visibleTestId(page, 'field-farmer-code')).toHaveText(`किसान कोड : ${code}`);
+}
+
+async function addPlot(page: Page, area: string, yieldText: string): Promise<void> {
+  const before = await visibleTestId(page, 'field-scroll')
+    .locator('[data-testid$="-title"]')
+    .count();
+  await visibleTestId(page, 'area-input').fill(area);
+  await visibleTestId(page, 'yield-input').fill(yieldText);
+  await visibleTestId(page, 'add-plot-button').click();
+  await expect(visibleTestId(page, 'field-scroll').locator('[data-testid$="-title"]')).toHaveCount(
+    before + 1,
+  );
+}
+
+// A plot of about 100 m by 80 m near Lucknow, walked in steps of about 20 m.
+function boundary(latitude: number, longitude: number) {
+  const north = 20 / 111195;
+  const east = 20 / (111195 * Math.cos((latitude * Math.PI) / 180));
+  const walk: { latitude: number; longitude: number }[] = [];
+  for (let i = 0; i <= 5; i++) walk.push({ latitude, longitude: longitude + i * east });
+  for (let i = 1; i <= 4; i++)
+    walk.push({ latitude: latitude + i * north, longitude: longitude + 5 * east });
+  for (let i = 4; i >= 0; i--)
+    walk.push({ latitude: latitude + 4 * north, longitude: longitude + i * east });
+  for (let i = 3; i >= 0; i--) walk.push({ latitude: latitude + i * north, longitude });
+  return walk;
+}
+
+/** Captures the plot on the card at `place`: the walk along its boundary and four photos. */
+async function capturePlot(
+  page: Page,
+  context: BrowserContext,
+  place: number,
+  start: [number, number],
+) {
+  await visibleTestId(page, `plot-card-${place}-start`).click();
+  await expect(visibleTestId(page, 'geo-screen')).toBeVisible();
+  const walk = boundary(...start);
+  await context.setGeolocation(walk[0]);
+  await visibleTestId(page, 'geo-start-button').click();
+  await expect(visibleTestId(page, 'geo-in-process')).toHaveText('In Process...');
+  for (const [step, position] of walk.entries()) {
+    await context.setGeolocation(position);
+    await expect
+      .poll(async () =>
+        Number((await visibleTestId(page, 'geo-position-count').textContent())?.replace(/\D/g, '')),
+      )
+      .toBeGreaterThanOrEqual(step + 1);
+  }
+  await expect(visibleTestId(page, 'geo-area')).not.toHaveText('क्षेत्रफल: 0.00 एकड़');
+  const acres = Number(
+    /([\d.]+) एकड़/.exec((await visibleTestId(page, 'geo-area').textContent()) ?? '')?.[1],
+  );
+  expect(acres).toBeGreaterThan(1.7);
+  expect(acres).toBeLessThan(2.3);
+  for (const spot of [0, 1, 2, 3]) {
+    await takePhoto(page, `geo-camera-${spot}`);
+    await expect(visibleTestId(page, `geo-photo-${spot}`)).toBeVisible();
+  }
+  await visibleTestId(page, 'geo-end-button').click();
+  await pressAlertButton(page, 'Please Confirm', 'Yes');
+  await expect(visibleTestId(page, `plot-card-${place}-completed`)).toHaveText('Completed');
+  return walk;
+}
+
+type Walk = { latitude: number; longitude: number }[];
+
+/** Whether the positions hold every step of the walk, in the order walked. */
+function walkedIn(walk: Walk, positions: Walk): boolean {
+  let next = 0;
+  for (const position of positions) {
+    const step = walk[next];
+    if (
+      step &&
+      Math.abs(step.latitude - position.latitude) < 1e-9 &&
+      Math.abs(step.longitude - position.longitude) < 1e-9
+    )
+      next++;
+  }
+  return next === walk.length;
+}
+
+async function submit(page: Page): Promise<void> {
+  await visibleTestId(page, 'field-submit-button').click();
+  await pressAlertButton(page, 'Upload Confirmation', 'Yes');
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__sim/reset');
+});
+
+test('a surveyor records a farmer with two plots, walks and photographs them, and uploads the survey', async ({
+  page,
+  context,
+}) => {
+  const before = await surveys(page);
+  await startSurvey(page, '4101');
+  await addPlot(page, '1.5', '80');
+  await addPlot(page, '2', '100');
+  await expect(visibleTestId(page, 'plot-card-0-title')).toHaveText('प्लाट 2');
+  const walked = [
+    await capturePlot(page, context, 0, [26.85, 80.95]),
+    await capturePlot(page, context, 1, [26.86, 80.96]),
+  ];
+
+  // Slow steps, so that the progress line can be watched.
+  await script(page, { operation: 'uploadImages', times: 3, delayMs: 1500 });
+  await script(page, { operation: 'onSubmitSurvey', times: 1, delayMs: 1500 });
+  await submit(page);
+  await expect(visibleTestId(page, 'upload-progress-text')).toHaveText('Farmer photos');
+  await expect(visibleTestId(page, 'upload-progress-text')).toHaveText(/^Plot [12] of 2$/);
+  // The browser tells how much of each plot's photos has gone out.
+  await expect(visibleTestId(page, 'upload-progress-bar')).toBeVisible();
+  await expect(visibleTestId(page, 'upload-progress-text')).toHaveText('Survey details');
+  await expect(visibleTestId(page, 'alert-dialog').getByTestId('alert-title')).toHaveText(
+    'Data sinked successfuly',
+  );
+  await pressAlertButton(page, 'Data sinked successfuly', 'OK');
+  await expect(visibleTestId(page, 'landing-survey-screen')).toBeVisible();
+  expect(await storedText(page, 'screenType')).toContain('LandingSurveyScreen');
+
+  const after = await surveys(page);
+  const plots = after.plots.filter((plot) => plot.farmerCode === '4101');
+  expect(plots).toHaveLength(2);
+  expect(plots.map((plot) => plot.record.pCalculatedArea).sort()).toEqual([1.5, 2]);
+  for (const plot of plots) {
+    expect(plot.record.pImageOfPlot).toHaveLength(4);
+    expect(plot.record.psurveyfarmerimage).toHaveLength(1);
+    // Every step of one of the walks arrived, in order (a browser may first hand over a cached fix).
+    expect(walked.some((walk) => walkedIn(walk, plot.record.psurveygeolocation))).toBe(true);
+    expect(plot.record.pmodecode).toBe(2);
+    expect(plot.record.pharvasting).toBe('1');
+  }
+  // Every picture reached the server once.
+  const added = after.uploads.slice(before.uploads.length);
+  expect(added).toHaveLength(9);
+  expect(new Set(added.map((upload) => upload.originalName)).size).toBe(9);
+
+  // The farmer now counts as surveyed.
+  await visibleTestId(page, 'go-for-survey').click();
+  await visibleTestId(page, 'survey-code-input').fill('4101');
+  await visibleTestId(page, 'survey-search-button').click();
+  await expect(visibleTestId(page, 'survey-done-line')).toContainText('किसान के लिए सर्वे हो चूका है');
+});
+
+test('a failed plot photo upload shows its error; "SUBMIT" again completes it with every picture sent once', async ({
+  page,
+  context,
+}) => {
+  const before = await surveys(page);
+  await startSurvey(page, '4102');
+  await addPlot(page, '1', '60');
+  await addPlot(page, '3', '90');
+  await capturePlot(page, context, 0, [26.87, 80.97]);
+  await capturePlot(page, context, 1, [26.88, 80.98]);
+
+  // The farmer photos and one plot's photos go through; the other plot's upload meets a broken
+  // gateway. (A cut connection would not do: the browser sends such a request again by itself.)
+  await script(page, {
+    operation: 'uploadImages',
+    after: 2,
+    times: 1,
+    notJson: true,
+    httpStatus: 502,
+  });
+  await submit(page);
+  await expect(visibleTestId(page, 'alert-dialog').getByTestId('alert-title')).toHaveText(
+    'Error in Image Upload : "The answer is not JSON"',
+  );
+  await pressAlertButton(page, 'Error in Image Upload', 'OK');
+  expect((await surveys(page)).plots.filter((plot) => plot.farmerCode === '4102')).toHaveLength(0);
+
+  await submit(page);
+  await pressAlertButton(page, 'Data sinked successfuly', 'OK');
+  await expect(visibleTestId(page, 'landing-survey-screen')).toBeVisible();
+  const after = await surveys(page);
+  expect(after.plots.filter((plot) => plot.farmerCode === '4102')).toHaveLength(2);
+  const added = after.uploads.slice(before.uploads.length);
+  expect(added).toHaveLength(9);
+  expect(new Set(added.map((upload) => upload.originalName)).size).toBe(9);
+});
+
+test('a reload in the middle of a survey brings the field screen back with its plots, and a capture with its photos', async ({
+  page,
+  context,
+}) => {
+  await startSurvey(page, '4103', false);
+  await addPlot(page, '1.25', '70');
+  await addPlot(page, '0.5', '55');
+  await capturePlot(page, context, 1, [26.89, 80.99]);
+  await page.reload();
+  await expect(visibleTestId(page, 'field-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(visibleTestId(page, 'field-farmer-code')).toHaveText('किसान कोड : 4103');
+  await expect(visibleTestId(page, 'plot-card-0-title')).toHaveText('प्लाट 2');
+  await expect(visibleTestId(page, 'plot-card-0-start')).toBeVisible();
+  await expect(visibleTestId(page, 'plot-card-1-completed')).toHaveText('Completed');
+  await expect(visibleTestId(page, 'plot-card-1')).toContainText('1.25');
+
+  // A capture broken off by a reload opens again with the photos taken.
+  await visibleTestId(page, 'plot-card-0-start').click();
+  await visibleTestId(page, 'geo-start-button').click();
+  await takePhoto(page, 'geo-camera-0');
+  await takePhoto(page, 'geo-camera-1');
+  await expect(visibleTestId(page, 'geo-photo-1')).toBeVisible();
+  await page.reload();
+  await expect(visibleTestId(page, 'geo-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(visibleTestId(page, 'geo-in-process')).toBeVisible();
+  await expect(visibleTestId(page, 'geo-photo-0')).toBeVisible();
+  await expect(visibleTestId(page, 'geo-photo-1')).toBeVisible();
+  await expect(visibleTestId(page, 'geo-camera-2')).toBeVisible();
+  await takePhoto(page, 'geo-camera-2');
+  await takePhoto(page, 'geo-camera-3');
+  await visibleTestId(page, 'geo-end-button').click();
+  await pressAlertButton(page, 'Please Confirm', 'Yes');
+  await expect(visibleTestId(page, 'plot-card-0-completed')).toHaveText('Completed');
+});
+
+test('the farmer profile tab completes missing bank details, and a later lookup shows them read-only', async ({
+  page,
+}) => {
+  await openSurveyAsSurveyor(page);
+  await visibleTestId(page, 'tab-second').click();
+  await expect(visibleTestId(page, 'profile-form')).toBeVisible();
+  const lookUp = async () => {
+    await visibleTestId(page, 'profile-code-input').fill('4104');
+    await visibleTestId(page, 'profile-search-button').click();
+    await expect(visibleTestId(page, 'profile-name-value')).toHaveText('Bhola Nath');
+  };
+  await lookUp();
+  await visibleTestId(page, 'profile-mobile-input').fill('9876541040');
+  await visibleTestId(page, 'profile-aadhaar-input').fill('541287963240');
+  await visibleTestId(page, 'bank-picker').selectOption({ label: 'Bank of Baroda' });
+  await visibleTestId(page, 'profile-account-input').fill('55410100099999');
+  await visibleTestId(page, 'profile-holder-input').fill('BHOLA NATH');
+  await visibleTestId(page, 'profile-ifsc-input').fill('BARB0LAKHIM');
+  await visibleTestId(page, 'profile-branch-input').fill('Bank of Baroda, Lakhimpur');
+  await visibleTestId(page, 'profile-submit').click();
+  await pressAlertButton(page, 'पुष्टिकरण', 'Yes');
+  await pressAlertButton(page, 'सफलतापूर्वक अपलोड किया गया', 'OK');
+  await expect(visibleTestId(page, 'profile-code-input')).toHaveValue('');
+
+  await lookUp();
+  for (const [field, value] of [
+    ['mobile', '9876541040'],
+    ['aadhaar', '541287963240'],
+    ['account', '55410100099999'],
+    ['holder', 'BHOLA NATH'],
+    ['ifsc', 'BARB0LAKHIM'],
+    ['branch', 'Bank of Baroda, Lakhimpur'],
+  ]) {
+    await expect(visibleTestId(page, `profile-${field}-value`)).toHaveText(value);
+    await expect(visibleTestId(page, `profile-${field}-input`)).toHaveCount(0);
+  }
+  await expect(visibleTestId(page, 'bank-picker')).toHaveValue('3');
+  await expect(visibleText(page, 'भोला नाथ')).toHaveCount(0);
+});

@@ -1,0 +1,41 @@
+// Bar, line and pie charts (react-native-gifted-charts, drawn with react-native-svg). The library
+// is a module of its own (lazy/charts.ts): the web build fetches it with the first chart a screen
+// draws, so nobody else downloads it; a spinner holds the chart's place until then.
+import type { ComponentProps } from 'react';
+
+import { chartsModule } from './chartsModule';
+import { lazyComponent, type PlaceholderProps } from '../platform/lazyComponent';
+import { LoadingBox } from './LoadingBox';
+
+type Charts = typeof import('./lazy/charts');
+export type BarChartProps = ComponentProps<Charts['BarChart']>;
+export type LineChartProps = ComponentProps<Charts['LineChart']>;
+export type PieChartProps = ComponentProps<Charts['PieChart']>;
+
+// The library's own default height, for the box that stands in.
+const CHART_HEIGHT = 200;
+
+function AxisChartBox({ height, width }: { height?: number; width?: number } & PlaceholderProps) {
+  return <LoadingBox width={width} height={height ?? CHART_HEIGHT} />;
+}
+
+function PieChartBox({ radius }: { radius?: number } & PlaceholderProps) {
+  const size = 2 * (radius ?? CHART_HEIGHT / 2);
+  return <LoadingBox width={size} height={size} />;
+}
+
+export const BarChart = lazyComponent<BarChartProps, Charts, 'BarChart'>(
+  chartsModule,
+  'BarChart',
+  AxisChartBox,
+);
+export const LineChart = lazyComponent<LineChartProps, Charts, 'LineChart'>(
+  chartsModule,
+  'LineChart',
+  AxisChartBox,
+);
+export const PieChart = lazyComponent<PieChartProps, Charts, 'PieChart'>(
+  chartsModule,
+  'PieChart',
+  PieChartBox,
+);

@@ -1,0 +1,30 @@
+// The app's icons: FontAwesome and FontAwesome 5 from @expo/vector-icons. Their glyph maps and
+// font loader are a module of their own (lazy/icons.ts), which the web build fetches with the
+// first icon, after the start screen has drawn; until then an icon draws as the empty text it
+// shows anyway while its font loads. Natively they are there at once.
+import type { ComponentProps } from 'react';
+import { Text } from 'react-native';
+
+import { lazyComponent } from '../platform/lazyComponent';
+import { iconModule } from './iconModule';
+
+type FontAwesomeProps = ComponentProps<typeof import('@expo/vector-icons/FontAwesome').default>;
+type FontAwesome5Props = ComponentProps<typeof import('@expo/vector-icons/FontAwesome5').default>;
+
+export type FontAwesomeName = FontAwesomeProps['name'];
+
+function NoIcon() {
+  return <Text />;
+}
+
+export const FontAwesome = lazyComponent<
+  FontAwesomeProps,
+  typeof import('./lazy/icons'),
+  'FontAwesome'
+>(iconModule, 'FontAwesome', NoIcon);
+
+export const FontAwesome5 = lazyComponent<
+  FontAwesome5Props,
+  typeof import('./lazy/icons'),
+  'FontAwesome5'
+>(iconModule, 'FontAwesome5', NoIcon);

@@ -1,0 +1,3 @@
+// Loading code has no device behind it: tests use the real helper, whose modules are there at
+// once under Jest.
+export * from '../lazyComponent';

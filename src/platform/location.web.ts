@@ -1,0 +1,161 @@
+// Device location in a browser, over navigator.geolocation: the same contract as the native
+// module (one-shot positions with a time-out, a watched position), without expo-location's
+// native-module layer. Browsers have no prompt to switch location on. A browser's watch knows no
+// distance filter, so it is applied here: a watched position is reported once the device has
+// moved the asked distance from the last one reported.
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionOptions {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}
+
+export interface WatchOptions {
+  highAccuracy: boolean;
+  /** Least time between reports; browsers report as they see fit. */
+  intervalMs?: number;
+  /** Least movement between reports, in metres; applied here. */
+  distanceM?: number;
+  /** How long the browser may take for each position. */
+  timeoutMs?: number;
+  /** Oldest cached position the browser may hand over. */
+  maximumAgeMs?: number;
+}
+
+export class LocationTimeoutError extends Error {
+  readonly code = 'TIMEOUT';
+  constructor() {
+    super('Location request timed out');
+    this.name = 'LocationTimeoutError';
+  }
+}
+
+const PERMISSION_DENIED = 1;
+const EARTH_RADIUS_M = 6371008.8;
+
+/** The great-circle distance between two positions, in metres. */
+export function distanceMetres(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLon = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+function errorOf(error: GeolocationPositionError): Error {
+  return new Error(
+    error.code === PERMISSION_DENIED
+      ? 'Location permission denied'
+      : error.message || 'No position',
+  );
+}
+
+export function promptsToEnable(): boolean {
+  return false;
+}
+
+export async function isLocationEnabled(): Promise<boolean> {
+  return geolocation() !== null;
+}
+
+export async function requestEnableLocation(): Promise<boolean> {
+  return true;
+}
+
+/** The browser asks the user on the first position request; a refusal is final for the page. */
+export async function requestPermission(): Promise<boolean> {
+  const geo = geolocation();
+  if (!geo) return false;
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    if (status?.state === 'granted') return true;
+    if (status?.state === 'denied') return false;
+  } catch {
+    // No permissions API: ask through a position request.
+  }
+  return new Promise<boolean>((resolve) => {
+    geo.getCurrentPosition(
+      () => resolve(true),
+      (error) => resolve(error.code !== PERMISSION_DENIED),
+    );
+  });
+}
+
+/** One position, or a LocationTimeoutError after `timeoutMs`. */
+export function getPosition(options: PositionOptions): Promise<Position> {
+  return new Promise<Position>((resolve, reject) => {
+    const geo = geolocation();
+    if (!geo) {
+      reject(new Error('Location is not available'));
+      return;
+    }
+    let done = false;
+    const timer = setTimeout(() => {
+      if (done) return;
+      done = true;
+      reject(new LocationTimeoutError());
+    }, options.timeoutMs);
+    geo.getCurrentPosition(
+      (found) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude });
+      },
+      (error) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        reject(errorOf(error));
+      },
+      { enableHighAccuracy: options.highAccuracy, maximumAge: 0 },
+    );
+  });
+}
+
+/** Reports positions until the returned function is called. */
+export function watchPosition(
+  options: WatchOptions,
+  onPosition: (position: Position) => void,
+  onError: (error: Error) => void,
+): () => void {
+  const geo = geolocation();
+  if (!geo) {
+    onError(new Error('Location is not available'));
+    return () => undefined;
+  }
+  let stopped = false;
+  let last: Position | null = null;
+  const minimum = options.distanceM ?? 0;
+  const id = geo.watchPosition(
+    (found) => {
+      if (stopped) return;
+      const position = { latitude: found.coords.latitude, longitude: found.coords.longitude };
+      if (last && minimum > 0 && distanceMetres(last, position) < minimum) return;
+      last = position;
+      onPosition(position);
+    },
+    (error) => {
+      if (!stopped) onError(errorOf(error));
+    },
+    {
+      enableHighAccuracy: options.highAccuracy,
+      ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}),
+      ...(options.maximumAgeMs !== undefined ? { maximumAge: options.maximumAgeMs } : {}),
+    },
+  );
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    geo.clearWatch(id);
+  };
+}

@@ -1,0 +1,2 @@
+// The EDP area's screens, loaded together when the first of them opens.
+export { EDPScreen } from './EDPScreen';

@@ -1,0 +1,2 @@
+// The notices area's screens, loaded together when the first of them opens.
+export { NotificationScreen } from './NotificationScreen';

@@ -1,0 +1,2 @@
+// The super administrator's screens, loaded together when the first of them opens.
+export { SuperAdmin } from './SuperAdmin';

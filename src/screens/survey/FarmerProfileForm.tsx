@@ -1,0 +1,314 @@
+// The farmer profile and bank form, the second tab of the survey screen. A lookup shows what the
+// ERP holds read-only and offers fields only for what it lacks; "SUBMIT" sends the server's own
+// values unchanged and the typed ones where the server had none. Labels are fixed Hindi texts.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FontAwesome } from '../../components/icons';
+import { APIManager, type AnswerEnvelope, type ApiResponse } from '../../api/APIManager';
+import { listOf, serverMessage } from '../../api/answers';
+import { loadUserRecord, type UserRecord } from '../../api/userRecord';
+import { Button } from '../../components/Button';
+import { useAlive } from '../../components/useAlive';
+import { t, useLanguage } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { dismissKeyboard } from '../../platform/keyboard';
+import { colors, fontSize, radius, spacing } from '../../theme';
+import { Dropdown, SurveyInput, ValueRow } from './parts';
+import {
+  bankDetailsRecord,
+  canePlotRow,
+  chosenBank,
+  missingFields,
+  profileOf,
+  shownValue,
+  type Profile,
+  type Typed,
+  type TypedField,
+} from './profileRules';
+import { INVALID_CODE_TEXT, INVALID_CODE_TITLE, SELECT_BANK_LABEL } from './texts';
+import type { BankRecord, CanePlot, FarmerDetail } from './types';
+
+interface FieldSpec {
+  field: TypedField;
+  /** Placeholder of the field offered when the server has no value. */
+  placeholder: string;
+  /** Label of the read-only row when it has one. */
+  label: string;
+  numeric: boolean;
+}
+
+const MOBILE: FieldSpec = {
+  field: 'mobile',
+  placeholder: 'मोबाइल नंबर',
+  label: 'मोबाइल नंबर',
+  numeric: true,
+};
+const AADHAAR: FieldSpec = {
+  field: 'aadhaar',
+  placeholder: 'आधार कार्ड नंबर ',
+  label: 'आधार कार्ड नंबर',
+  numeric: true,
+};
+const BANK_FIELDS: FieldSpec[] = [
+  { field: 'account', placeholder: 'बैंक खाता नंबर', label: 'बैंक खाता नंबर', numeric: true },
+  {
+    field: 'holder',
+    placeholder: 'कृषक का बैंक खाता अनुसार नाम',
+    label: 'बैंक खाता अनुसार नाम',
+    numeric: false,
+  },
+  { field: 'ifsc', placeholder: 'आई.एफ.एस.सी. कोड', label: 'आई.एफ.एस.सी. कोड', numeric: false },
+  { field: 'branch', placeholder: 'बैंक का पता', label: 'बैंक का पता', numeric: false },
+];
+
+const SERVER_VALUE: Record<TypedField, keyof Profile> = {
+  mobile: 'mobile',
+  aadhaar: 'aadhaar',
+  account: 'account',
+  holder: 'holder',
+  ifsc: 'ifsc',
+  branch: 'branch',
+};
+
+export function FarmerProfileForm() {
+  useLanguage();
+  const alive = useAlive();
+  const [farmerCode, setFarmerCode] = useState('');
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [typed, setTyped] = useState<Typed>({});
+  const [bank, setBank] = useState<{ id: string; name: string | null }>({ id: '0', name: null });
+  const [banks, setBanks] = useState<BankRecord[]>([]);
+  const [plots, setPlots] = useState<CanePlot[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const lookupRun = useRef(0);
+
+  useEffect(() => {
+    loadUserRecord(alive(setUser));
+    APIManager.getBanksList(
+      alive((envelope: AnswerEnvelope) => {
+        if (envelope?.status === 'SUCCESS' && Array.isArray(envelope.data))
+          setBanks(envelope.data as BankRecord[]);
+      }),
+      () => undefined,
+    );
+  }, [alive]);
+
+  const clear = () => {
+    setProfile(null);
+    setTyped({});
+    setBank({ id: '0', name: null });
+    setPlots([]);
+  };
+
+  const onLookup = () => {
+    dismissKeyboard();
+    const run = ++lookupRun.current;
+    const code = farmerCode;
+    const current = <A extends unknown[]>(fn: (...args: A) => void) =>
+      alive((...args: A) => {
+        if (run === lookupRun.current) fn(...args);
+      });
+    clear();
+    setBusy(true);
+    APIManager.getFarmerDetails(
+      { pFarmerCode: code },
+      current((response: ApiResponse) => {
+        const list = listOf<FarmerDetail>(response);
+        if (!list || list.length === 0) {
+          setBusy(false);
+          showAlert(INVALID_CODE_TITLE, INVALID_CODE_TEXT);
+          return;
+        }
+        // The survey-details request: sent with the public credential, on its own.
+        APIManager.getFarmerCaneDetails(
+          { pFarmerCode: code },
+          current((cane: ApiResponse) => {
+            const found = listOf<CanePlot>(cane);
+            if (found) setPlots(found);
+            else setBusy(false);
+          }),
+          current(() => setBusy(false)),
+        );
+        const next = profileOf(code, list[0]);
+        setProfile(next);
+        const startBank = chosenBank(banks, String(next.bankId ?? 0));
+        setBank({
+          id: String(next.bankId ?? 0),
+          name: startBank ? startBank.acBankName : null,
+        });
+        setBusy(false);
+      }),
+      current(() => setBusy(false)),
+    );
+  };
+
+  const onChooseBank = (value: string) => {
+    const found = chosenBank(banks, value);
+    if (found) setBank({ id: String(found.acBankAiId), name: found.acBankName });
+  };
+
+  const onSubmit = () => {
+    // The values shown belong to the code looked up; a code changed since is not checked.
+    if (!profile || profile.code.trim() !== farmerCode.trim()) {
+      showAlert('Please Check !!', 'Farmer code is incorrect');
+      return;
+    }
+    const record = bankDetailsRecord(
+      profile,
+      typed,
+      { id: Number.isNaN(Number(bank.id)) ? bank.id : Number(bank.id), name: bank.name },
+      user,
+    );
+    showAlert(
+      t('Upload Confirmation'),
+      t('You want to Submit data ?'),
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Yes',
+          onPress: () =>
+            APIManager.updateFarmerDetails(
+              record,
+              alive((response: ApiResponse) => {
+                if (response.data.status === 'SUCCESS') {
+                  showAlert(t('Uploaded Successfully'));
+                  lookupRun.current++;
+                  setFarmerCode('');
+                  clear();
+                } else {
+                  showAlert('Upload Failed !!', serverMessage(response.data));
+                }
+              }),
+            ),
+        },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const missing = profile ? missingFields(profile) : null;
+
+  const entry = (spec: FieldSpec) => {
+    if (missing?.[spec.field]) {
+      return (
+        <SurveyInput
+          key={spec.field}
+          style={styles.field}
+          value={typed[spec.field] ?? ''}
+          onChangeText={(text) => setTyped((current) => ({ ...current, [spec.field]: text }))}
+          placeholder={spec.placeholder}
+          keyboardType={spec.numeric ? 'numeric' : 'default'}
+          testID={`profile-${spec.field}-input`}
+        />
+      );
+    }
+    return (
+      <ValueRow
+        key={spec.field}
+        label={spec.label}
+        value={profile ? shownValue(profile[SERVER_VALUE[spec.field]]) : ''}
+        testID={`profile-${spec.field}`}
+      />
+    );
+  };
+
+  const bankItems = [
+    { label: SELECT_BANK_LABEL, value: '0' },
+    ...banks.map((b) => ({ label: b.acBankName, value: String(b.acBankAiId) })),
+  ];
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="profile-form"
+    >
+      <View style={styles.searchRow}>
+        <SurveyInput
+          style={styles.codeInput}
+          value={farmerCode}
+          onChangeText={setFarmerCode}
+          placeholder="कोड नंबर"
+          keyboardType="numeric"
+          testID="profile-code-input"
+          onSubmitEditing={busy ? undefined : onLookup}
+        />
+        <Pressable
+          style={styles.search}
+          onPress={onLookup}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          testID="profile-search-button"
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.onAccent} testID="profile-search-busy" />
+          ) : (
+            <FontAwesome name="search" size={18} color={colors.onAccent} />
+          )}
+        </Pressable>
+      </View>
+
+      {entry(MOBILE)}
+      <ValueRow label="नाम" value={shownValue(profile?.name)} testID="profile-name" />
+      <ValueRow label="पिता का नाम" value={shownValue(profile?.father)} testID="profile-father" />
+      <ValueRow label="ग्राम" value={shownValue(profile?.village)} testID="profile-village" />
+      {entry(AADHAAR)}
+      <View style={styles.field}>
+        <Dropdown
+          items={bankItems}
+          value={bank.id}
+          onChange={onChooseBank}
+          label="बैंक"
+          testID="bank-picker"
+        />
+      </View>
+      {BANK_FIELDS.map(entry)}
+
+      {plots.map((plot, index) => {
+        const row = canePlotRow(plot);
+        return (
+          <View key={index} style={styles.caneRow} testID={`profile-cane-${index}`}>
+            <Text style={styles.caneWord}>{row.word}</Text>
+            <Text style={styles.caneArea}>{row.area}</Text>
+          </View>
+        );
+      })}
+
+      <View style={styles.submitArea}>
+        <Button label="SUBMIT" onPress={onSubmit} testID="profile-submit" style={styles.submit} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
+  content: { margin: spacing.x4, paddingBottom: spacing.x6 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  codeInput: { flex: 1 },
+  search: {
+    marginLeft: spacing.md,
+    width: 44,
+    height: 44,
+    borderRadius: radius.sm,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: { marginVertical: spacing.sm },
+  caneRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  caneWord: { fontSize: fontSize.md, color: colors.text },
+  caneArea: { fontSize: fontSize.md, color: colors.textStrong },
+  submitArea: { alignItems: 'center', marginTop: spacing.x4 },
+  submit: { width: 180 },
+});

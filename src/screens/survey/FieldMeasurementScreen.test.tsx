@@ -1,0 +1,380 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { save } from '../../api/localStore';
+import { fakeErp, type RecordedRequest } from '../../api/testing/fakeErp';
+import { guardSecrets } from '../../api/testing/secretGuard';
+import { fakeAlert } from '../../platform/fakes/alert';
+import { fakeBackKey } from '../../platform/fakes/backKey';
+import { fakeLocation } from '../../platform/fakes/location';
+import { advance, renderSurvey, settle, stored, surveyor } from './testing/harness';
+import type { FarmerSurveyRecord, PlotRecord } from './types';
+
+guardSecrets();
+
+beforeAll(() => fakeErp.install());
+afterAll(() => fakeErp.uninstall());
+
+const picture = (name: string) => ({ uri: `file:///images/${name}`, name, type: 'image/jpeg' });
+
+const FARMER: FarmerSurveyRecord = {
+  codeNumber: '3007',
+  mobNumber: '9876523456',
+  name: 'Rajendra Prasad',
+  village: 'Rampur',
+  harvesting: 0,
+  transport: 1,
+  mode_code: '2',
+  mode_name: 'Tractor Trolley',
+  crusher: '0',
+  farmerImages: [picture('farmer-1.jpg')],
+};
+
+function captured(plotNumber: number, caneValue: 0 | 1 | 2 = 0): PlotRecord {
+  return {
+    caneType: (['madi', 'jadi', 'norpa'] as const)[caneValue],
+    caneValue,
+    fieldArea: String(plotNumber),
+    prajati_name: 'Co 0238',
+    prajati_code: 1,
+    calcYield: '80',
+    plotNumber,
+    geoCaptured: 1,
+    geoData: {
+      fieldImages: [1, 2, 3, 4].map((k) => picture(`plot${plotNumber}-${k}.jpg`)),
+      locationPoints: [
+        { latitude: 26.85, longitude: 80.95 },
+        { latitude: 26.851, longitude: 80.95 },
+      ],
+    },
+  };
+}
+
+const VARIETIES = [
+  { Id: 1, Variety_Name: 'Co 0238' },
+  { Id: 2, Variety_Name: 'CoS 13235' },
+];
+
+/** Every picture the server took, in order. */
+let taken: string[] = [];
+
+/** The server takes the pictures and answers one entry per picture, named after it. */
+const uploadAnswer = (request: RecordedRequest) => {
+  const names = (request.parts ?? []).map((part) => (part.value as { name: string }).name);
+  taken.push(...names);
+  return names.map((name) => ({ fileName: `srv-${name}` }));
+};
+
+/** How many times the server took each picture. */
+function takenPictures(): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const name of taken) counts[name] = (counts[name] ?? 0) + 1;
+  return counts;
+}
+
+async function seedSurvey(plots: PlotRecord[], farmer: FarmerSurveyRecord | null = FARMER) {
+  await fakeErp.seedSession({ user: { ...surveyor } });
+  if (farmer) await save('farmerData', farmer);
+  await save('fieldData', plots);
+  await save('locationResponseId', [{ serverResponseId: 901 }]);
+  await save('screenType', { screenType: 'FieldMeasurementScreen' });
+}
+
+async function open(stack: 'fresh' | 'restart' = 'fresh') {
+  const routes =
+    stack === 'restart'
+      ? [{ name: 'SplashScreen' as const }, { name: 'FieldMeasurementScreen' as const }]
+      : [
+          { name: 'SplashScreen' as const },
+          { name: 'LandingSurveyScreen' as const },
+          { name: 'SurveyScreen' as const },
+          { name: 'FieldMeasurementScreen' as const },
+        ];
+  const view = renderSurvey(routes);
+  await settle();
+  return view;
+}
+
+const field = () => within(screen.getByTestId('field-screen'));
+const cardTitles = () =>
+  field()
+    .queryAllByTestId(/^plot-card-\d+-title$/)
+    .map((node) => node.props.children);
+
+async function addPlot(
+  area: string,
+  yieldText: string,
+  options: { cane?: 0 | 1 | 2; variety?: string } = {},
+) {
+  if (options.cane !== undefined) fireEvent.press(field().getByTestId(`cane-type-${options.cane}`));
+  if (options.variety)
+    fireEvent(field().getByTestId('variety-picker'), 'valueChange', options.variety);
+  fireEvent.changeText(field().getByTestId('area-input'), area);
+  fireEvent.changeText(field().getByTestId('yield-input'), yieldText);
+  fireEvent.press(field().getByTestId('add-plot-button'));
+  await settle();
+}
+
+async function submit() {
+  fireEvent.press(field().getByTestId('field-submit-button'));
+  fakeAlert.press('Upload Confirmation', 'Yes');
+  await settle();
+}
+
+beforeEach(() => {
+  taken = [];
+  fakeErp.answer('getVarietyList', VARIETIES);
+  fakeErp.answer('uploadImages', uploadAnswer);
+  fakeErp.answer('onSubmitSurvey', [{ serverResponseId: 1 }]);
+});
+
+describe('plots', () => {
+  it('"ADD" takes a yield of 100, refuses 100.5 and empty fields, and stores every change', async () => {
+    await seedSurvey([]);
+    await open();
+    expect(field().getByTestId('field-farmer-code')).toHaveTextContent('किसान कोड : 3007');
+    await addPlot('1.5', '100.5');
+    expect(fakeAlert.last()?.title).toBe('"गणना प्राप्ति" 100 से कम होना चाहिए ');
+    await addPlot('', '50');
+    expect(fakeAlert.last()?.title).toBe('"गन्ने का क्षेत्रफल" और "गणना प्राप्ति" भरना जरुरी है');
+    expect(cardTitles()).toEqual([]);
+    await addPlot('1.5', '100', { cane: 1, variety: '2' });
+    expect(cardTitles()).toEqual(['प्लाट 1']);
+    expect(await stored('fieldData')).toEqual([
+      {
+        caneType: 'jadi',
+        caneValue: 1,
+        fieldArea: '1.5',
+        prajati_name: 'CoS 13235',
+        prajati_code: 2,
+        calcYield: '100',
+        plotNumber: 1,
+        geoCaptured: 0,
+      },
+    ]);
+    // The entry card is reset for the next plot.
+    expect(field().getByTestId('area-input').props.value).toBe('');
+    expect(field().getByTestId('cane-type-0').props.accessibilityState.checked).toBe(true);
+  });
+
+  it('after deleting the newest of three plots the cards read "प्लाट 2" and "प्लाट 1"', async () => {
+    await seedSurvey([]);
+    await open();
+    for (const area of ['1', '2', '3']) await addPlot(area, '50');
+    expect(cardTitles()).toEqual(['प्लाट 3', 'प्लाट 2', 'प्लाट 1']);
+    fireEvent.press(field().getByTestId('plot-card-0-delete'));
+    fakeAlert.press('Delete Confirmation', 'Cancel');
+    expect(cardTitles()).toHaveLength(3);
+    fireEvent.press(field().getByTestId('plot-card-0-delete'));
+    expect(fakeAlert.last()).toMatchObject({
+      message: 'You want to Delete this data ?',
+      options: { cancelable: false },
+    });
+    fakeAlert.press('Delete Confirmation', 'OK');
+    await settle();
+    expect(cardTitles()).toEqual(['प्लाट 2', 'प्लाट 1']);
+    expect(((await stored('fieldData')) as PlotRecord[]).map((p) => p.plotNumber)).toEqual([2, 1]);
+  });
+
+  it('a restart during a survey reopens the screen with its plots and their capture state', async () => {
+    const open2 = { ...captured(1), geoCaptured: 0 as const, geoData: undefined };
+    await seedSurvey([captured(2, 2), open2]);
+    fakeErp.restartApp();
+    await open('restart');
+    expect(field().getByTestId('field-farmer-code')).toHaveTextContent('किसान कोड : 3007');
+    expect(cardTitles()).toEqual(['प्लाट 2', 'प्लाट 1']);
+    expect(field().getByTestId('plot-card-0-completed')).toHaveTextContent('Completed');
+    expect(field().getByTestId('plot-card-1-start')).toBeTruthy();
+    expect(field().getByTestId('plot-card-0')).toHaveTextContent(/नोरपा/);
+    // The back key leaves the app; the survey waits for the next start.
+    expect(fakeBackKey.press()).toBe(true);
+    expect(fakeBackKey.exited).toBe(1);
+  });
+
+  it('"SUBMIT" with a plot not captured asks to complete the survey', async () => {
+    await seedSurvey([captured(2), { ...captured(1), geoCaptured: 0 }]);
+    await open();
+    fireEvent.press(field().getByTestId('field-submit-button'));
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Wait !!',
+      message: 'Please complete the survey',
+    });
+    expect(fakeErp.requests('uploadImages')).toHaveLength(0);
+  });
+});
+
+describe('upload', () => {
+  it('three plots: one farmer upload, three plot uploads, one submission of three records', async () => {
+    fakeLocation.position = { latitude: 26.86, longitude: 80.96 };
+    await seedSurvey([captured(3), captured(2), captured(1)]);
+    const view = await open();
+    await submit();
+    const uploads = fakeErp.requests('uploadImages');
+    expect(uploads).toHaveLength(4);
+    expect(uploads[0].parts?.map((p) => (p.value as { name: string }).name)).toEqual([
+      'farmer-1.jpg',
+    ]);
+    expect(uploads.every((u) => u.parts?.every((p) => p.name === 'files'))).toBe(true);
+    const submissions = fakeErp.requests('onSubmitSurvey');
+    expect(submissions).toHaveLength(1);
+    const records = submissions[0].record as Record<string, unknown>[];
+    expect(records).toHaveLength(3);
+    expect(records.map((r) => r.psurveyfarmerimage)).toEqual(
+      Array(3).fill([{ fileName: 'srv-farmer-1.jpg' }]),
+    );
+    expect(records.map((r) => (r.pImageOfPlot as unknown[]).length)).toEqual([4, 4, 4]);
+    expect(records[0]).toMatchObject({
+      pFarmerCode: '3007',
+      pSurUserId: 901,
+      pcreatedby: 42,
+      pmbcreatedby: 9999900002,
+      ptransport: '1',
+      pharvasting: '0',
+      pmodecode: 2,
+      pSurLocationEnd: '{"latitude":26.86,"longitude":80.96}',
+    });
+    expect(fakeAlert.last()?.title).toBe('Data sinked successfuly');
+    expect(view.currentRoute()).toBe('LandingSurveyScreen');
+    expect(view.routeNames()).toEqual(['SplashScreen', 'LandingSurveyScreen']);
+    expect(await stored('farmerData')).toBeUndefined();
+    expect(await stored('fieldData')).toBeUndefined();
+    expect(await stored('screenType')).toEqual({ screenType: 'LandingSurveyScreen' });
+  });
+
+  it("after a restart the landing screen takes the field screen's place", async () => {
+    await seedSurvey([captured(1)]);
+    fakeErp.restartApp();
+    const view = await open('restart');
+    await submit();
+    expect(view.routeNames()).toEqual(['SplashScreen', 'LandingSurveyScreen']);
+  });
+
+  it('a survey with no farmer photo sends no farmer upload and an empty farmer image list', async () => {
+    await seedSurvey([captured(1)], { ...FARMER, farmerImages: [] });
+    await open();
+    await submit();
+    expect(fakeErp.requests('uploadImages')).toHaveLength(1);
+    const [record] = fakeErp.lastRequest('onSubmitSurvey')!.record as Record<string, unknown>[];
+    expect(record.psurveyfarmerimage).toEqual([]);
+  });
+
+  it('says which step is under way', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeErp.answer('uploadImages', uploadAnswer, { delayMs: 1000 });
+      fakeErp.answer('onSubmitSurvey', [{ serverResponseId: 1 }], { delayMs: 1000 });
+      await seedSurvey([captured(2), captured(1)]);
+      await open();
+      await submit();
+      const line = () => field().getByTestId('upload-progress-text');
+      expect(line()).toHaveTextContent('Farmer photos');
+      expect(field().getByTestId('field-submit-busy')).toBeTruthy();
+      await advance(1000);
+      expect(line()).toHaveTextContent('Plot 1 of 2');
+      await advance(1000);
+      expect(line()).toHaveTextContent('Survey details');
+      await advance(1000);
+      expect(fakeAlert.last()?.title).toBe('Data sinked successfuly');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a failed plot upload: the alert, "SUBMIT" again, and every picture reaches the server once', async () => {
+    await seedSurvey([captured(3), captured(2), captured(1)]);
+    let plotUploads = 0;
+    fakeErp.answer('uploadImages', (request) => {
+      const first = (request.parts?.[0]?.value as { name: string }).name;
+      if (first.startsWith('plot') && ++plotUploads === 2)
+        return new Error('Network request failed');
+      return uploadAnswer(request);
+    });
+    await open();
+    await submit();
+    expect(fakeAlert.last()?.title).toBe('Error in Image Upload : "Network request failed"');
+    expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(0);
+    expect(field().getByTestId('field-submit-button')).toBeTruthy();
+    // What the server took is kept with the survey.
+    expect(((await stored('farmerData')) as FarmerSurveyRecord).farmerImagesUpload).toEqual([
+      { fileName: 'srv-farmer-1.jpg' },
+    ]);
+    expect(
+      ((await stored('fieldData')) as PlotRecord[]).filter((p) => p.imagesUpload),
+    ).toHaveLength(2);
+
+    await submit();
+    expect(fakeAlert.last()?.title).toBe('Data sinked successfuly');
+    const counts = takenPictures();
+    expect(Object.keys(counts)).toHaveLength(13);
+    expect(Object.values(counts).every((n) => n === 1)).toBe(true);
+    const records = fakeErp.lastRequest('onSubmitSurvey')!.record as Record<string, unknown>[];
+    expect(records).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => fakeErp.answerOnce('onSubmitSurvey', fakeErp.refusal('Survey locked')),
+      'Upload Failed !!',
+      'Survey locked',
+    ],
+    [
+      'no answer',
+      () => fakeErp.answerOnce('onSubmitSurvey', new Error('Network request failed')),
+      'Unable to connect with server',
+      'कृपया दोबारा कोशिश करे ',
+    ],
+  ])(
+    'a submission with %s keeps the plots; "SUBMIT" again sends the full list once',
+    async (_case, fault, title, message) => {
+      await seedSurvey([captured(3), captured(2), captured(1)]);
+      fault();
+      await open();
+      await submit();
+      expect(fakeAlert.last()).toMatchObject({ title, message });
+      expect(cardTitles()).toHaveLength(3);
+      expect(field().getByTestId('field-submit-button')).toBeTruthy();
+      await submit();
+      const submissions = fakeErp.requests('onSubmitSurvey');
+      expect(submissions).toHaveLength(2);
+      expect((submissions[1].record as unknown[]).length).toBe(3);
+      expect(fakeErp.requests('uploadImages')).toHaveLength(4);
+    },
+  );
+
+  it('an upload answer that is no list of pictures is an upload failure', async () => {
+    fakeErp.answer(
+      'uploadImages',
+      fakeErp.envelope({ status: 'FAILURE', message: 'p1.jpg is not a picture' }, 415),
+    );
+    await seedSurvey([captured(1)]);
+    await open();
+    await submit();
+    expect(fakeAlert.last()?.title).toBe('Error in Image Upload : "p1.jpg is not a picture"');
+    expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(0);
+    expect(field().getByTestId('field-submit-button')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'no end position',
+      async () => fakeLocation.fail(new Error('Location request timed out')),
+      'स्थान प्राप्त करने में असमर्थ !!',
+      'कृपया पुनः प्रयास करें या आप मोबाइल जी पि एस  चालू करें',
+    ],
+    [
+      'no stored survey start',
+      async () => save('locationResponseId', []),
+      'Survey not found',
+      'Please start the survey again',
+    ],
+  ])('with %s: the alert, nothing sent, plots kept', async (_case, fault, title, message) => {
+    await seedSurvey([captured(1)]);
+    await fault();
+    await open();
+    await submit();
+    expect(fakeAlert.last()).toMatchObject({ title, message });
+    expect(fakeErp.requests('uploadImages')).toHaveLength(0);
+    expect(cardTitles()).toEqual(['प्लाट 1']);
+    expect(field().getByTestId('field-submit-button')).toBeTruthy();
+  });
+});

@@ -1,0 +1,358 @@
+// The survey form, the first tab of the survey screen: farmer photos, the farmer's lookup and the
+// survey-done check, harvesting, transport, mode of carriage and crusher, then "START SURVEY",
+// which records the start position on the server, stores the survey and opens the field screen.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FontAwesome } from '../../components/icons';
+import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
+import { listOf, serverMessage } from '../../api/answers';
+import { loadUserRecord, type UserRecord } from '../../api/userRecord';
+import { Button } from '../../components/Button';
+import { useAlive } from '../../components/useAlive';
+import { t, useLanguage } from '../../i18n';
+import type { ScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { preloadCamera, takePicture } from '../../platform/camera';
+import { dismissKeyboard } from '../../platform/keyboard';
+import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
+import {
+  chosenMode,
+  farmerSurveyRecord,
+  startRefusal,
+  surveyedFrom,
+  surveyVisitRecord,
+  withoutPhoto,
+} from './formRules';
+import { dropCapture } from './captureStore';
+import { Dropdown, PhotoThumb, RadioGroup, SurveyCard, SurveyInput, ValueRow } from './parts';
+import { surveyIdOf } from './plotRules';
+import {
+  INVALID_CODE_TEXT,
+  INVALID_CODE_TITLE,
+  SELECT_LABEL,
+  UNABLE_TEXT,
+  UNABLE_TITLE,
+} from './texts';
+import type { FarmerDetail, ModeRecord, PictureRecord } from './types';
+
+const TILE = { width: 120, height: 150 };
+
+export interface SurveyFormProps {
+  navigation: ScreenProps<'SurveyScreen'>['navigation'];
+}
+
+function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function SurveyForm({ navigation }: SurveyFormProps) {
+  useLanguage();
+  const alive = useAlive();
+  const [photos, setPhotos] = useState<PictureRecord[]>([]);
+  const [farmerCode, setFarmerCode] = useState('');
+  const [lookedUp, setLookedUp] = useState<{ code: string; detail: FarmerDetail } | null>(null);
+  const [surveyDone, setSurveyDone] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [harvesting, setHarvesting] = useState<0 | 1>(0);
+  const [transport, setTransport] = useState<0 | 1>(0);
+  const [mode, setMode] = useState<{ code: string; name: string }>({ code: '0', name: '' });
+  const [crusher, setCrusher] = useState<'0' | '1'>('0');
+  const [modes, setModes] = useState<ModeRecord[]>([]);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  // Answers of an earlier lookup must not change what a later one shows.
+  const lookupRun = useRef(0);
+
+  useEffect(() => {
+    // A browser opens its file chooser only within the tap, so the camera code is there first.
+    preloadCamera();
+    loadUserRecord(alive(setUser));
+    APIManager.getModeList(
+      alive((response: ApiResponse) => {
+        const list = listOf<ModeRecord>(response);
+        if (list) setModes(list);
+      }),
+      () => undefined,
+    );
+  }, [alive]);
+
+  const onTakePhoto = () => {
+    takePicture().then(
+      alive((result) => {
+        if (result.kind === 'picture') setPhotos((current) => [...current, result.picture]);
+      }),
+    );
+  };
+
+  const onLookup = () => {
+    dismissKeyboard();
+    const run = ++lookupRun.current;
+    const code = farmerCode;
+    const current = <A extends unknown[]>(fn: (...args: A) => void) =>
+      alive((...args: A) => {
+        if (run === lookupRun.current) fn(...args);
+      });
+    setLookedUp(null);
+    setSurveyDone(false);
+    setBusy(true);
+    APIManager.getFarmerDetails(
+      { pFarmerCode: code },
+      current((response: ApiResponse) => {
+        const list = listOf<FarmerDetail>(response);
+        if (!list || list.length === 0) {
+          setBusy(false);
+          showAlert(t('Error'), t('Please enter a valid farmer code'));
+          return;
+        }
+        APIManager.checkForSurvey(
+          { pFarmerCode: code },
+          current((check: ApiResponse) => {
+            if (check.data.status === 'SUCCESS') {
+              if (surveyedFrom(check.record)) setSurveyDone(true);
+            } else {
+              setBusy(false);
+              showAlert(INVALID_CODE_TITLE, INVALID_CODE_TEXT);
+            }
+          }),
+        );
+        setLookedUp({ code, detail: list[0] });
+        setBusy(false);
+      }),
+      current(() => setBusy(false)),
+    );
+  };
+
+  const onChooseMode = (value: string) => {
+    const found = chosenMode(modes, value);
+    if (found) setMode({ code: String(found.M_Code), name: found.M_Name });
+  };
+
+  const stopWith = (title: string, text: string) => {
+    setBusy(false);
+    showAlert(title, text);
+  };
+
+  const onStartSurvey = () => {
+    // A lookup holds for the code it looked up; a code changed since counts as not looked up.
+    const validFarmer = lookedUp !== null && lookedUp.code.trim() === farmerCode.trim();
+    const refusal = startRefusal({ surveyDone, farmerCode, modeCode: mode.code, validFarmer });
+    if (refusal) {
+      showAlert(t(refusal.title), t(refusal.text));
+      return;
+    }
+    const farmer = farmerSurveyRecord({
+      farmerCode: lookedUp!.code,
+      mobile: lookedUp!.detail.G_MobileNo,
+      name: lookedUp!.detail.account_name,
+      village: lookedUp!.detail.village_name,
+      harvesting,
+      transport,
+      modeCode: mode.code,
+      modeName: mode.name,
+      crusher,
+      photos,
+    });
+    setBusy(true);
+    APIManager.getLocation(
+      alive((start: Position) => {
+        APIManager.sendSurveyerLocation(
+          surveyVisitRecord(user ?? {}, start),
+          alive((response: ApiResponse) => {
+            if (response.data.status !== 'SUCCESS') {
+              stopWith('Error', serverMessage(response.data));
+              return;
+            }
+            if (surveyIdOf(response.record) === null) {
+              stopWith(UNABLE_TITLE, UNABLE_TEXT);
+              return;
+            }
+            APIManager.setValueForKey('locationResponseId', response.record);
+            setBusy(false);
+            APIManager.setValueForKey('farmerData', farmer);
+            // A new survey starts with no plots and no capture.
+            APIManager.setValueForKey('fieldData', []);
+            dropCapture();
+            APIManager.setValueForKey('screenType', { screenType: 'FieldMeasurementScreen' });
+            navigation.navigate('FieldMeasurementScreen');
+          }),
+          undefined,
+          alive(() => stopWith(UNABLE_TITLE, UNABLE_TEXT)),
+        );
+      }),
+      alive(() =>
+        stopWith(t('Unable to fetch location'), t('Please try again or turn on you mobile gps')),
+      ),
+    );
+  };
+
+  const modeItems = [
+    { label: SELECT_LABEL, value: '0' },
+    ...modes.map((m) => ({ label: m.M_Name, value: String(m.M_Code) })),
+  ];
+  const detail = lookedUp?.detail;
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="survey-form"
+    >
+      <SurveyCard>
+        <ScrollView horizontal keyboardShouldPersistTaps="handled" testID="photo-strip">
+          <Pressable
+            style={[styles.tile, TILE]}
+            onPress={onTakePhoto}
+            accessibilityRole="button"
+            accessibilityLabel={t('Farmer Photo')}
+            testID="farmer-photo-button"
+          >
+            <FontAwesome name="camera" size={32} color={surveyColors.onPhotoTile} />
+            <Text style={styles.tileText}>{t('Farmer Photo')}</Text>
+          </Pressable>
+          {photos.map((photo, index) => (
+            <PhotoThumb
+              key={`${photo.name}-${index}`}
+              uri={photo.uri}
+              width={TILE.width}
+              height={TILE.height}
+              onRemove={() => setPhotos((current) => withoutPhoto(current, index))}
+              testID={`farmer-photo-${index}`}
+            />
+          ))}
+        </ScrollView>
+      </SurveyCard>
+
+      <SurveyCard title={`1. ${t('Farmer Information')}`}>
+        <View style={styles.searchRow}>
+          <SurveyInput
+            style={styles.codeInput}
+            value={farmerCode}
+            onChangeText={setFarmerCode}
+            placeholder={t('Farmer Code')}
+            keyboardType="numeric"
+            testID="survey-code-input"
+            onSubmitEditing={busy ? undefined : onLookup}
+          />
+          <Pressable
+            style={styles.search}
+            onPress={onLookup}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            testID="survey-search-button"
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={colors.onAccent} testID="survey-search-busy" />
+            ) : (
+              <FontAwesome name="search" size={18} color={colors.onAccent} />
+            )}
+          </Pressable>
+        </View>
+        {surveyDone ? (
+          <Text style={styles.refusal} testID="survey-done-line">
+            <FontAwesome name="exclamation-circle" size={14} color={surveyColors.refusal} />
+            {' ' + t('Survey has been done for farmer')}
+          </Text>
+        ) : null}
+        <ValueRow
+          label={t('Mobile Number')}
+          value={shown(detail?.G_MobileNo)}
+          testID="survey-mobile"
+        />
+        <ValueRow label={t('Name')} value={shown(detail?.account_name)} testID="survey-name" />
+        <ValueRow
+          label={t('Village')}
+          value={shown(detail?.village_name)}
+          testID="survey-village"
+        />
+      </SurveyCard>
+
+      <SurveyCard title={`2. ${t('Harvesting')} (कटाई) `}>
+        <RadioGroup
+          options={[
+            { label: t('Self'), value: 0 },
+            { label: t('Factory'), value: 1 },
+          ]}
+          value={harvesting}
+          onChange={setHarvesting}
+          testID="harvesting"
+        />
+      </SurveyCard>
+
+      <SurveyCard title={`3. ${t('Transport')}`}>
+        <RadioGroup
+          options={[
+            { label: t('Self'), value: 0 },
+            { label: t('Factory'), value: 1 },
+          ]}
+          value={transport}
+          onChange={setTransport}
+          testID="transport"
+        />
+      </SurveyCard>
+
+      <SurveyCard title={`4. ${t('Mode of Carriage')}`}>
+        <Dropdown
+          items={modeItems}
+          value={mode.code}
+          onChange={onChooseMode}
+          label={t('Mode of Carriage')}
+          testID="mode-picker"
+        />
+      </SurveyCard>
+
+      <SurveyCard title={`5. ${t('Crusher')} `}>
+        <RadioGroup
+          options={[
+            { label: t('No'), value: '0' },
+            { label: t('Yes'), value: '1' },
+          ]}
+          value={crusher}
+          onChange={setCrusher}
+          testID="crusher"
+        />
+      </SurveyCard>
+
+      <View style={styles.startArea}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.accent} testID="start-survey-busy" />
+        ) : (
+          <Button
+            label={t('START SURVEY')}
+            onPress={onStartSurvey}
+            testID="start-survey-button"
+            style={styles.start}
+          />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.x6 },
+  tile: {
+    backgroundColor: surveyColors.photoTile,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.md,
+  },
+  tileText: { marginTop: spacing.md, color: surveyColors.onPhotoTile, fontSize: fontSize.sm },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  codeInput: { flex: 1 },
+  search: {
+    marginLeft: spacing.md,
+    width: 44,
+    height: 44,
+    borderRadius: radius.sm,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  refusal: { color: surveyColors.refusal, fontSize: fontSize.md, marginBottom: spacing.md },
+  startArea: { alignItems: 'center', marginTop: spacing.x4, minHeight: 50 },
+  start: { width: 180 },
+});

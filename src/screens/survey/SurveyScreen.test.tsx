@@ -1,0 +1,310 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { save } from '../../api/localStore';
+import { fakeErp } from '../../api/testing/fakeErp';
+import { guardSecrets } from '../../api/testing/secretGuard';
+import { getLanguage } from '../../i18n';
+import { fakeAlert } from '../../platform/fakes/alert';
+import { fakeBackKey } from '../../platform/fakes/backKey';
+import { fakeCamera } from '../../platform/fakes/camera';
+import { fakeLocation } from '../../platform/fakes/location';
+import { advance, renderSurvey, settle, stored, surveyor } from './testing/harness';
+
+guardSecrets();
+
+beforeAll(() => fakeErp.install());
+afterAll(() => fakeErp.uninstall());
+
+const MODES = [
+  { M_Code: 1, M_Name: 'Bullock Cart' },
+  { M_Code: 2, M_Name: 'Tractor Trolley' },
+];
+const FARMER = {
+  account_name: 'Rajendra Prasad',
+  village_name: 'Rampur',
+  G_MobileNo: '9876523456',
+};
+const VISIT = [{ serverResponseId: 901 }];
+
+beforeEach(async () => {
+  await fakeErp.seedSession({ user: { ...surveyor } });
+  fakeErp.answer('getModeList', MODES);
+  fakeErp.answer('getBanksList', fakeErp.envelope({ status: 'SUCCESS', data: [] }));
+  fakeErp.answer('getFarmerDetails', [FARMER]);
+  fakeErp.answer('checkForSurvey', [{ serverResponseType: 'FAILURE' }]);
+  fakeErp.answer('sendSurveyerLocation', VISIT);
+});
+
+async function open() {
+  const view = renderSurvey([
+    { name: 'SplashScreen' },
+    { name: 'LandingSurveyScreen' },
+    { name: 'SurveyScreen' },
+  ]);
+  await settle();
+  return view;
+}
+
+const form = () => within(screen.getByTestId('survey-form'));
+
+async function lookUp(code = '3007') {
+  fireEvent.changeText(form().getByTestId('survey-code-input'), code);
+  fireEvent.press(form().getByTestId('survey-search-button'));
+  await settle();
+}
+
+function chooseMode(value: string) {
+  fireEvent(form().getByTestId('mode-picker'), 'valueChange', value);
+}
+
+async function startSurvey() {
+  fireEvent.press(form().getByTestId('start-survey-button'));
+  await settle();
+}
+
+describe('survey tabs', () => {
+  it('open in Hindi; two presses of the language item bring English and back, the menu staying open', async () => {
+    await open();
+    expect(getLanguage()).toBe('hi');
+    expect(form().getByText('सर्वे चालू करे')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getByTestId('menu-language')).toHaveTextContent('English');
+    fireEvent.press(screen.getByTestId('menu-language'));
+    expect(getLanguage()).toBe('en');
+    expect(screen.getByTestId('menu-language')).toHaveTextContent('हिंदी');
+    expect(form().getByText('START SURVEY')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-language'));
+    expect(getLanguage()).toBe('hi');
+    expect(screen.getByTestId('menu-language')).toHaveTextContent('English');
+    expect(form().getByText('सर्वे चालू करे')).toBeTruthy();
+  });
+
+  it('the back key goes back to the landing screen, also for a surveyor', async () => {
+    const view = await open();
+    expect(fakeBackKey.press()).toBe(true);
+    expect(fakeBackKey.exited).toBe(0);
+    expect(view.currentRoute()).toBe('LandingSurveyScreen');
+  });
+
+  it('changing tab keeps the form entries', async () => {
+    await open();
+    await lookUp();
+    fireEvent.press(screen.getByTestId('tab-second'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-first'));
+    await settle();
+    expect(form().getByTestId('survey-code-input').props.value).toBe('3007');
+    expect(form().getByTestId('survey-name-value')).toHaveTextContent('Rajendra Prasad');
+  });
+
+  it('the stopwatch runs from zero', async () => {
+    jest.useFakeTimers();
+    try {
+      await open();
+      expect(screen.getByTestId('stopwatch')).toHaveTextContent('00:00:00');
+      await advance(65000);
+      expect(screen.getByTestId('stopwatch')).toHaveTextContent('00:01:05');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('survey form', () => {
+  it('refuses "START SURVEY" for a surveyed farmer before any other check', async () => {
+    fakeErp.answer('checkForSurvey', [{ serverResponseType: 'SUCCESS' }]);
+    await open();
+    await lookUp();
+    expect(form().getByTestId('survey-done-line')).toHaveTextContent(/ किसान के लिए सर्वे हो चूका है$/);
+    await startSurvey(); // no mode chosen either
+    expect(fakeAlert.last()).toMatchObject({ title: 'रुकिए', message: 'किसान के लिए सर्वे हो चूका है' });
+    expect(fakeLocation.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['an erased code after a good lookup', '', '2', 'रुकिए', 'कृपया सभी जानकारी भरें'],
+    ['no mode', '3007', null, 'रुकिए', 'कृपया सभी जानकारी भरें'],
+    ['a code changed after the lookup', '3008', '2', 'त्रुटि', 'कृपया एक मान्य किसान कोड दर्ज करें'],
+  ])('refuses %s', async (_case, code, mode, title, message) => {
+    await open();
+    await lookUp('3007');
+    fireEvent.changeText(form().getByTestId('survey-code-input'), code);
+    if (mode) chooseMode(mode);
+    await startSurvey();
+    expect(fakeAlert.last()).toMatchObject({ title, message });
+    expect(fakeErp.requests('sendSurveyerLocation')).toHaveLength(0);
+  });
+
+  it('a code whose lookup failed cannot start a survey', async () => {
+    fakeErp.answer('getFarmerDetails', fakeErp.refusal('No such farmer'));
+    await open();
+    await lookUp('9999');
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'त्रुटि',
+      message: 'कृपया एक मान्य किसान कोड दर्ज करें',
+    });
+    chooseMode('2');
+    await startSurvey();
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'त्रुटि',
+      message: 'कृपया एक मान्य किसान कोड दर्ज करें',
+    });
+  });
+
+  it('a refused survey-done check says "Invalid farmer code"', async () => {
+    fakeErp.answer('checkForSurvey', fakeErp.refusal('nope'));
+    await open();
+    await lookUp();
+    expect(fakeAlert.last()).toMatchObject({ title: 'Error', message: 'Invalid farmer code' });
+  });
+
+  it('a second lookup clears the survey-done line until its own check answers', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeErp.answer('checkForSurvey', [{ serverResponseType: 'SUCCESS' }]);
+      await open();
+      await lookUp('3007');
+      expect(form().queryByTestId('survey-done-line')).not.toBeNull();
+      fakeErp.answer('checkForSurvey', [{ serverResponseType: 'SUCCESS' }], { delayMs: 1000 });
+      await lookUp('3008');
+      expect(form().queryByTestId('survey-done-line')).toBeNull();
+      await advance(1000);
+      expect(form().queryByTestId('survey-done-line')).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("an earlier lookup's late survey-done answer does not mark the farmer looked up since", async () => {
+    jest.useFakeTimers();
+    try {
+      await open();
+      fakeErp.answerOnce('checkForSurvey', [{ serverResponseType: 'SUCCESS' }], { delayMs: 2000 });
+      await lookUp('1001');
+      fakeErp.answerOnce('getFarmerDetails', [{ ...FARMER, account_name: 'Kamla Devi' }]);
+      fakeErp.answerOnce('checkForSurvey', [{ serverResponseType: 'FAILURE' }]);
+      await lookUp('3008');
+      await advance(2000);
+      expect(fakeErp.requests('checkForSurvey')).toHaveLength(2);
+      expect(form().getByTestId('survey-name-value')).toHaveTextContent('Kamla Devi');
+      expect(form().queryByTestId('survey-done-line')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('"---Select---" after a mode keeps the mode chosen', async () => {
+    await open();
+    await lookUp();
+    chooseMode('2');
+    chooseMode('0');
+    await startSurvey();
+    expect((await stored('farmerData')) as object).toMatchObject({
+      mode_code: '2',
+      mode_name: 'Tractor Trolley',
+    });
+  });
+
+  it('starts the survey: position, visit, stored records, then the field screen', async () => {
+    fakeLocation.position = { latitude: 26.85, longitude: 80.95 };
+    await save('fieldData', [{ plotNumber: 1 }]);
+    await save('geoCapture', { index: 0, plotNumber: 1, photos: [], positions: [] });
+    const view = await open();
+    fireEvent.press(form().getByTestId('farmer-photo-button'));
+    fireEvent.press(form().getByTestId('farmer-photo-button'));
+    await settle();
+    fireEvent.press(form().getByTestId('farmer-photo-0-remove'));
+    await lookUp();
+    fireEvent.press(form().getByTestId('harvesting-1'));
+    fireEvent.press(form().getByTestId('crusher-1'));
+    chooseMode('1');
+    await startSurvey();
+    expect(fakeErp.lastRequest('sendSurveyerLocation')?.record).toStrictEqual({
+      pSurAcId: 0,
+      pSurUserLogin: 42,
+      pSurLocationStart: { latitude: 26.85, longitude: 80.95 },
+      pSurLocationEnd: null,
+      pSurUpdateBy: 42,
+    });
+    expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+    expect(await stored('locationResponseId')).toEqual(VISIT);
+    expect(await stored('screenType')).toEqual({ screenType: 'FieldMeasurementScreen' });
+    expect(await stored('fieldData')).toEqual([]);
+    expect(await stored('geoCapture')).toBeUndefined();
+    expect(await stored('farmerData')).toStrictEqual({
+      codeNumber: '3007',
+      mobNumber: '9876523456',
+      name: 'Rajendra Prasad',
+      village: 'Rampur',
+      harvesting: 1,
+      transport: 0,
+      mode_code: '1',
+      mode_name: 'Bullock Cart',
+      crusher: '1',
+      farmerImages: [fakeCamera.taken[1]],
+    });
+  });
+
+  it('may start with no farmer photo', async () => {
+    await open();
+    fakeCamera.next('cancel', new Error('camera broke'));
+    fireEvent.press(form().getByTestId('farmer-photo-button'));
+    fireEvent.press(form().getByTestId('farmer-photo-button'));
+    await lookUp();
+    expect(form().queryByTestId('farmer-photo-0')).toBeNull();
+    chooseMode('2');
+    await startSurvey();
+    expect(((await stored('farmerData')) as { farmerImages: unknown[] }).farmerImages).toEqual([]);
+  });
+
+  it.each([
+    [
+      'no position',
+      () => fakeLocation.fail(new Error('Location request timed out')),
+      'स्थान प्राप्त करने में असमर्थ',
+      'कृपया पुनः प्रयास करें या आप मोबाइल जी पि एस  चालू करें',
+    ],
+    [
+      'a refused start',
+      () => fakeErp.answer('sendSurveyerLocation', fakeErp.refusal('Visit not allowed')),
+      'Error',
+      'Visit not allowed',
+    ],
+    [
+      'no answer from the server',
+      () => fakeErp.answer('sendSurveyerLocation', new Error('Network request failed')),
+      'Unable to connect with server',
+      'कृपया दोबारा कोशिश करे ',
+    ],
+  ])('with %s: the alert, no spinner, nothing stored', async (_case, fault, title, message) => {
+    await open();
+    await lookUp();
+    chooseMode('2');
+    fault();
+    await startSurvey();
+    expect(fakeAlert.last()).toMatchObject({ title, message });
+    expect(form().queryByTestId('start-survey-busy')).toBeNull();
+    expect(form().getByTestId('start-survey-button')).toBeTruthy();
+    for (const key of ['locationResponseId', 'farmerData', 'fieldData', 'screenType'])
+      expect(await stored(key)).toBeUndefined();
+  });
+
+  it('a start that never answers ends by its time-out, and can be pressed again', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeErp.answer('sendSurveyerLocation', fakeErp.noAnswer());
+      await open();
+      await lookUp();
+      chooseMode('2');
+      await startSurvey();
+      expect(form().getByTestId('start-survey-busy')).toBeTruthy();
+      await advance(30000);
+      expect(fakeAlert.last()).toMatchObject({ title: 'Unable to connect with server' });
+      fakeErp.answer('sendSurveyerLocation', VISIT);
+      await startSurvey();
+      expect(await stored('locationResponseId')).toEqual(VISIT);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,296 @@
+// Small parts the survey screens share: a card with a light green head, radio buttons, a
+// dropdown, a label-value row, a text field and a photo with its remove cross.
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { FontAwesome } from '../../components/icons';
+import { Picker } from '../../components/picker';
+import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
+
+export function SurveyCard({
+  title,
+  children,
+  testID,
+}: {
+  title?: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {title !== undefined ? (
+        <View style={styles.band}>
+          <Text style={styles.bandText}>{title}</Text>
+        </View>
+      ) : null}
+      <View style={styles.cardBody}>{children}</View>
+    </View>
+  );
+}
+
+export interface RadioOption<T> {
+  label: string;
+  value: T;
+}
+
+export function RadioGroup<T extends string | number>({
+  options,
+  value,
+  onChange,
+  testID,
+  disabled,
+}: {
+  options: readonly RadioOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  testID: string;
+  disabled?: boolean;
+}) {
+  return (
+    <View style={styles.radios} accessibilityRole="radiogroup" testID={testID}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={String(option.value)}
+            style={styles.radio}
+            onPress={() => onChange(option.value)}
+            disabled={disabled}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ checked: selected, disabled: !!disabled }}
+            testID={`${testID}-${option.value}`}
+          >
+            <View style={[styles.ring, selected ? styles.ringOn : null]}>
+              {selected ? <View style={styles.dot} /> : null}
+            </View>
+            <Text style={styles.radioLabel}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface DropdownItem {
+  label: string;
+  value: string;
+}
+
+export function Dropdown({
+  items,
+  value,
+  onChange,
+  testID,
+  label,
+  enabled = true,
+}: {
+  items: readonly DropdownItem[];
+  value: string;
+  onChange: (value: string) => void;
+  testID: string;
+  label: string;
+  enabled?: boolean;
+}) {
+  return (
+    <View style={styles.dropdown}>
+      <Picker
+        selectedValue={value}
+        onValueChange={(chosen) => onChange(String(chosen))}
+        testID={testID}
+        accessibilityLabel={label}
+        enabled={enabled}
+        style={styles.picker}
+      >
+        {items.map((item) => (
+          <Picker.Item key={item.value} label={item.label} value={item.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+export function ValueRow({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.valueRow} testID={testID}>
+      <Text style={styles.valueLabel}>{label}</Text>
+      <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function SurveyInput(
+  props: TextInputProps & { placeholder: string; testID: string; style?: StyleProp<ViewStyle> },
+) {
+  const { style, ...rest } = props;
+  return (
+    <TextInput
+      accessibilityLabel={props.placeholder}
+      placeholderTextColor={colors.textFaint}
+      {...rest}
+      style={[styles.input, style]}
+    />
+  );
+}
+
+export function PhotoThumb({
+  uri,
+  onRemove,
+  width,
+  height,
+  testID,
+}: {
+  uri: string;
+  onRemove?: () => void;
+  width: number;
+  height: number;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.thumb, { width, height }]} testID={testID}>
+      <Image source={{ uri }} style={styles.thumbImage} resizeMode="cover" />
+      {onRemove ? (
+        <Pressable
+          onPress={onRemove}
+          style={styles.remove}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Remove photo"
+          testID={`${testID}-remove`}
+        >
+          <FontAwesome name="times" size={12} color={surveyColors.onRemovePhoto} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function ProgressLine({ text, fraction }: { text: string; fraction: number | null }) {
+  return (
+    <View style={styles.progress} testID="upload-progress">
+      <Text style={styles.progressText} testID="upload-progress-text">
+        {text}
+      </Text>
+      {fraction !== null ? (
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+          testID="upload-progress-bar"
+        >
+          <View style={[styles.bar, { width: `${Math.round(fraction * 100)}%` }]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    elevation: 2,
+  },
+  band: {
+    backgroundColor: surveyColors.band,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  bandText: { color: surveyColors.onBand, fontWeight: 'bold', fontSize: fontSize.base },
+  cardBody: { padding: spacing.lg },
+  radios: { flexDirection: 'row', flexWrap: 'wrap' },
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: spacing.x4,
+    paddingVertical: spacing.sm,
+  },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.sm,
+  },
+  ringOn: { borderColor: colors.accent },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  radioLabel: { fontSize: fontSize.md, color: colors.text },
+  dropdown: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: surveyColors.inputBorder,
+    borderRadius: radius.sm,
+  },
+  picker: { minHeight: 44, fontSize: fontSize.md, color: colors.text },
+  valueRow: {
+    flexDirection: 'row',
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  valueLabel: { flex: 2, fontSize: fontSize.md, color: colors.textMuted },
+  value: { flex: 3, fontSize: fontSize.md, color: colors.textStrong },
+  input: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: surveyColors.inputBorder,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.lg,
+    height: 44,
+    fontSize: fontSize.lg,
+    color: colors.textStrong,
+    backgroundColor: colors.surface,
+  },
+  thumb: {
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    backgroundColor: surveyColors.photoTile,
+    marginRight: spacing.md,
+  },
+  thumbImage: { width: '100%', height: '100%' },
+  remove: {
+    position: 'absolute',
+    top: spacing.xs,
+    right: spacing.xs,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: surveyColors.removePhoto,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progress: { width: '85%', alignSelf: 'center', marginVertical: spacing.md },
+  progressText: { fontSize: fontSize.md, color: colors.text, textAlign: 'center' },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: surveyColors.progressTrack,
+    marginTop: spacing.sm,
+    overflow: 'hidden',
+  },
+  bar: { height: 6, backgroundColor: surveyColors.progressBar },
+});

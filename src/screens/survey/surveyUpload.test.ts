@@ -1,0 +1,208 @@
+import { progressLine, runUpload, type PicturesOutcome, type UploadPorts } from './surveyUpload';
+import type { FarmerSurveyRecord, PictureRecord, PlotRecord } from './types';
+
+const picture = (name: string): PictureRecord => ({
+  uri: `file:///images/${name}`,
+  name,
+  type: 'image/jpeg',
+});
+
+const farmer = (photos: string[], stored?: unknown[]): FarmerSurveyRecord => ({
+  codeNumber: '3007',
+  mobNumber: '9876523456',
+  name: 'Rajendra Prasad',
+  village: 'Rampur',
+  harvesting: 0,
+  transport: 1,
+  mode_code: '2',
+  mode_name: 'Tractor Trolley',
+  crusher: '0',
+  farmerImages: photos.map(picture),
+  ...(stored ? { farmerImagesUpload: stored } : {}),
+});
+
+const plot = (n: number, stored?: unknown[]): PlotRecord => ({
+  caneType: 'madi',
+  caneValue: 0,
+  fieldArea: '1',
+  prajati_name: null,
+  prajati_code: 0,
+  calcYield: '50',
+  plotNumber: n,
+  geoCaptured: 1,
+  geoData: {
+    fieldImages: [1, 2, 3, 4].map((k) => picture(`plot${n}-${k}.jpg`)),
+    locationPoints: [{ latitude: 26.85, longitude: 80.95 }],
+  },
+  ...(stored ? { imagesUpload: stored } : {}),
+});
+
+/** Ports whose uploads answer when the test says so, in any order. */
+function ports(fail: (names: string[]) => boolean = () => false) {
+  const uploads: { names: string[]; finish: () => void }[] = [];
+  const submitted: Record<string, unknown>[][] = [];
+  const port: UploadPorts = {
+    uploadPictures: (pictures, onProgress) =>
+      new Promise<PicturesOutcome>((resolve) => {
+        const names = pictures.map((p) => p.name);
+        uploads.push({
+          names,
+          finish: () => {
+            onProgress(50, 100);
+            resolve(
+              fail(names)
+                ? { ok: false }
+                : { ok: true, answer: names.map((fileName) => ({ fileName })) },
+            );
+          },
+        });
+      }),
+    submit: async (records) => {
+      submitted.push(records);
+      return { kind: 'answer', status: 'SUCCESS', message: 'saved' };
+    },
+    now: () => new Date(0),
+  };
+  return { port, uploads, submitted };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+function events() {
+  return {
+    onProgress: jest.fn(),
+    onFarmerUploaded: jest.fn(),
+    onPlotUploaded: jest.fn(),
+  };
+}
+
+const input = (f: FarmerSurveyRecord, plots: PlotRecord[]) => ({
+  farmer: f,
+  plots,
+  user: { userId: 42, mobile: '9999900002' },
+  surveyId: 901,
+  endPosition: { latitude: 26.86, longitude: 80.96 },
+});
+
+describe('survey upload', () => {
+  it('three plots: one farmer upload, three plot uploads side by side, one submission of three', async () => {
+    const { port, uploads, submitted } = ports();
+    const heard = events();
+    const run = runUpload(input(farmer(['f1.jpg']), [plot(3), plot(2), plot(1)]), port, heard);
+    await flush();
+    expect(uploads.map((u) => u.names)).toEqual([['f1.jpg']]);
+    uploads[0].finish();
+    await flush();
+    expect(uploads).toHaveLength(4);
+    // Answers arrive out of order; the records follow them.
+    uploads[3].finish();
+    uploads[1].finish();
+    await flush();
+    expect(submitted).toHaveLength(0);
+    uploads[2].finish();
+    const result = await run;
+    expect(submitted).toHaveLength(1);
+    expect(submitted[0].map((r) => (r.pImageOfPlot as { fileName: string }[])[0].fileName)).toEqual(
+      ['plot1-1.jpg', 'plot3-1.jpg', 'plot2-1.jpg'],
+    );
+    expect(submitted[0].every((r) => (r.psurveyfarmerimage as unknown[]).length === 1)).toBe(true);
+    expect(result).toMatchObject({ kind: 'answered', status: 'SUCCESS' });
+    expect(heard.onFarmerUploaded).toHaveBeenCalledWith([{ fileName: 'f1.jpg' }]);
+    expect(heard.onPlotUploaded.mock.calls.map(([index]) => index)).toEqual([2, 0, 1]);
+  });
+
+  it('no farmer photo: no farmer upload, and an empty list as the farmer photos', async () => {
+    const { port, uploads, submitted } = ports();
+    const run = runUpload(input(farmer([]), [plot(1)]), port, events());
+    await flush();
+    expect(uploads.map((u) => u.names)).toEqual([
+      ['plot1-1.jpg', 'plot1-2.jpg', 'plot1-3.jpg', 'plot1-4.jpg'],
+    ]);
+    uploads[0].finish();
+    await run;
+    expect(submitted[0][0].psurveyfarmerimage).toEqual([]);
+  });
+
+  it('a failed plot upload submits nothing and waits for the other uploads to end', async () => {
+    const { port, uploads, submitted } = ports((names) => names[0] === 'plot2-1.jpg');
+    const heard = events();
+    let ended = false;
+    const run = runUpload(input(farmer(['f1.jpg']), [plot(3), plot(2), plot(1)]), port, heard).then(
+      (result) => {
+        ended = true;
+        return result;
+      },
+    );
+    await flush();
+    uploads[0].finish();
+    await flush();
+    uploads[2].finish(); // plot 2 fails
+    await flush();
+    expect(ended).toBe(false);
+    uploads[1].finish();
+    uploads[3].finish();
+    expect(await run).toEqual({ kind: 'uploadFailed' });
+    expect(submitted).toHaveLength(0);
+    expect(heard.onPlotUploaded.mock.calls.map(([index]) => index).sort()).toEqual([0, 2]);
+  });
+
+  it('sends again only what the server has not taken', async () => {
+    const { port, uploads, submitted } = ports();
+    const plots = [
+      plot(3, [{ fileName: 'stored-3' }]),
+      plot(2),
+      plot(1, [{ fileName: 'stored-1' }]),
+    ];
+    const run = runUpload(
+      input(farmer(['f1.jpg'], [{ fileName: 'stored-f' }]), plots),
+      port,
+      events(),
+    );
+    await flush();
+    expect(uploads.map((u) => u.names[0])).toEqual(['plot2-1.jpg']);
+    uploads[0].finish();
+    await run;
+    expect(submitted[0]).toHaveLength(3);
+    expect(submitted[0].map((r) => r.pImageOfPlot)).toEqual([
+      [{ fileName: 'stored-3' }],
+      [{ fileName: 'stored-1' }],
+      [
+        { fileName: 'plot2-1.jpg' },
+        { fileName: 'plot2-2.jpg' },
+        { fileName: 'plot2-3.jpg' },
+        { fileName: 'plot2-4.jpg' },
+      ],
+    ]);
+    expect(
+      submitted[0].every(
+        (r) => JSON.stringify(r.psurveyfarmerimage) === '[{"fileName":"stored-f"}]',
+      ),
+    ).toBe(true);
+  });
+
+  it('tells each step and how far it is', async () => {
+    const { port, uploads } = ports();
+    const heard = events();
+    const run = runUpload(input(farmer(['f1.jpg']), [plot(2), plot(1)]), port, heard);
+    await flush();
+    uploads[0].finish();
+    await flush();
+    uploads[1].finish();
+    await flush();
+    uploads[2].finish();
+    await run;
+    const lines = heard.onProgress.mock.calls.map(([p]) => progressLine(p));
+    expect(lines).toEqual([
+      { text: 'Farmer photos', fraction: null },
+      { text: 'Farmer photos', fraction: 0.5 },
+      { text: 'Plot 1 of 2', fraction: null },
+      { text: 'Plot 1 of 2', fraction: 0.25 },
+      { text: 'Plot 2 of 2', fraction: 0.5 },
+      { text: 'Plot 2 of 2', fraction: 0.75 },
+      { text: 'Plot 2 of 2', fraction: 1 },
+      { text: 'Survey details', fraction: null },
+    ]);
+  });
+});

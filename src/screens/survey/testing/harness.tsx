@@ -1,0 +1,54 @@
+// Renders the survey screens inside the app's real navigator for screen tests: the given stack,
+// the survey screens registered, every other route a placeholder.
+import { act } from '@testing-library/react-native';
+
+import { APIManager } from '../../../api/APIManager';
+import { fakeErp, testUser } from '../../../api/testing/fakeErp';
+import type { ScreenRegistry } from '../../../root/screenRegistry';
+import { renderInStack, type StackEntry } from '../../../root/testing/renderInStack';
+import { FieldMeasurementScreen } from '../FieldMeasurementScreen';
+import { GeoCapturingScreen } from '../GeoCapturingScreen';
+import { LandingSurveyScreen } from '../LandingSurveyScreen';
+import { SurveyScreen } from '../SurveyScreen';
+
+export const surveyRegistry: ScreenRegistry = {
+  LandingSurveyScreen,
+  SurveyScreen,
+  FieldMeasurementScreen,
+  GeoCapturingScreen,
+};
+
+/** The surveyor of the tests. */
+export const surveyor = Object.freeze({
+  ...testUser,
+  ssoId: 'SRV-9999900002',
+  mobile: '9999900002',
+  roleName: 'SURVEYOR',
+  userId: 42,
+  displayName: 'Suresh Surveyor',
+});
+
+export function renderSurvey(stack: StackEntry[]) {
+  return renderInStack({ screens: surveyRegistry, stack });
+}
+
+/** Lets store reads, fake answers and continuations run, and React apply what they set. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await fakeErp.flush();
+  });
+}
+
+/** Moves a fake clock on inside act, then lets what it started finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await fakeErp.flush();
+  });
+}
+
+export function stored(key: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    APIManager.getValueForKey(key, resolve, () => resolve(undefined));
+  });
+}

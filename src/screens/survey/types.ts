@@ -1,0 +1,83 @@
+// Records the survey screens keep and exchange, as the server and the store hold them.
+import type { PictureRecord, Position } from '../../api/APIManager';
+
+export type { PictureRecord, Position } from '../../api/APIManager';
+
+/** One answer entry of the picture upload, kept exactly as the server gave it. */
+export type UploadAnswer = unknown[];
+
+/** The farmer and field choices of the survey under way, stored as `farmerData`. */
+export interface FarmerSurveyRecord {
+  codeNumber: string;
+  mobNumber: unknown;
+  name: unknown;
+  village: unknown;
+  harvesting: 0 | 1;
+  transport: 0 | 1;
+  mode_code: string;
+  mode_name: string;
+  crusher: '0' | '1';
+  farmerImages: PictureRecord[];
+  /** The server's answer to the farmer photos' upload, once it has taken them. */
+  farmerImagesUpload?: UploadAnswer;
+}
+
+export interface GeoData {
+  fieldImages: PictureRecord[];
+  locationPoints: Position[];
+}
+
+/** One plot of the survey under way; the list of them is stored as `fieldData`, newest first. */
+export interface PlotRecord {
+  caneType: 'madi' | 'jadi' | 'norpa';
+  caneValue: 0 | 1 | 2;
+  fieldArea: string;
+  prajati_name: string | null;
+  prajati_code: number | string;
+  calcYield: string;
+  plotNumber: number;
+  geoCaptured: 0 | 1;
+  geoData?: GeoData;
+  /** The server's answer to this plot's photo upload, once it has taken them. */
+  imagesUpload?: UploadAnswer;
+}
+
+/** What the capture screen hands back. */
+export interface CaptureResult {
+  geoCaptured: 1;
+  index: number;
+  geoData: GeoData;
+}
+
+export interface ModeRecord {
+  M_Code: string | number;
+  M_Name: string;
+}
+
+export interface VarietyRecord {
+  Id: string | number;
+  Variety_Name: string;
+}
+
+export interface BankRecord {
+  acBankAiId: string | number;
+  acBankName: string;
+}
+
+/** A farmer code's particulars as the lookup answers them; the forms read some fields. */
+export interface FarmerDetail {
+  [field: string]: unknown;
+}
+
+export interface CanePlot {
+  cane_type?: unknown;
+  calculated_area?: unknown;
+}
+
+/** The stored user record's fields the survey reads. */
+export interface SurveyUser {
+  userId?: unknown;
+  mobile?: unknown;
+  roleName?: unknown;
+  displayName?: unknown;
+}

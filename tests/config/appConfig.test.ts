@@ -1,0 +1,106 @@
+// The app config as a build evaluates it: a production build with malformed settings stops,
+// naming each bad setting and none of their values; a development build only warns.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appConfig from '../../app.config';
+import development from '../../config/development.json';
+
+const SECRET_PASSWORD = 'Dash-Pass-77x';
+const SHORT_KEY = Buffer.alloc(16, 9).toString('base64');
+const LOWER_KEY = development.routeKeys.getModeList.toLowerCase();
+
+/** One malformed value for each checked setting. */
+const BAD: Record<string, string> = {
+  VELMORA_SEASON: '2024-25',
+  VELMORA_ROUTE_KEYS: JSON.stringify({ ...development.routeKeys, getModeList: LOWER_KEY }),
+  VELMORA_CIPHER_KEYS: JSON.stringify({ ...development.cipherKeys, answer: SHORT_KEY }),
+  VELMORA_DASHBOARD: JSON.stringify({
+    baseAddress: 'http://10.0.0.5:8080',
+    username: 'dash',
+    password: SECRET_PASSWORD,
+  }),
+  VELMORA_PUBLIC_CREDENTIAL: JSON.stringify({ username: 'velmora-public', password: '' }),
+};
+
+/** What must never show in a message: the values given, and every key and password in them. */
+const VALUES = [
+  ...Object.values(BAD),
+  '2024-25',
+  LOWER_KEY,
+  SHORT_KEY,
+  SECRET_PASSWORD,
+  ...Object.values(development.routeKeys),
+  ...Object.values(development.cipherKeys),
+];
+
+const NAMES = [
+  'VELMORA_SEASON',
+  'VELMORA_ROUTE_KEYS',
+  'VELMORA_CIPHER_KEYS',
+  'VELMORA_DASHBOARD',
+  'VELMORA_PUBLIC_CREDENTIAL',
+];
+
+const touched = ['EAS_BUILD_PROFILE', 'NODE_ENV', ...NAMES];
+const saved = Object.fromEntries(touched.map((name) => [name, process.env[name]]));
+
+function evaluate(env: Record<string, string | undefined>): ExpoConfig {
+  for (const name of touched) delete process.env[name];
+  Object.assign(process.env, env);
+  return appConfig({ config: {} } as ConfigContext);
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  warn.mockRestore();
+  for (const name of touched) {
+    if (saved[name] === undefined) delete process.env[name];
+    else process.env[name] = saved[name];
+  }
+});
+
+function expectNamesWithoutValues(text: string) {
+  for (const name of NAMES) expect(text).toContain(name);
+  for (const value of VALUES) expect(text).not.toContain(value);
+}
+
+describe('app config', () => {
+  it.each([
+    ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }],
+    ['an export in production mode', { NODE_ENV: 'production' }],
+  ])('%s with malformed settings stops, naming each one and no value', (_case, mode) => {
+    let message = '';
+    try {
+      evaluate({ ...mode, ...BAD });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^The production build stops/);
+    expectNamesWithoutValues(message);
+  });
+
+  it('a development build with the same settings goes on, and its warning names them', () => {
+    const built = evaluate({ NODE_ENV: 'development', EAS_BUILD_PROFILE: 'development', ...BAD });
+    expect(built.extra?.seasonStartYear).toBe(development.seasonStartYear);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expectNamesWithoutValues(String(warn.mock.calls[0][0]));
+  });
+
+  it.each([
+    ['development', { NODE_ENV: 'development' }],
+    ['production', { EAS_BUILD_PROFILE: 'production' }],
+  ])('a %s build with the development values builds quietly', (_case, mode) => {
+    const built = evaluate(mode);
+    expect(built.extra?.routeKeys).toEqual(development.routeKeys);
+    expect(built.extra?.seasonStartYear).toBe(2019);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a production build takes the season from VELMORA_SEASON', () => {
+    const built = evaluate({ EAS_BUILD_PROFILE: 'production', VELMORA_SEASON: '2024' });
+    expect(built.extra?.seasonStartYear).toBe(2024);
+  });
+});

@@ -8,6 +8,7 @@ module.exports = {
   __esModule: true,
   default: Nothing,
   BarChart: Nothing,
+  LineChart: Nothing,
   PieChart: Nothing,
   G: Nothing,
   Text: Nothing,

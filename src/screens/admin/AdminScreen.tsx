@@ -1,7 +1,7 @@
 // The management dashboards: a header with the date choice (STATS, SUMMARY) or the menu (LIVE,
 // PAYMENT, DATA), one of five tabs, and the tab bar along the bottom. The screen asks for the
 // LIVE, STATS and SUMMARY figures itself and hands them down; the DATA tab fetches its own.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';

@@ -1,5 +1,5 @@
 // A list of choices in a dialog, and the box that opens it showing the chosen item's label.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/icons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Dialog } from '../../components/Dialog';

@@ -15,6 +15,11 @@ import {
   settle,
 } from './testing/harness';
 
+// The carousel keeps its place in reanimated's shared values, which the library's Jest stand-in
+// does not keep between renders: this file runs the real library (its worklets still on their
+// own Jest double, jest.setup.ts).
+jest.unmock('react-native-reanimated');
+
 guardSecrets();
 
 beforeAll(() => fakeErp.install());

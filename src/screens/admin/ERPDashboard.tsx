@@ -1,8 +1,8 @@
 // The DATA tab: a looping carousel of four summary cards (Survey, Indenting, Weighment, Payments)
 // with the statistics panel of the active card under it. It asks for its own figures each time
 // it is shown; pulling it down asks for six of them again.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { FontAwesome5 } from '../../components/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -12,12 +12,11 @@ import {
   View,
   type AccessibilityActionEvent,
 } from 'react-native';
-import { Extrapolation, interpolate } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
 import { listOf } from '../../api/answers';
 import { log } from '../../api/log';
+import { Carousel, type CarouselRef } from '../../components/carousel';
 import { useAlive } from '../../components/useAlive';
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 import { PairBarChart } from './charts';
@@ -178,16 +177,26 @@ export function ERPDashboard() {
   const itemAnimation = useCallback(
     (value: number) => {
       'worklet';
+      // 0 for the active card, 1 (and beyond) for the others: scale 0.9, opacity 0.8 at 1.
       const distance = Math.min(Math.abs(value), 1);
       return {
-        transform: [
-          { translateX: value * itemSize + offset },
-          { scale: interpolate(distance, [0, 1], [1, 0.9], Extrapolation.CLAMP) },
-        ],
-        opacity: interpolate(distance, [0, 1], [1, 0.8], Extrapolation.CLAMP),
+        transform: [{ translateX: value * itemSize + offset }, { scale: 1 - 0.1 * distance }],
+        opacity: 1 - 0.2 * distance,
       };
     },
     [itemSize, offset],
+  );
+
+  // Stable props: the carousel starts over when its size or items change.
+  const carouselStyle = useMemo(
+    () => ({ width, height: cardHeight + spacing.x6 }),
+    [width, cardHeight],
+  );
+  const renderCard = useCallback(
+    ({ item }: { item: DashboardCardSpec }) => (
+      <DashboardCard card={item} lists={lists} width={itemSize} height={cardHeight} />
+    ),
+    [lists, itemSize, cardHeight],
   );
 
   const onCarouselAction = useCallback((event: AccessibilityActionEvent) => {
@@ -196,6 +205,26 @@ export function ERPDashboard() {
   }, []);
 
   const Panel = PANELS[panelOf(slider1ActiveSlide)];
+  // The same element while only the active card changes: the carousel keeps its place without
+  // drawing again on each swipe.
+  const cards = useMemo(
+    () => (
+      <Carousel
+        ref={carousel}
+        data={DASHBOARD_CARDS as DashboardCardSpec[]}
+        loop
+        autoplay={false}
+        // Four cards: all drawn, so a fast swipe never shows an empty one.
+        renderWindowSize={DASHBOARD_CARDS.length}
+        itemSize={itemSize}
+        style={carouselStyle}
+        itemAnimation={itemAnimation}
+        onSnapToItem={setActiveSlide}
+        renderItem={renderCard}
+      />
+    ),
+    [itemSize, carouselStyle, itemAnimation, renderCard],
+  );
 
   return (
     <ScrollView
@@ -211,19 +240,7 @@ export function ERPDashboard() {
         onAccessibilityAction={onCarouselAction}
         testID="dashboard-carousel"
       >
-        <Carousel
-          ref={carousel}
-          data={DASHBOARD_CARDS as DashboardCardSpec[]}
-          loop
-          autoplay={false}
-          itemSize={itemSize}
-          style={{ width, height: cardHeight + spacing.x6 }}
-          itemAnimation={itemAnimation}
-          onSnapToItem={setActiveSlide}
-          renderItem={({ item }) => (
-            <DashboardCard card={item} lists={lists} width={itemSize} height={cardHeight} />
-          )}
-        />
+        {cards}
       </View>
       <Panel lists={lists} />
     </ScrollView>

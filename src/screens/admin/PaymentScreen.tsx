@@ -1,7 +1,7 @@
 // The payment report: a transaction date, a village (or all of them), a fixed or percentage
 // filter, and the server's summary of what is paid and due. "Tab2" holds three cards whose figures
 // no request gives yet.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
 import {

@@ -1,9 +1,8 @@
 // The STATS tab's two charts of one shift: the hourly tare weights as horizontal bars, and the
 // hourly counts as a pie labelled with the weights, with a key of the twelve hours under it.
 import { StyleSheet, Text, View } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts';
-import { G, Text as SvgText } from 'react-native-svg';
 
+import { PieChart, SvgGroup, SvgText } from '../../components/charts';
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 import { BarSetsChart } from './charts/BarSetsChart';
 import { pieItems, singleGrouping, type ChartPresets } from './chartData';
@@ -146,14 +145,14 @@ function HourPie({
               thickness: 1,
             }}
             externalLabelComponent={(item) => (
-              <G>
+              <SvgGroup>
                 <SvgText fill={colors.textStrong} fontSize={11} textAnchor="start">
                   {item?.text ?? ''}
                 </SvgText>
                 <SvgText fill={adminColors.pieValue} fontSize={11} textAnchor="start" y={12}>
                   {item ? String(item.value) : ''}
                 </SvgText>
-              </G>
+              </SvgGroup>
             )}
           />
         </View>

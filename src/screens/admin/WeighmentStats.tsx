@@ -1,6 +1,6 @@
 // The panel under the Weighment and Payments cards: burnt cane received today, the yard's current
 // status, the delayed vehicles and their delays by stage.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '../../components/icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

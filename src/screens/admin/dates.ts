@@ -1,6 +1,7 @@
 // The ways the dashboards write a date: to the server, in the header's band, in the panels'
 // captions and in the payment form. Months are English abbreviations.
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 
 /** The first day the date choices offer: 1 February 2015. */
 export const FIRST_CHOOSABLE_DAY = new Date(2015, 1, 1);

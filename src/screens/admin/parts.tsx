@@ -1,14 +1,14 @@
 // Small pieces the dashboards' tabs share: the coloured band over a card, the empty notice, the
 // figure tiles and the raised panel card with its lifted band.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps, ReactNode } from 'react';
+import { FontAwesome, type FontAwesomeName } from '../../components/icons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 
 export const NO_DATA = 'No Data Found';
 
-export type FaIcon = ComponentProps<typeof FontAwesome>['name'];
+export type FaIcon = FontAwesomeName;
 
 export function NoData({ testID, style }: { testID?: string; style?: StyleProp<ViewStyle> }) {
   return (

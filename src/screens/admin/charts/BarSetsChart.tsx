@@ -3,8 +3,8 @@
 // and, for a horizontal chart, turns the library's upright chart on its side.
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
 
+import { BarChart } from '../../../components/charts';
 import { adminColors, colors, spacing } from '../../../theme';
 import {
   axisTop,

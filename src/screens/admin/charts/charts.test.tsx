@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { BarChart } from 'react-native-gifted-charts';
+import { BarChart } from '../../../components/charts';
 
 import { CARD_PRESETS, INDENTING_PRESETS, SURVEYOR_PRESETS } from '../presets';
 import { AreaBarChart, IndentBarChart, PairBarChart, SingleBarChart } from './index';

@@ -1,9 +1,9 @@
 // The panel under the Indenting card: expected against arrived cane over three days, the average
 // times between the weighbridge stages, and the last seven days' indents.
-import { useFonts } from 'expo-font';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DIGITAL_FONT, fonts } from '../../assets/fonts';
+import { FontText } from '../../components/icons';
 import { adminColors, colors, fontSize, spacing } from '../../theme';
 import { ArrivalBarChart, IndentBarChart } from './charts';
 import {
@@ -39,7 +39,6 @@ const ARRIVAL_KEY = [
 
 export function IndentingStats({ lists }: { lists: DashboardLists }) {
   const { width, height } = useWindowDimensions();
-  const [digitalLoaded] = useFonts({ [DIGITAL_FONT]: fonts.digital });
   const inner = width - spacing.md * 4;
   const today = new Date();
   const arrival = arrivalSets(lists);
@@ -87,14 +86,16 @@ export function IndentingStats({ lists }: { lists: DashboardLists }) {
               ]}
             >
               <Text style={styles.hrs}>HRS</Text>
-              <Text
-                style={[styles.figure, digitalLoaded ? { fontFamily: DIGITAL_FONT } : null]}
+              <FontText
+                family={DIGITAL_FONT}
+                source={fonts.digital}
+                style={styles.figure}
                 numberOfLines={1}
                 adjustsFontSizeToFit
                 testID={box.testID}
               >
                 {times[index]}
-              </Text>
+              </FontText>
             </View>
           ))}
         </View>

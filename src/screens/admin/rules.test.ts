@@ -26,7 +26,7 @@ import {
   topSurveyorSets,
   type DashboardLists,
 } from './dashboard';
-import { bandDay, clockTime, panelDay, searchDay, serverDay, slashDay } from './dates';
+import { bandDay, clockTime, daysBefore, panelDay, searchDay, serverDay, slashDay } from './dates';
 import { asReceived, figureOrDash, wholeNumber } from './figures';
 import {
   barHourLabel,
@@ -513,6 +513,19 @@ describe('dates', () => {
     [clockTime, '09:05:07 PM'],
   ])('%p writes %s', (write, text) => {
     expect(write(date)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2024, 0, 5, 0, 0, 9), '12:00:09 AM'],
+    [new Date(2024, 0, 5, 11, 59, 59), '11:59:59 AM'],
+    [new Date(2024, 0, 5, 12, 30, 0), '12:30:00 PM'],
+  ])('tells %p as %s', (time, text) => {
+    expect(clockTime(time)).toBe(text);
+  });
+
+  it('counts days back across a month and a leap day', () => {
+    expect(serverDay(daysBefore(new Date(2024, 2, 1, 23, 30), 1))).toBe('2024-02-29');
+    expect(serverDay(daysBefore(new Date(2024, 0, 2), 6))).toBe('2023-12-27');
   });
 
   it.each([

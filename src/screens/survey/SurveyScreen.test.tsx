@@ -245,6 +245,31 @@ describe('survey form', () => {
     });
   });
 
+  it('stores the form as it stands when the start is answered, with a photo taken meanwhile', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeErp.answer('sendSurveyerLocation', VISIT, { delayMs: 2000 });
+      await open();
+      fireEvent.press(form().getByTestId('farmer-photo-button'));
+      await lookUp();
+      chooseMode('2');
+      await startSurvey();
+      expect(form().getByTestId('start-survey-busy')).toBeTruthy();
+      fireEvent.press(form().getByTestId('farmer-photo-button'));
+      fireEvent.press(form().getByTestId('crusher-1'));
+      await settle();
+      await advance(2000);
+      expect(await stored('farmerData')).toMatchObject({
+        farmerImages: fakeCamera.taken,
+        crusher: '1',
+        mode_code: '2',
+      });
+      expect(fakeCamera.taken).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('may start with no farmer photo', async () => {
     await open();
     fakeCamera.next('cancel', new Error('camera broke'));

@@ -241,7 +241,7 @@ export function FarmerProfileForm() {
           onPress={onLookup}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('Search')}
           testID="profile-search-button"
         >
           {busy ? (

@@ -14,6 +14,7 @@ import { UPLOAD_ALERT } from '../../api/sender';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
 import { useAlive } from '../../components/useAlive';
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { backKeyRuleOf, useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
@@ -465,7 +466,7 @@ function PlotCard({
         disabled={busy}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel={'Delete प्लाट ' + shownNumber}
+        accessibilityLabel={`${t('Delete')} प्लाट ${shownNumber}`}
         testID={`${testID}-delete`}
       >
         <FontAwesome name="trash" size={20} color={colors.danger} />

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { save } from '../../api/localStore';
+import { setLanguage, type Language } from '../../i18n';
 import { fakeErp } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { fakeAlert } from '../../platform/fakes/alert';
@@ -272,6 +273,23 @@ describe('geo capturing', () => {
     expect(plot.geoData?.locationPoints).toEqual(BOUNDARY);
     expect(plot.geoData?.fieldImages).toEqual([...kept, ...fakeCamera.taken]);
     expect(await stored('geoCapture')).toBeUndefined();
+  });
+
+  it.each<[Language, string, string, string]>([
+    ['hi', 'हटाएं प्लाट 2', 'फोटो लें 1', 'फोटो हटाएं'],
+    ['en', 'Delete प्लाट 2', 'Take photo 1', 'Remove photo'],
+  ])('names the icon-only buttons in the language set (%s)', async (lang, bin, camera, remove) => {
+    setLanguage(lang);
+    const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+    await settle();
+    expect(screen.getByTestId('plot-card-0-delete').props.accessibilityLabel).toBe(bin);
+    fireEvent.press(screen.getByTestId('plot-card-1-start'));
+    await settle();
+    expect(view.currentRoute()).toBe('GeoCapturingScreen');
+    await startCapture();
+    expect(geo().getByTestId('geo-camera-0').props.accessibilityLabel).toBe(camera);
+    await fillPlaces([0]);
+    expect(geo().getByTestId('geo-photo-0-remove').props.accessibilityLabel).toBe(remove);
   });
 
   it.each([

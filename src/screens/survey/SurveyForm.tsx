@@ -250,7 +250,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
             onPress={onLookup}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('Search')}
             testID="survey-search-button"
           >
             {busy ? (

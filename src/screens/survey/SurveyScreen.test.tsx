@@ -79,6 +79,31 @@ describe('survey tabs', () => {
     expect(form().getByText('सर्वे चालू करे')).toBeTruthy();
   });
 
+  it('names the icon-only buttons in the language shown', async () => {
+    await open();
+    fireEvent.press(form().getByTestId('farmer-photo-button'));
+    await settle();
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+    const switchLanguage = () => {
+      fireEvent.press(screen.getByTestId('menu-button'));
+      fireEvent.press(screen.getByTestId('menu-language'));
+    };
+    expect([label('survey-search-button'), label('farmer-photo-0-remove')]).toEqual([
+      'खोजें',
+      'फोटो हटाएं',
+    ]);
+    switchLanguage();
+    expect([label('survey-search-button'), label('farmer-photo-0-remove')]).toEqual([
+      'Search',
+      'Remove photo',
+    ]);
+    fireEvent.press(screen.getByTestId('tab-second'));
+    await settle();
+    expect(label('profile-search-button')).toBe('Search');
+    switchLanguage();
+    expect(label('profile-search-button')).toBe('खोजें');
+  });
+
   it('the back key goes back to the landing screen, also for a surveyor', async () => {
     const view = await open();
     expect(fakeBackKey.press()).toBe(true);

@@ -139,6 +139,11 @@ describe('plots', () => {
     expect(cardTitles()).toEqual([]);
     await addPlot('1.5', '100', { cane: 1, variety: '2' });
     expect(cardTitles()).toEqual(['प्लाट 1']);
+    // The mill's texts write ड़ as one character (U+095C).
+    expect(field().getByText('गन्ने का क्षेत्रफल (एक\u095C)')).toBeTruthy();
+    const card = within(field().getByTestId('plot-card-0'));
+    expect(card.getByText('गन्ने का क्षेत्रफल (एक\u095C) :')).toBeTruthy();
+    expect(card.getByText('ज\u095Cी')).toBeTruthy();
     expect(await stored('fieldData')).toEqual([
       {
         caneType: 'jadi',

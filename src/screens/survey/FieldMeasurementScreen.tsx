@@ -355,7 +355,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
             testID="variety-picker"
             enabled={!busy}
           />
-          <Text style={styles.label}>गन्ने का क्षेत्रफल (एकड़)</Text>
+          <Text style={styles.label}>गन्ने का क्षेत्रफल (एकड़)</Text>
           <SurveyInput
             value={entry.area}
             onChangeText={(area) => setEntry((current) => ({ ...current, area }))}
@@ -458,7 +458,7 @@ function PlotCard({
       </View>
       <PlotRow label="गन्ने का प्रकार:" value={CANE_WORDS[plot.caneValue] ?? ''} />
       <PlotRow label="प्रजाति:" value={plot.prajati_name ?? ''} />
-      <PlotRow label="गन्ने का क्षेत्रफल (एकड़) :" value={plot.fieldArea} />
+      <PlotRow label="गन्ने का क्षेत्रफल (एकड़) :" value={plot.fieldArea} />
       <PlotRow label="गणना प्राप्ति (%):" value={plot.calcYield} />
       <Pressable
         style={styles.bin}

@@ -69,7 +69,7 @@ describe('geo capturing', () => {
   it('shows the plot and farmer, and watches positions with the asked options once started', async () => {
     await openCapture();
     expect(geo().getByTestId('geo-title').props.children).toBe('प्लाट  1 : किसान कोड 3007');
-    expect(geo().getByTestId('geo-cane-type')).toHaveTextContent('जड़ी');
+    expect(geo().getByTestId('geo-cane-type')).toHaveTextContent('जड़ी');
     expect(geo().getByTestId('geo-variety')).toHaveTextContent('CoS 13235');
     expect(fakeLocation.activeWatches()).toHaveLength(0);
     await startCapture();
@@ -97,7 +97,7 @@ describe('geo capturing', () => {
     fakeLocation.emitError(new Error('GPS lost'));
     await settle();
     expect(geo().getByTestId('geo-position-count')).toHaveTextContent('GPS: 5');
-    expect(geo().getByTestId('geo-area')).toHaveTextContent('क्षेत्रफल: 2.47 एकड़');
+    expect(geo().getByTestId('geo-area')).toHaveTextContent('क्षेत्रफल: 2.47 एकड़');
     await fillPlaces();
     fireEvent.press(geo().getByTestId('geo-end-button'));
     fakeAlert.press('Please Confirm', 'Yes');

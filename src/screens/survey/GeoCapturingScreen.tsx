@@ -248,7 +248,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
                 {`GPS: ${walk.count}`}
               </Text>
               <Text style={styles.walkText} testID="geo-area">
-                {`क्षेत्रफल: ${acresText(walk.acres)} एकड़`}
+                {`क्षेत्रफल: ${acresText(walk.acres)} एकड़`}
               </Text>
             </View>
             <View style={styles.placesCard} testID="geo-photos">

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { save } from '../../api/localStore';
+import { remove, save } from '../../api/localStore';
 import { fakeErp, type RecordedRequest } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { fakeAlert } from '../../platform/fakes/alert';
@@ -371,6 +371,12 @@ describe('upload', () => {
       async () => save('locationResponseId', []),
       'Survey not found',
       'Please start the survey again',
+    ],
+    [
+      'a login expired meanwhile',
+      async () => remove(['userData']),
+      'Unable to connect with server',
+      'कृपया दोबारा कोशिश करे ',
     ],
   ])('with %s: the alert, nothing sent, plots kept', async (_case, fault, title, message) => {
     await seedSurvey([captured(1)]);

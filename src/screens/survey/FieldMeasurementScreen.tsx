@@ -87,7 +87,11 @@ function uploadPictures(
             resolve({ ok: false });
           },
           undefined,
-          () => resolve({ ok: false }),
+          (sent: boolean) => {
+            // A request that never went out (login expired, no host) has no upload alert.
+            if (!sent) showAlert(UNABLE_TITLE, UNABLE_TEXT);
+            resolve({ ok: false });
+          },
           onProgress,
         );
       }),

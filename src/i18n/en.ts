@@ -116,8 +116,8 @@ export const en: Record<string, string> = {
   // Login: the staff login
   'Staff login': 'Staff login',
   // Field survey: names of the icon-only buttons
-  Search: 'Search',
+  'Search farmer code': 'Search farmer code',
   'Remove photo': 'Remove photo',
-  'Take photo': 'Take photo',
-  Delete: 'Delete',
+  'Take plot photo': 'Take plot photo',
+  'Delete plot': 'Delete plot',
 };

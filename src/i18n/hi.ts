@@ -116,8 +116,8 @@ export const hi: Record<string, string> = {
   // Login: the staff login
   'Staff login': 'कर्मचारी लॉगिन',
   // Field survey: names of the icon-only buttons
-  Search: 'खोजें',
+  'Search farmer code': 'किसान कोड खोजें',
   'Remove photo': 'फोटो हटाएं',
-  'Take photo': 'फोटो लें',
-  Delete: 'हटाएं',
+  'Take plot photo': 'प्लाट की फोटो लें',
+  'Delete plot': 'प्लाट हटाएं',
 };

@@ -470,7 +470,7 @@ function PlotCard({
         disabled={busy}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel={`${t('Delete')} प्लाट ${shownNumber}`}
+        accessibilityLabel={`${t('Delete plot')} ${shownNumber}`}
         testID={`${testID}-delete`}
       >
         <FontAwesome name="trash" size={20} color={colors.danger} />

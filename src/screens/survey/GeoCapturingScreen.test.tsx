@@ -276,8 +276,8 @@ describe('geo capturing', () => {
   });
 
   it.each<[Language, string, string, string]>([
-    ['hi', 'हटाएं प्लाट 2', 'फोटो लें 1', 'फोटो हटाएं'],
-    ['en', 'Delete प्लाट 2', 'Take photo 1', 'Remove photo'],
+    ['hi', 'प्लाट हटाएं 2', 'प्लाट की फोटो लें 1', 'फोटो हटाएं'],
+    ['en', 'Delete plot 2', 'Take plot photo 1', 'Remove photo'],
   ])('names the icon-only buttons in the language set (%s)', async (lang, bin, camera, remove) => {
     setLanguage(lang);
     const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);

@@ -271,7 +271,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
                         style={[styles.emptyPlace, { width: placeSize, height: placeSize }]}
                         onPress={() => onTakePhoto(place)}
                         accessibilityRole="button"
-                        accessibilityLabel={`${t('Take photo')} ${place + 1}`}
+                        accessibilityLabel={`${t('Take plot photo')} ${place + 1}`}
                         testID={`geo-camera-${place}`}
                       >
                         <FontAwesome name="camera" size={32} color={surveyColors.onPhotoTile} />

@@ -250,7 +250,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
             onPress={onLookup}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityLabel={t('Search')}
+            accessibilityLabel={t('Search farmer code')}
             testID="survey-search-button"
           >
             {busy ? (

@@ -89,19 +89,19 @@ describe('survey tabs', () => {
       fireEvent.press(screen.getByTestId('menu-language'));
     };
     expect([label('survey-search-button'), label('farmer-photo-0-remove')]).toEqual([
-      'खोजें',
+      'किसान कोड खोजें',
       'फोटो हटाएं',
     ]);
     switchLanguage();
     expect([label('survey-search-button'), label('farmer-photo-0-remove')]).toEqual([
-      'Search',
+      'Search farmer code',
       'Remove photo',
     ]);
     fireEvent.press(screen.getByTestId('tab-second'));
     await settle();
-    expect(label('profile-search-button')).toBe('Search');
+    expect(label('profile-search-button')).toBe('Search farmer code');
     switchLanguage();
-    expect(label('profile-search-button')).toBe('खोजें');
+    expect(label('profile-search-button')).toBe('किसान कोड खोजें');
   });
 
   it('the back key goes back to the landing screen, also for a surveyor', async () => {

@@ -129,9 +129,9 @@ async function capturePlot(
       )
       .toBeGreaterThanOrEqual(step + 1);
   }
-  await expect(visibleTestId(page, 'geo-area')).not.toHaveText('क्षेत्रफल: 0.00 एकड़');
+  await expect(visibleTestId(page, 'geo-area')).not.toHaveText('क्षेत्रफल: 0.00 एकड़');
   const acres = Number(
-    /([\d.]+) एकड़/.exec((await visibleTestId(page, 'geo-area').textContent()) ?? '')?.[1],
+    /([\d.]+) एकड़/.exec((await visibleTestId(page, 'geo-area').textContent()) ?? '')?.[1],
   );
   expect(acres).toBeGreaterThan(1.7);
   expect(acres).toBeLessThan(2.3);

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { save } from '../../api/localStore';
+import { setLanguage, type Language } from '../../i18n';
 import { fakeErp } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { fakeAlert } from '../../platform/fakes/alert';
@@ -68,7 +69,7 @@ describe('geo capturing', () => {
   it('shows the plot and farmer, and watches positions with the asked options once started', async () => {
     await openCapture();
     expect(geo().getByTestId('geo-title').props.children).toBe('प्लाट  1 : किसान कोड 3007');
-    expect(geo().getByTestId('geo-cane-type')).toHaveTextContent('जड़ी');
+    expect(geo().getByTestId('geo-cane-type')).toHaveTextContent('जड़ी');
     expect(geo().getByTestId('geo-variety')).toHaveTextContent('CoS 13235');
     expect(fakeLocation.activeWatches()).toHaveLength(0);
     await startCapture();
@@ -96,7 +97,7 @@ describe('geo capturing', () => {
     fakeLocation.emitError(new Error('GPS lost'));
     await settle();
     expect(geo().getByTestId('geo-position-count')).toHaveTextContent('GPS: 5');
-    expect(geo().getByTestId('geo-area')).toHaveTextContent('क्षेत्रफल: 2.47 एकड़');
+    expect(geo().getByTestId('geo-area')).toHaveTextContent('क्षेत्रफल: 2.47 एकड़');
     await fillPlaces();
     fireEvent.press(geo().getByTestId('geo-end-button'));
     fakeAlert.press('Please Confirm', 'Yes');
@@ -272,6 +273,23 @@ describe('geo capturing', () => {
     expect(plot.geoData?.locationPoints).toEqual(BOUNDARY);
     expect(plot.geoData?.fieldImages).toEqual([...kept, ...fakeCamera.taken]);
     expect(await stored('geoCapture')).toBeUndefined();
+  });
+
+  it.each<[Language, string, string, string]>([
+    ['hi', 'प्लाट हटाएं 2', 'प्लाट की फोटो लें 1', 'फोटो हटाएं'],
+    ['en', 'Delete plot 2', 'Take plot photo 1', 'Remove photo'],
+  ])('names the icon-only buttons in the language set (%s)', async (lang, bin, camera, remove) => {
+    setLanguage(lang);
+    const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+    await settle();
+    expect(screen.getByTestId('plot-card-0-delete').props.accessibilityLabel).toBe(bin);
+    fireEvent.press(screen.getByTestId('plot-card-1-start'));
+    await settle();
+    expect(view.currentRoute()).toBe('GeoCapturingScreen');
+    await startCapture();
+    expect(geo().getByTestId('geo-camera-0').props.accessibilityLabel).toBe(camera);
+    await fillPlaces([0]);
+    expect(geo().getByTestId('geo-photo-0-remove').props.accessibilityLabel).toBe(remove);
   });
 
   it.each([

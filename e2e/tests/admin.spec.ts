@@ -36,6 +36,30 @@ function nextAnswer(page: Page, path: string, test: (url: URL) => boolean = () =
     .then(async (r) => ({ url: new URL(r.url()), body: await r.json() }));
 }
 
+/** The SVG shapes of a chart's bars, in bar order: each one's length and the colour it is painted. */
+function svgBars(page: Page, chart: string): Promise<{ length: number; paint: string | null }[]> {
+  return visibleTestId(page, chart).evaluate((box) =>
+    Array.from(box.querySelectorAll('svg > rect'))
+      .filter((shape) => (shape.getAttribute('fill') ?? '').startsWith('url(#'))
+      .map((shape) => {
+        const paint = document.getElementById(shape.getAttribute('fill')!.slice(5, -1));
+        return {
+          length: Number(shape.getAttribute('height')),
+          paint: paint?.querySelector('rect')?.getAttribute('fill') ?? null,
+        };
+      }),
+  );
+}
+
+/** Bar lengths in proportion to the values, to within a point and a half. */
+function expectLengthsOf(lengths: number[], values: number[]): void {
+  expect(lengths).toHaveLength(values.length);
+  const scale = Math.max(...lengths) / Math.max(...values);
+  lengths.forEach((length, i) => expect(Math.abs(length - values[i] * scale)).toBeLessThan(1.5));
+}
+
+const HOUR_BAR_TEAL = '#26a69a';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const fieldDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const bandDay = (d: Date) => `${pad(d.getDate())}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
@@ -91,11 +115,19 @@ test.describe('management dashboards', () => {
     const record = (await tare).body.data[0];
 
     // Day shift: the hours from 8 to 19, each bar the whole part of its weight.
+    const wholeWeights = Array.from({ length: 12 }, (_, i) => Math.trunc(record[`pH${8 + i}Twt`]));
     for (let i = 0; i < 12; i++) {
       await expect(visibleTestId(page, `stats-bars-value-${i}`)).toHaveText(
-        String(Math.trunc(record[`pH${8 + i}Twt`])),
+        String(wholeWeights[i]),
       );
     }
+    // Each bar is an SVG shape painted in the chart's teal, as long as its whole-number weight.
+    const shapes = await svgBars(page, 'stats-bars');
+    expect(shapes.map((shape) => shape.paint)).toEqual(Array(12).fill(HOUR_BAR_TEAL));
+    expectLengthsOf(
+      shapes.map((shape) => shape.length),
+      wholeWeights,
+    );
     await expect(visibleTestId(page, 'stats-yardBalance-value')).toHaveText(
       String(record.pYardBalance),
     );
@@ -121,6 +153,11 @@ test.describe('management dashboards', () => {
     );
     await expect(visibleTestId(page, 'stats-bars-value-11')).toHaveText(
       String(Math.trunc(record.pH7Twt)),
+    );
+    const nightHours = [20, 21, 22, 23, 0, 1, 2, 3, 4, 5, 6, 7];
+    expectLengthsOf(
+      (await svgBars(page, 'stats-bars')).map((shape) => shape.length),
+      nightHours.map((h) => Math.trunc(record[`pH${h}Twt`])),
     );
   });
 

@@ -42,13 +42,16 @@ export const PieChart = lazyComponent<PieChartProps, Charts, 'PieChart'>(
 
 export type SvgGroupProps = ComponentProps<Charts['SvgGroup']>;
 export type SvgTextProps = ComponentProps<Charts['SvgText']>;
+export type SvgPatternProps = ComponentProps<Charts['SvgPattern']>;
+export type SvgRectProps = ComponentProps<Charts['SvgRect']>;
 
 // Drawn only inside a chart's own SVG, which comes with the same module: never a box there.
 function NothingInSvg() {
   return null;
 }
 
-/** SVG group and text, for what a chart lets its caller draw inside it (a pie's outside labels). */
+/** SVG parts for what a chart lets its caller draw inside it: a pie's outside labels (group and
+ * text), the paint of a bar's SVG shape (pattern and rect). */
 export const SvgGroup = lazyComponent<SvgGroupProps, Charts, 'SvgGroup'>(
   chartsModule,
   'SvgGroup',
@@ -57,5 +60,15 @@ export const SvgGroup = lazyComponent<SvgGroupProps, Charts, 'SvgGroup'>(
 export const SvgText = lazyComponent<SvgTextProps, Charts, 'SvgText'>(
   chartsModule,
   'SvgText',
+  NothingInSvg,
+);
+export const SvgPattern = lazyComponent<SvgPatternProps, Charts, 'SvgPattern'>(
+  chartsModule,
+  'SvgPattern',
+  NothingInSvg,
+);
+export const SvgRect = lazyComponent<SvgRectProps, Charts, 'SvgRect'>(
+  chartsModule,
+  'SvgRect',
   NothingInSvg,
 );

@@ -108,6 +108,15 @@ export interface BarItem {
   label?: string;
 }
 
+/**
+ * The id of the SVG paint a bar's shape is filled with: one per bar of a chart, unique in the page
+ * (on the web every chart's SVG shares the document's ids). `chart` is made of letters, digits,
+ * "-" and "_" only, so the id reads the same inside `url(#…)`.
+ */
+export function barPaintId(chart: string, bar: number): string {
+  return `${chart.replace(/[^A-Za-z0-9_-]/g, '')}-bar-${bar}`;
+}
+
 /** The number of groups: the longest set's length. */
 export function groupCount(sets: readonly BarSet[]): number {
   return sets.reduce((most, set) => Math.max(most, set.values.length), 0);

@@ -1,14 +1,19 @@
 // The one bar chart under the dashboards' five chart components: bar sets in, the chart
 // library's bar chart out, with a legend under it. The library draws; this only hands over data
 // and, for a horizontal chart, turns the library's upright chart on its side.
-import { useMemo, useState } from 'react';
+//
+// Each bar is filled through the library's bar pattern, an SVG paint in the bar's colour, so the
+// library draws every bar as an SVG shape on Android, iOS and the web alike (its plain bars are
+// coloured views). A touched bar goes without it, and the library's own highlight shows.
+import { useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { BarChart } from '../../../components/charts';
+import { BarChart, SvgPattern, SvgRect } from '../../../components/charts';
 import { adminColors, colors, spacing } from '../../../theme';
 import {
   axisTop,
   barLayout,
+  barPaintId,
   groupCount,
   groupedBars,
   legendEntries,
@@ -75,6 +80,8 @@ export function BarSetsChart({
   const axisAt = labelRoom || spacing.md;
   const across = horizontal ? width - axisAt - spacing.sm : boxHeight;
   const [drawn, setDrawn] = useState<{ width: number; height: number } | null>(null);
+  const [focused, setFocused] = useState(-1);
+  const chartId = `${testID}-${useId()}`;
 
   const bars = useMemo(() => {
     const layout = barLayout(along, groupCount(sets), sets.length, grouping, presets.xAxis);
@@ -84,6 +91,7 @@ export function BarSetsChart({
         value: bar.value,
         frontColor: bar.frontColor,
         spacing: bar.spacing,
+        ...(index === focused ? {} : barPaint(barPaintId(chartId, index), bar.frontColor)),
         topLabelComponent: () => (
           <Turned turned={horizontal} width={VALUE_ROOM} height={layout.barWidth}>
             <Text
@@ -116,7 +124,18 @@ export function BarSetsChart({
             }),
       })),
     };
-  }, [sets, grouping, presets.xAxis, along, valueTextSize, groupLabels, horizontal, testID]);
+  }, [
+    sets,
+    grouping,
+    presets.xAxis,
+    along,
+    valueTextSize,
+    groupLabels,
+    horizontal,
+    testID,
+    focused,
+    chartId,
+  ]);
 
   const valueRoom = horizontal ? VALUE_ROOM : Math.max(bars.layout.barWidth, VALUE_ROOM);
   const chart = (
@@ -149,6 +168,8 @@ export function BarSetsChart({
       xAxisLabelsVerticalShift={labelRoom ? labelRoom - LIBRARY_LABEL_LINE : undefined}
       disableScroll
       focusBarOnPress
+      focusedBarIndex={focused}
+      onPress={(_bar: unknown, index: number) => setFocused(index)}
       focusedBarConfig={plainHighlight ? undefined : { color: focusColor }}
       isAnimated={animationMs !== undefined}
       animationDuration={animationMs}
@@ -194,6 +215,24 @@ export function BarSetsChart({
       />
     </View>
   );
+}
+
+/** The library's bar pattern for one bar: a paint of the bar's colour over the whole shape. */
+function barPaint(id: string, color: string) {
+  return {
+    patternId: id,
+    barBackgroundPattern: () => (
+      <SvgPattern
+        id={id}
+        patternUnits="objectBoundingBox"
+        patternContentUnits="objectBoundingBox"
+        width={1}
+        height={1}
+      >
+        <SvgRect x={0} y={0} width={1} height={1} fill={color} />
+      </SvgPattern>
+    ),
+  };
 }
 
 /**

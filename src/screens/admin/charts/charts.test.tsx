@@ -1,5 +1,9 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pattern, Rect } from 'react-native-svg';
+
 import { BarChart } from '../../../components/charts';
+import { adminColors } from '../../../theme';
 
 import { CARD_PRESETS, INDENTING_PRESETS, SURVEYOR_PRESETS } from '../presets';
 import { AreaBarChart, IndentBarChart, PairBarChart, SingleBarChart } from './index';
@@ -14,6 +18,26 @@ const handed = () =>
   screen
     .UNSAFE_getByType(BarChart)
     .props.data.map((bar: { value: number; frontColor: string }) => [bar.value, bar.frontColor]);
+
+/** The colour each bar's SVG shape is painted with, in bar order; null for a bar without one. */
+const svgPaints = (bars: number) => {
+  const patterns = screen.UNSAFE_getAllByType(Pattern);
+  const shapes = screen
+    .UNSAFE_queryAllByType(Rect)
+    .filter((rect) => String(rect.props.fill).startsWith('url(#'));
+  return Array.from({ length: bars }, (_, index) => {
+    const shape = shapes.find((rect) => String(rect.props.fill).endsWith(`-bar-${index})`));
+    if (!shape) return null;
+    const id = String(shape.props.fill).slice('url(#'.length, -1);
+    const pattern = patterns.find((p) => p.props.id === id);
+    return pattern ? pattern.findByType(Rect).props.fill : 'no paint';
+  });
+};
+
+const viewsColoured = (color: string) =>
+  screen
+    .UNSAFE_getAllByType(View)
+    .filter((view) => StyleSheet.flatten(view.props.style)?.backgroundColor === color).length;
 
 const legend = (testID: string) =>
   within(screen.getByTestId(`${testID}-legend`))
@@ -101,6 +125,53 @@ describe('chart components', () => {
       [283, '#89DAA5'],
     ]);
     expect(screen.getByTestId('indent-value-1').props.children).toBe('—');
+  });
+
+  it('draws each bar as an SVG shape in its set’s colour, and a touched one in the highlight', () => {
+    render(
+      <PairBarChart
+        value1={[20, 7]}
+        label1="Token → Gross"
+        color1="#05D7EA"
+        value2={[16, 3]}
+        label2="Gross → Tare"
+        color2="#FB3C46"
+        presets={CARD_PRESETS}
+        {...box}
+        testID="delays"
+      />,
+    );
+    expect(svgPaints(4)).toEqual(['#05D7EA', '#FB3C46', '#05D7EA', '#FB3C46']);
+    expect(viewsColoured(adminColors.barFocus)).toBe(0);
+
+    fireEvent.press(screen.getByTestId('delays-value-1'));
+    expect(svgPaints(4)).toEqual(['#05D7EA', null, '#05D7EA', '#FB3C46']);
+    expect(viewsColoured(adminColors.barFocus)).toBe(1);
+
+    fireEvent.press(screen.getByTestId('delays-value-2'));
+    expect(svgPaints(4)).toEqual(['#05D7EA', '#FB3C46', null, '#FB3C46']);
+    expect(viewsColoured(adminColors.barFocus)).toBe(1);
+  });
+
+  it('gives every chart its own paints, so two charts in one page never share one', () => {
+    const chart = (color: string) => (
+      <SingleBarChart
+        values={[5]}
+        label="Farmers"
+        color={color}
+        presets={SURVEYOR_PRESETS}
+        {...box}
+        testID="top-chart"
+      />
+    );
+    render(
+      <>
+        {chart('#C3490E')}
+        {chart('#A2DA8A')}
+      </>,
+    );
+    const ids = screen.UNSAFE_getAllByType(Pattern).map((pattern) => pattern.props.id);
+    expect(new Set(ids).size).toBe(2);
   });
 
   it('draws the new values when its inputs change', () => {

@@ -120,4 +120,6 @@ export const en: Record<string, string> = {
   'Remove photo': 'Remove photo',
   'Take plot photo': 'Take plot photo',
   'Delete plot': 'Delete plot',
+  // Management dashboards: names of the icon-only buttons
+  'Choose date': 'Choose date',
 };

@@ -120,4 +120,6 @@ export const hi: Record<string, string> = {
   'Remove photo': 'फोटो हटाएं',
   'Take plot photo': 'प्लाट की फोटो लें',
   'Delete plot': 'प्लाट हटाएं',
+  // Management dashboards: names of the icon-only buttons
+  'Choose date': 'तारीख चुनें',
 };

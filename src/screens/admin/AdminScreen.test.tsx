@@ -7,6 +7,7 @@ import { guardSecrets } from '../../api/testing/secretGuard';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
 import { fakeDatePicker } from '../../platform/fakes/datePicker';
+import { setLanguage } from '../../i18n';
 import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import { CLOCK_MS, LIVE_REFRESH_MS, TABS, type TabKey } from './AdminScreen';
 import { serverDay } from './dates';
@@ -153,6 +154,19 @@ describe('header', () => {
       if (dated) expect(text('date-band-date')).toBe('Date :- 15-Jan-2024');
     },
   );
+
+  it('names the icon-only calendar in the language shown', async () => {
+    setLanguage('hi');
+    try {
+      await openAdmin();
+      await openTab('stats');
+      expect(screen.getByLabelText('तारीख चुनें')).toBe(screen.getByTestId('calendar-button'));
+      act(() => setLanguage('en'));
+      expect(screen.getByLabelText('Choose date')).toBe(screen.getByTestId('calendar-button'));
+    } finally {
+      setLanguage('en');
+    }
+  });
 
   it('runs the clock every second while the screen is open', async () => {
     await openAdmin();

@@ -15,6 +15,7 @@ import { pictures } from '../../assets/pictures';
 import { PillButton } from '../../components/Button';
 import { DateChoice } from '../../components/DateChoice';
 import { Dialog } from '../../components/Dialog';
+import { t, useLanguage } from '../../i18n';
 import { MENU_DIVIDER, MenuWithButton, type MenuEntry } from '../../components/OverflowMenu';
 import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
@@ -70,6 +71,9 @@ export function AdminScreen({ navigation }: Props) {
   const [api, setApi] = useState(config.dashboardDialogAddress);
   const [choosingDate, setChoosingDate] = useState(false);
   const [userData, setUserData] = useState<RoleRecord | null>(null);
+  // The dashboards' texts are fixed English; only the icon-only calendar's name follows the
+  // language shown elsewhere, for screen readers.
+  useLanguage();
 
   const { fetchAll, refreshAll, refreshLive } = figures;
 
@@ -162,7 +166,7 @@ export function AdminScreen({ navigation }: Props) {
           <Pressable
             onPress={() => setChoosingDate(true)}
             accessibilityRole="button"
-            accessibilityLabel="Choose date"
+            accessibilityLabel={t('Choose date')}
             hitSlop={8}
             style={styles.calendar}
             testID="calendar-button"

@@ -116,6 +116,9 @@ export const adminColors = {
     p.slice11,
     p.slice12,
   ] as readonly string[],
+  /** A pie key badge's text: on a dark slice colour, and on a light one. */
+  onSlice: palette.white,
+  onLightSlice: palette.black,
   /** Bar values and the highlight of a touched bar. */
   barValue: palette.black,
   barFocus: p.blackAlpha50,

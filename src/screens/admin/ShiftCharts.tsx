@@ -160,7 +160,7 @@ function HourPie({
       <View style={styles.key} testID="stats-pie-key">
         {pieKey(shift).map((badge) => (
           <View key={badge.label} style={[styles.badge, { backgroundColor: badge.color }]}>
-            <Text style={styles.badgeText}>{badge.label}</Text>
+            <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label}</Text>
           </View>
         ))}
       </View>
@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     alignItems: 'center',
   },
-  badgeText: { color: colors.onAccent, fontSize: fontSize.xs, fontWeight: 'bold' },
+  badgeText: { fontSize: fontSize.xs, fontWeight: 'bold' },
 });

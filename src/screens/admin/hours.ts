@@ -96,12 +96,27 @@ export function shiftPie(record: HourRecord, shift: Shift): PieSlice[] {
   });
 }
 
-/** The twelve key badges under a shift's pie: label and colour. */
-export function pieKey(shift: Shift): { label: string; color: string }[] {
-  return SHIFT_HOURS[shift].map((hour, position) => ({
-    label: keyHourLabel(hour),
-    color: adminColors.slices[position],
-  }));
+/** The twelve key badges under a shift's pie: label, colour, and a text colour readable on it. */
+export function pieKey(shift: Shift): { label: string; color: string; text: string }[] {
+  return SHIFT_HOURS[shift].map((hour, position) => {
+    const color = adminColors.slices[position];
+    return {
+      label: keyHourLabel(hour),
+      color,
+      text: isLight(color) ? adminColors.onLightSlice : adminColors.onSlice,
+    };
+  });
+}
+
+/** A colour ("#rrggbb") whose relative luminance is above one half: dark text reads on it. */
+export function isLight(color: string): boolean {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(color);
+  if (!match) return false;
+  const [r, g, b] = match.slice(1).map((hex) => {
+    const c = parseInt(hex, 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.5;
 }
 
 /** The record of a tare summary's list; a list without one is an error in handling. */

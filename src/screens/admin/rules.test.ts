@@ -1,4 +1,5 @@
 import { fieldDate, fieldText } from '../../platform/datePicker.web';
+import { adminColors } from '../../theme';
 import {
   axisTop,
   barLayout,
@@ -32,6 +33,7 @@ import {
   barHourLabel,
   firstHourRecord,
   HOUR_ORDER,
+  isLight,
   keyHourLabel,
   liveHourLabel,
   pieKey,
@@ -177,6 +179,39 @@ describe('hours', () => {
       '06-07 am',
       '07-08 am',
     ]);
+  });
+
+  it.each(['day', 'night'] as const)(
+    'writes the %s key dark on the two yellow slices and white on the others',
+    (shift) => {
+      const [W, D] = [adminColors.onSlice, adminColors.onLightSlice];
+      expect(pieKey(shift).map((badge) => badge.text)).toEqual([
+        W,
+        D,
+        D,
+        W,
+        W,
+        W,
+        W,
+        W,
+        W,
+        W,
+        W,
+        W,
+      ]);
+    },
+  );
+
+  it.each([
+    ['#FFFFFF', true],
+    ['#FFD08C', true],
+    ['#f0f0f0', true],
+    ['#000000', false],
+    ['#ff7201', false],
+    ['#007ed6', false],
+    ['no colour', false],
+  ])('takes %s as a light colour: %p', (color, light) => {
+    expect(isLight(color)).toBe(light);
   });
 
   it.each([[[]], [null], [['x']], [{}]])('finds no record in %p', (data) => {

@@ -16,7 +16,10 @@ const BAR_BOX_HEIGHT = 400;
 const PIE_BOX_HEIGHT = 350;
 const PIE_SIDE_MARGIN = 60;
 // The slices' outside labels: line, tail, the label's own width and its gap to the tail.
-const PIE_LABEL = { length: 8, tailLength: 10, labelComponentWidth: 40, labelComponentMargin: 4 };
+const PIE_LABEL = { length: 8, tailLength: 10, labelComponentWidth: 60, labelComponentMargin: 4 };
+// The slices' labels (the weights) and values (the counts) outside them.
+const PIE_LABEL_SIZE = 15;
+const PIE_VALUE_SIZE = 12;
 const PIE_LABEL_ROOM =
   PIE_LABEL.length +
   PIE_LABEL.tailLength +
@@ -138,18 +141,18 @@ function HourPie({
             textBackgroundRadius={PIE_LABEL_ROOM - 3}
             rotatable
             showExternalLabels
-            labelLineConfig={{
-              color: adminColors.pieValue,
-              length: 8,
-              tailLength: 10,
-              thickness: 1,
-            }}
+            labelLineConfig={{ ...PIE_LABEL, color: adminColors.pieValue, thickness: 1 }}
             externalLabelComponent={(item) => (
               <SvgGroup>
-                <SvgText fill={colors.textStrong} fontSize={11} textAnchor="start">
+                <SvgText fill={colors.textStrong} fontSize={PIE_LABEL_SIZE} textAnchor="start">
                   {item?.text ?? ''}
                 </SvgText>
-                <SvgText fill={adminColors.pieValue} fontSize={11} textAnchor="start" y={12}>
+                <SvgText
+                  fill={adminColors.pieValue}
+                  fontSize={PIE_VALUE_SIZE}
+                  textAnchor="start"
+                  y={PIE_VALUE_SIZE + 2}
+                >
                   {item ? String(item.value) : ''}
                 </SvgText>
               </SvgGroup>

@@ -33,7 +33,7 @@ const HOUR_PRESETS: ChartPresets = {
   yAxis: { minimum: 0, zeroLineWidth: 1 },
   rightAxis: { enabled: true, minimum: 0 },
   marker: { enabled: false },
-  legend: { enabled: true, textSize: 10, entrySpace: 10 },
+  legend: { enabled: true, textSize: 10, entrySpace: 10, formSize: 14 },
 };
 
 export interface ShiftChartsProps {

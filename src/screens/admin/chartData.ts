@@ -32,6 +32,8 @@ export interface LegendPreset {
   textSize: number;
   /** Space between two entries. */
   entrySpace: number;
+  /** Side of an entry's colour square; 10 unless given. */
+  formSize?: number;
 }
 
 export interface ChartPresets {

@@ -211,6 +211,7 @@ export function BarSetsChart({
         entries={legendEntries(sets, presets.legend)}
         textSize={presets.legend.textSize}
         entrySpace={presets.legend.entrySpace}
+        formSize={presets.legend.formSize}
         testID={`${testID}-legend`}
       />
     </View>

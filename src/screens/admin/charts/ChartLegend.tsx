@@ -7,16 +7,31 @@ export interface ChartLegendProps {
   entries: readonly { label: string; color: string }[];
   textSize: number;
   entrySpace: number;
+  /** Side of the colour square. */
+  formSize?: number;
   testID?: string;
 }
 
-export function ChartLegend({ entries, textSize, entrySpace, testID }: ChartLegendProps) {
+const FORM_SIZE = 10;
+
+export function ChartLegend({
+  entries,
+  textSize,
+  entrySpace,
+  formSize = FORM_SIZE,
+  testID,
+}: ChartLegendProps) {
   if (entries.length === 0) return null;
   return (
     <View style={[styles.legend, { columnGap: entrySpace }]} testID={testID}>
       {entries.map((entry) => (
         <View key={entry.label} style={styles.entry}>
-          <View style={[styles.form, { backgroundColor: entry.color }]} />
+          <View
+            style={[
+              styles.form,
+              { backgroundColor: entry.color, width: formSize, height: formSize },
+            ]}
+          />
           <Text style={[styles.text, { fontSize: textSize }]}>{entry.label}</Text>
         </View>
       ))}
@@ -33,6 +48,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   entry: { flexDirection: 'row', alignItems: 'center' },
-  form: { width: 10, height: 10, marginRight: spacing.xs },
+  form: { marginRight: spacing.xs },
   text: { color: colors.text },
 });

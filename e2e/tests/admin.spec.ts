@@ -2,7 +2,13 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { DEMO_PAYMENT_LOGIN } from '../../simulator/seed';
 import { expect, storedText, test } from '../fixtures';
-import { loginAsStaff, openMenuItem, visibleTestId } from './helpers';
+import {
+  expectAlert,
+  loginAsStaff,
+  openMenuItem,
+  pressAlertButton,
+  visibleTestId,
+} from './helpers';
 
 const MANAGEMENT_MOBILE = '9999900004';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -252,6 +258,32 @@ test.describe('management dashboards', () => {
     await expect(page.getByRole('tab', { name: 'Tab2' })).toHaveAttribute('aria-selected', 'true');
     await expect(visibleTestId(page, 'payment-card-totalAmount')).toContainText('Not available');
     await shot(page, testInfo, 'payment-tab2');
+  });
+
+  test('the payment login holds across a reload and is asked for again after a logout', async ({
+    page,
+  }) => {
+    await openDashboards(page);
+    await openTab(page, 'payment');
+    await visibleTestId(page, 'payment-username').fill(DEMO_PAYMENT_LOGIN.username);
+    await visibleTestId(page, 'payment-password').fill(DEMO_PAYMENT_LOGIN.password);
+    await visibleTestId(page, 'payment-login-button').click();
+    await expect(visibleTestId(page, 'payment-report-button')).toBeVisible();
+
+    await page.reload();
+    await expect(visibleTestId(page, 'admin-screen')).toBeVisible();
+    await openTab(page, 'payment');
+    await expect(visibleTestId(page, 'payment-report-button')).toBeVisible();
+    await expect(visibleTestId(page, 'payment-username')).toHaveCount(0);
+
+    await openMenuItem(page, 'menu-logout');
+    await expectAlert(page, 'Logout Confirmation', 'You want to Logout ?');
+    await pressAlertButton(page, 'Logout Confirmation', 'Yes');
+    await expect(visibleTestId(page, 'login-button')).toBeVisible();
+    await openDashboards(page);
+    await openTab(page, 'payment');
+    await expect(visibleTestId(page, 'payment-username')).toBeVisible();
+    await expect(visibleTestId(page, 'payment-report-button')).toHaveCount(0);
   });
 
   test('"Change API" to the second host holds after a reload', async ({ page, sim }) => {

@@ -141,6 +141,30 @@ describe('opening', () => {
   });
 });
 
+describe('malformed answers', () => {
+  it.each([
+    ['STATS', 'stats', 'getModeWiseSummary', [null, modeRecord('Truck'), 7], 'mode-card'],
+    [
+      'SUMMARY zones',
+      'summary',
+      'getZoneWiseSummary',
+      [null, { zoneName: 'East Zone' }],
+      'zone-row',
+    ],
+    ['SUMMARY days', 'summary', 'getDayWiseSummary', ['x', { wsDate: '15-01-2024' }], 'day-row'],
+    ['LIVE', 'live', 'getLiveModeWiseSummary', [null, modeRecord('Truck')], 'live-mode'],
+  ] as const)(
+    'skip the elements of a %s list that are no records and show the others',
+    async (_name, tab, operation, list, row) => {
+      fakeErp.answer(operation, [...list]);
+      await openAdmin();
+      await openTab(tab);
+      expect(screen.getByTestId(`${row}-0`)).toBeTruthy();
+      expect(screen.queryByTestId(`${row}-1`)).toBeNull();
+    },
+  );
+});
+
 describe('header', () => {
   it.each(TABS.map((tab) => [tab.key, tab.key === 'stats' || tab.key === 'summary'] as const))(
     'on %s the date band and calendar show: %p; the menu otherwise',

@@ -67,11 +67,16 @@ function tilesOf(record: Row): Tiles {
 }
 
 /** The records of a "SUCCESS" summary; null for any other answer. A "SUCCESS" without a list
- * is an error in handling, which goes to the request's failure path. */
+ * is an error in handling, which goes to the request's failure path; an element of the list that
+ * is no record is left out, so the tabs never read a field of nothing. */
 function summaryList(response: ApiResponse): Row[] | null {
   if (response?.data?.status !== 'SUCCESS') return null;
   if (!Array.isArray(response.record)) throw new Error('The summary holds no list');
-  return response.record as Row[];
+  return (response.record as unknown[]).filter(isRecord);
+}
+
+function isRecord(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function useAdminFigures(initialDate: Date) {

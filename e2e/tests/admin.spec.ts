@@ -297,6 +297,11 @@ test.describe('management dashboards', () => {
 
     await page.reload();
     await expect(visibleTestId(page, 'admin-screen')).toBeVisible();
+    // The dialog offers the address in force.
+    await openMenuItem(page, 'menu-change-api');
+    await expect(visibleTestId(page, 'api-input')).toHaveValue(second);
+    await page.keyboard.press('Escape');
+    await expect(visibleTestId(page, 'api-dialog')).toHaveCount(0);
     await openTab(page, 'payment');
     await visibleTestId(page, 'payment-username').fill(DEMO_PAYMENT_LOGIN.username);
     await visibleTestId(page, 'payment-password').fill(DEMO_PAYMENT_LOGIN.password);

@@ -467,6 +467,23 @@ describe('Change API', () => {
     },
   );
 
+  it.each([
+    ['an address', 'http://10.1.1.9:8080/', 'http://10.1.1.9:8080/'],
+    ['a blank text', config.dashboardDialogAddress, '  '],
+  ])(
+    'with %s stored in an earlier run, offers %p and keeps it when submitted unchanged',
+    async (_case, offered, stored) => {
+      fakeKeyValueStore.data.set('api', stored);
+      await openAdmin();
+      await openDialog();
+      expect(screen.getByTestId('api-input').props.value).toBe(offered);
+      fireEvent.press(screen.getByTestId('api-submit'));
+      await settle();
+      expect(fakeKeyValueStore.data.get('api')).toBe(offered);
+      expect(DashboardAPI.getBaseAddress()).toBe(offered);
+    },
+  );
+
   it('closes on the back key without storing anything or leaving the screen', async () => {
     await openAdmin();
     await openDialog();

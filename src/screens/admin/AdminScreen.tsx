@@ -79,6 +79,16 @@ export function AdminScreen({ navigation }: Props) {
 
   useEffect(() => {
     DashboardAPI.loadStoredBaseAddress();
+    // The dialog offers the address in force: one typed in an earlier run stays in force, so the
+    // field shows it rather than the default, and submitting it unchanged keeps it.
+    keyValueStore.getItem(STORED_BASE_ADDRESS_KEY).then(
+      alive((stored: string | null) => {
+        if (typeof stored !== 'string' || stored.trim() === '') return;
+        setApi((shown) => (shown === config.dashboardDialogAddress ? stored : shown));
+      }),
+      (error: unknown) =>
+        log.warn('AdminScreen - unable to read the dashboard address:', String(error)),
+    );
     fetchAll();
     APIManager.getValueForKey(
       'userData',

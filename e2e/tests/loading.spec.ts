@@ -15,19 +15,51 @@ async function scriptsFetched(page: Page): Promise<string[]> {
   );
 }
 
+/** The script addresses the page asked for before `time` (the page's clock). */
+async function scriptsAskedBefore(page: Page, time: number): Promise<string[]> {
+  return page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((name) => name.endsWith('.js')),
+    time,
+  );
+}
+
+declare global {
+  interface Window {
+    __startDrawn?: number;
+  }
+}
+
 test('the start screen comes with the first download; the login screens follow in a chunk of their own', async ({
   page,
 }) => {
   const html = await (await page.request.get('/')).text();
   const pageScripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  // Notes when the start screen's name is first in the page.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.body?.textContent?.includes('DORVANTE')) return;
+      observer.disconnect();
+      window.__startDrawn = performance.now();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto('/');
   await expect(visibleText(page, 'DORVANTE')).toBeVisible();
-  // Drawn from the scripts the page names itself, no chunk fetched on the way.
-  expect((await scriptsFetched(page)).sort()).toEqual([...pageScripts].sort());
+  // Drawn from the scripts the page names itself, no chunk asked for on the way.
+  const drawn = await page.evaluate(() => window.__startDrawn ?? Infinity);
+  expect((await scriptsAskedBefore(page, drawn)).sort()).toEqual([...pageScripts].sort());
   await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
   const later = (await scriptsFetched(page)).filter((name) => !pageScripts.includes(name));
-  // The login area, and the icons its fields draw.
-  expect(later.length).toBeGreaterThanOrEqual(2);
+  // The login area and the icons its fields draw, and what waited for the first screen: the
+  // toasts and the root services.
+  expect(later.length).toBeGreaterThanOrEqual(4);
+  for (const chunk of ['toast', 'rootServices'])
+    expect(later.some((name) => name.split('/').pop()!.startsWith(`${chunk}-`))).toBe(true);
 });
 
 test('a screen whose chunk is still on its way shows a spinner, then the screen', async ({

@@ -58,3 +58,20 @@ test('a number the yard does not know shows "Token not found"; Escape closes a t
   await expect(visibleTestId(page, 'token-panel')).toHaveCount(0);
   await expect(visibleTestId(page, 'token-input')).toHaveValue('250203');
 });
+
+test("the scanner shows the navigator's header: its title, and a back arrow to the token screen", async ({
+  page,
+}) => {
+  await loginAsStaff(page, '9999900001');
+  await expect(visibleText(page, 'Last Vehicle Verified')).toBeVisible();
+  await visibleTestId(page, 'scan-button').click();
+  const title = page.getByRole('heading', { name: 'Scanner', exact: true });
+  await expect(title).toBeVisible();
+  // The header takes its room above the screen, not over it.
+  const header = await title.boundingBox();
+  const screen = await visibleTestId(page, 'scanner').boundingBox();
+  expect(header!.y + header!.height).toBeLessThanOrEqual(screen!.y);
+  await page.getByRole('link', { name: 'TokenDetails, back' }).click();
+  await expect(visibleTestId(page, 'scan-button')).toBeVisible();
+  await expect(title).toHaveCount(0);
+});

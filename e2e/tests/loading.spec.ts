@@ -92,3 +92,19 @@ test('a chunk that fails to arrive offers a retry, which opens the screen', asyn
   await expect(visibleText(page, 'Notifications')).toBeVisible();
   await expect(visibleTestId(page, 'notification-0')).toBeVisible();
 });
+
+test("the navigator's code that did not arrive is offered again, and opens on the start screen", async ({
+  page,
+}) => {
+  const NAVIGATOR = '**/_expo/static/js/web/AppNavigator-*.js';
+  await page.route(NAVIGATOR, (route: Route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(visibleTestId(page, 'screen-load-failed')).toHaveText(
+    'This screen could not be loaded.',
+  );
+  await page.unroute(NAVIGATOR);
+  await visibleTestId(page, 'screen-load-retry').click();
+  // The navigator opens on the start screen, which then opens the login screen as usual.
+  await expect(visibleText(page, 'DORVANTE')).toBeVisible();
+  await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
+});

@@ -26,10 +26,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { lazyComponent } from '../platform/lazyComponent';
-import { lazyModule } from '../platform/lazyModule';
 import type { StackHeaderProps } from './lazy/stackHeader';
-
-const headerModule = lazyModule(() => import('./lazy/stackHeader'));
+import { stackHeaderModule } from './stackHeaderModule';
 
 // Until its module is there the header takes no room; the route's screen is usually still
 // loading its own chunk then.
@@ -37,7 +35,7 @@ const StackHeader = lazyComponent<
   StackHeaderProps,
   typeof import('./lazy/stackHeader'),
   'StackHeader'
->(headerModule, 'StackHeader', () => null);
+>(stackHeaderModule, 'StackHeader', () => null);
 
 const TRANSPARENT_PRESENTATIONS = ['transparentModal', 'containedTransparentModal'];
 

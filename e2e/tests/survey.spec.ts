@@ -336,3 +336,67 @@ test('the farmer profile tab completes missing bank details, and a later lookup 
   await expect(visibleTestId(page, 'bank-picker')).toHaveValue('3');
   await expect(visibleText(page, 'भोला नाथ')).toHaveCount(0);
 });
+
+test("Tab from the survey form's last control stays out of the hidden profile tab; the screen does not shift", async ({
+  page,
+}) => {
+  await openSurveyAsSurveyor(page);
+  const form = visibleTestId(page, 'survey-form');
+  const profile = visibleTestId(page, 'profile-form');
+  const screenLeft = (await visibleTestId(page, 'survey-screen').boundingBox())?.x;
+  const left = async (pane: typeof form) => (await pane.boundingBox())?.x;
+  const focusIn = (id: string) =>
+    page.evaluate(
+      (testId) =>
+        document.querySelector(`[data-testid="${testId}"]`)?.contains(document.activeElement) ??
+        false,
+      id,
+    );
+  // Whether any box of the screen is scrolled sideways, and whether any can be at all.
+  const sideways = () =>
+    page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('[data-testid="survey-screen"] *')];
+      const scrolled = boxes.some((box) => box.scrollLeft !== 0);
+      const scrollable = boxes.some((box) => {
+        const before = box.scrollLeft;
+        box.scrollLeft = before + 200;
+        const moved = box.scrollLeft !== before;
+        box.scrollLeft = before;
+        return moved;
+      });
+      return { scrolled, scrollable };
+    });
+  expect(await left(form)).toBe(screenLeft);
+
+  await visibleTestId(page, 'start-survey-button').focus();
+  await page.keyboard.press('Tab');
+  expect(await focusIn('profile-form')).toBe(false);
+  await page.keyboard.press('Tab');
+  expect(await focusIn('profile-form')).toBe(false);
+  expect(await left(form)).toBe(screenLeft);
+  expect(await sideways()).toEqual({ scrolled: false, scrollable: false });
+
+  // By keyboard: the profile tab chosen, Tab at once goes into its page, which ends in place.
+  await visibleTestId(page, 'tab-second').focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusIn('profile-form')).toBe(true);
+  await expect(profile).toBeInViewport({ ratio: 1 });
+  await expect.poll(async () => left(profile)).toBe(screenLeft);
+  // The survey form is now out of the keyboard's reach.
+  await visibleTestId(page, 'profile-submit').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await focusIn('survey-form')).toBe(false);
+  expect(await left(profile)).toBe(screenLeft);
+  expect(await sideways()).toEqual({ scrolled: false, scrollable: false });
+
+  // A swipe still turns the page.
+  const box = (await profile.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await expect(form).toBeInViewport({ ratio: 1 });
+  await expect.poll(async () => left(form)).toBe(screenLeft);
+});

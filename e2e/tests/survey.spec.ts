@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, storedText, test } from '../fixtures';
-import { loginAsStaff, pressAlertButton, visibleTestId, visibleText } from './helpers';
+import { expectAlert, loginAsStaff, pressAlertButton, visibleTestId, visibleText } from './helpers';
 
 const SURVEYOR = '9999900002';
 
@@ -399,4 +399,70 @@ test("Tab from the survey form's last control stays out of the hidden profile ta
   await page.mouse.up();
   await expect(form).toBeInViewport({ ratio: 1 });
   await expect.poll(async () => left(form)).toBe(screenLeft);
+});
+
+test('two quick back presses during a capture show one leave question; its "Cancel" keeps the capture', async ({
+  page,
+  context,
+}) => {
+  await startSurvey(page, '4103', false);
+  await addPlot(page, '1', '60');
+  await visibleTestId(page, 'plot-card-0-start').click();
+  await context.setGeolocation({ latitude: 26.85, longitude: 80.95 });
+  await visibleTestId(page, 'geo-start-button').click();
+  await expect(visibleTestId(page, 'geo-in-process')).toBeVisible();
+  await takePhoto(page, 'geo-camera-0');
+  await expect(visibleTestId(page, 'geo-photo-0')).toBeVisible();
+  const question = 'क्या आप वाकई वापस जाना चाहते हैं?';
+  const presses = {
+    'Escape twice': async () => {
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+    },
+    // Both within one task: the dialog cannot have been drawn for the second.
+    'Escape twice at one moment': () =>
+      page.evaluate(() => {
+        for (let i = 0; i < 2; i++)
+          document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+      }),
+    // The second press as soon as the page has heard the first.
+    'the browser back button twice': () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            window.addEventListener(
+              'popstate',
+              () => {
+                window.history.back();
+                resolve();
+              },
+              { once: true },
+            );
+            window.history.back();
+          }),
+      ),
+    'the browser back button twice at one moment': () =>
+      page.evaluate(() => {
+        for (let i = 0; i < 2; i++) window.dispatchEvent(new PopStateEvent('popstate'));
+      }),
+  };
+
+  for (const [name, press] of Object.entries(presses)) {
+    await test.step(name, async () => {
+      await press();
+      await expectAlert(page, question);
+      await pressAlertButton(page, question, 'Cancel');
+      // No second copy of the question waits behind the first.
+      await expect(visibleTestId(page, 'alert-dialog')).toHaveCount(0);
+      await expect(visibleTestId(page, 'geo-in-process')).toBeVisible();
+      await expect(visibleTestId(page, 'geo-photo-0')).toBeVisible();
+    });
+  }
+
+  // The question still leaves when asked to.
+  await page.keyboard.press('Escape');
+  await pressAlertButton(page, question, 'OK');
+  await expect(visibleTestId(page, 'field-screen')).toBeVisible();
+  await expect(visibleTestId(page, 'plot-card-0-start')).toBeVisible();
+  await expect(visibleTestId(page, 'alert-dialog')).toHaveCount(0);
 });

@@ -355,7 +355,7 @@ test("Tab from the survey form's last control stays out of the hidden profile ta
   // Whether any box of the screen is scrolled sideways, and whether any can be at all.
   const sideways = () =>
     page.evaluate(() => {
-      const boxes = [...document.querySelectorAll('[data-testid="survey-screen"] *')];
+      const boxes = Array.from(document.querySelectorAll('[data-testid="survey-screen"] *'));
       const scrolled = boxes.some((box) => box.scrollLeft !== 0);
       const scrollable = boxes.some((box) => {
         const before = box.scrollLeft;

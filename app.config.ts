@@ -118,6 +118,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     publicCredential: fromEnv('VELMORA_PUBLIC_CREDENTIAL', development.publicCredential),
     routeKeys: fromEnv('VELMORA_ROUTE_KEYS', development.routeKeys),
     dashboard: fromEnv('VELMORA_DASHBOARD', development.dashboard),
+    // Offered by the dashboards' address dialog: the public address of the mill's ERP server.
+    dashboardDialogAddress: fromEnv(
+      'VELMORA_DASHBOARD_DIALOG_ADDRESS',
+      development.dashboardDialogAddress,
+    ),
     storePageAddress: fromEnv('VELMORA_STORE_PAGE', development.storePageAddress),
     cipherKeys: fromEnv('VELMORA_CIPHER_KEYS', development.cipherKeys),
     isDev: fromEnv('VELMORA_DEV', development.isDev),

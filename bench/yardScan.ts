@@ -147,6 +147,9 @@ function jestConfig(root: string): string {
     displayName: 'bench',
     rootDir: root,
     testMatch: ['<rootDir>/bench/yardScan.ts'],
+    // A measurement, not a test: on a cold transform cache its rounds take longer than Jest's
+    // default five seconds, and the run must not be cut off for that.
+    testTimeout: 10 * 60 * 1000,
   });
 }
 

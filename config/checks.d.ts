@@ -5,6 +5,7 @@ export interface CheckedSettings {
   routeKeys: Record<string, string>;
   cipherKeys: { request: string; loginAnswer: string; answer: string };
   dashboard: { baseAddress: string; username: string; password: string };
+  dashboardDialogAddress: string;
   publicCredential: { username: string; password: string };
   seasonStartYear: number;
 }

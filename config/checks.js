@@ -33,6 +33,9 @@ function configProblems(c, routeKeyNames) {
   const baseAddress = c.dashboard?.baseAddress;
   if (typeof baseAddress !== 'string' || !baseAddress.endsWith('/'))
     problems.push('dashboard base address must end in "/"');
+  const dialogAddress = c.dashboardDialogAddress;
+  if (typeof dialogAddress !== 'string' || !dialogAddress.endsWith('/'))
+    problems.push('dashboard dialog address must end in "/"');
   for (const [name, cred] of [
     ['public credential', c.publicCredential],
     ['dashboard credential', c.dashboard],

@@ -59,6 +59,26 @@ test('a number the yard does not know shows "Token not found"; Escape closes a t
   await expect(visibleTestId(page, 'token-input')).toHaveValue('250203');
 });
 
+test('the burnt cane box: ticked and locked for a marked token, a tap ticks an unmarked one', async ({
+  page,
+}) => {
+  await loginAsStaff(page, '9999900001');
+  // Demo token 250204 is already marked burnt cane.
+  await searchToken(page, '250204');
+  const box = visibleTestId(page, 'token-panel').getByTestId('burnt-cane-0');
+  await expect(box).toBeChecked();
+  await expect(box).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await expect(visibleTestId(page, 'token-panel')).toHaveCount(0);
+
+  await searchToken(page, '250203');
+  const unmarked = visibleTestId(page, 'token-panel').getByTestId('burnt-cane-0');
+  await expect(unmarked).not.toBeChecked();
+  await expect(unmarked).toBeEnabled();
+  await unmarked.click();
+  await expect(unmarked).toBeChecked();
+});
+
 test("the scanner shows the navigator's header: its title, and a back arrow to the token screen", async ({
   page,
 }) => {

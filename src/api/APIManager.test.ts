@@ -5,6 +5,7 @@ import { fakeLocation } from '../platform/fakes/location';
 import { APIManager, splitHosts } from './APIManager';
 import { decodeBase64, utf8Text } from './base64';
 import { keyFromBase64, sealWithKey } from './cipher';
+import { remove } from './localStore';
 import { picturesForm } from './picturesForm';
 import { fakeErp, testLogData, testUser, TEST_HOST, type Reply } from './testing/fakeErp';
 import { guardSecrets } from './testing/secretGuard';
@@ -234,7 +235,7 @@ describe('operations that cannot be sent', () => {
     if (kind === 'J') expect(onFailure).toHaveBeenCalledWith(message);
     if (kind === 'log') {
       expect(onFailure).not.toHaveBeenCalled();
-      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(onEnd.mock.calls).toEqual([[false]]);
     }
   });
 
@@ -420,7 +421,18 @@ describe('answers', () => {
     ]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
-    expect(onEnd).toHaveBeenCalledTimes(1);
+    // It went out: the end continuation hears so.
+    expect(onEnd.mock.calls).toEqual([[true]]);
+  });
+
+  it('an upload that could not go out shows no upload alert, and its end continuation hears so', async () => {
+    await remove(['ipAddress']);
+    const [onSuccess, onFailure, onEnd] = [jest.fn(), jest.fn(), jest.fn()];
+    APIManager.uploadImages(new FormData(), onSuccess, onFailure, onEnd);
+    await fakeErp.flush();
+    expect(fakeErp.requests()).toEqual([]);
+    expect(fakeAlert.shown).toEqual([]);
+    expect(onEnd.mock.calls).toEqual([[false]]);
   });
 
   it('uploads pictures as parts all named files and hands over the plain list answer', async () => {

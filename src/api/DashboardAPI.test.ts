@@ -114,3 +114,55 @@ describe('DashboardAPI', () => {
     expect(secondFailure).toHaveBeenCalledWith('Network request failed');
   });
 });
+
+describe('the base address stored in an earlier run', () => {
+  // A new run of the app: the client and the fakes below it loaded afresh.
+  function newRun() {
+    let run!: {
+      DashboardAPI: typeof DashboardAPI;
+      fakeErp: typeof fakeErp;
+      store: typeof import('../platform/fakes/keyValueStore').fakeKeyValueStore;
+    };
+    jest.isolateModules(() => {
+      run = {
+        DashboardAPI: jest.requireActual('./DashboardAPI').DashboardAPI,
+        fakeErp: jest.requireActual('./testing/fakeErp').fakeErp,
+        store: jest.requireActual('../platform/fakes/keyValueStore').fakeKeyValueStore,
+      };
+    });
+    run.fakeErp.install();
+    run.fakeErp.answer('getPaymentReport', run.fakeErp.envelope(REPORT));
+    return run;
+  }
+
+  const send = (api: typeof DashboardAPI) =>
+    api.getPaymentReport('1', '10', '2024-11-02', '0', jest.fn());
+
+  it.each([
+    ['nothing stored', config.dashboard.baseAddress, null],
+    ['an address stored', 'http://10.1.1.9:8080/', 'http://10.1.1.9:8080/'],
+    ['a blank text stored', config.dashboard.baseAddress, '  '],
+  ])('with %s, the first request goes to %s', async (_case, address, stored) => {
+    const run = newRun();
+    if (stored !== null) run.store.data.set('api', stored);
+    send(run.DashboardAPI);
+    await run.fakeErp.flush();
+    expect(run.fakeErp.requests('getPaymentReport')[0].url.startsWith(address + 'erp-')).toBe(true);
+    expect(run.DashboardAPI.getBaseAddress()).toBe(address);
+    run.fakeErp.uninstall();
+  });
+
+  it('gives way to an address set in this run, also while it is still being read', async () => {
+    const run = newRun();
+    run.store.data.set('api', 'http://10.1.1.9:8080/');
+    send(run.DashboardAPI);
+    run.DashboardAPI.setBaseAddress('http://10.2.2.2:8080/');
+    send(run.DashboardAPI);
+    await run.fakeErp.flush();
+    // Each request goes where the address stood when it was made; the first waited for the read.
+    const hosts = run.fakeErp.requests('getPaymentReport').map((r) => r.host);
+    expect(hosts).toEqual(['10.2.2.2:8080', '10.1.1.9:8080']);
+    expect(run.DashboardAPI.getBaseAddress()).toBe('http://10.2.2.2:8080/');
+    run.fakeErp.uninstall();
+  });
+});

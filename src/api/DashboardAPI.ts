@@ -1,7 +1,11 @@
 // The dashboards' own client for the mill's cane reporting service. Unlike APIManager it has
 // one whole base address of its own (not the chosen ERP host), one dashboard credential for
 // every user, no request body and no cipher; arguments travel in the query.
+//
+// The base address is the configured default until an address is set; one set in an earlier run
+// of the app (stored under `api`) is read back before the first request, so it stays in force.
 import { config } from './config';
+import { keyValueStore } from '../platform/keyValueStore';
 import { basicAuthorization } from './base64';
 import { sendRequest } from './http/transport';
 import { log } from './log';
@@ -14,12 +18,46 @@ function query(pairs: [string, string | number][]): string {
   return pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
 }
 
+/** Where the base address chosen in the dashboards' address dialog is kept, as plain text. */
+export const STORED_BASE_ADDRESS_KEY = 'api';
+
 export class DashboardAPI {
   private static baseAddress: string = config.dashboard.baseAddress;
+  private static set = false;
+  private static storedRead: Promise<void> | null = null;
+  private static storedLoaded = false;
+  /** The address in force before any was set this run: the stored one, else the default. */
+  private static startAddress: string = config.dashboard.baseAddress;
 
   /** In force for requests started from now until the app ends; the caller stores it under `api`. */
   static setBaseAddress(address: string): void {
     DashboardAPI.baseAddress = address;
+    DashboardAPI.set = true;
+  }
+
+  /**
+   * Reads the address stored under `api` once per run and puts it in force, unless an address
+   * was set meanwhile. Requests wait for it; the admin screen starts it when it opens.
+   */
+  static loadStoredBaseAddress(): Promise<void> {
+    let read = DashboardAPI.storedRead;
+    if (!read) {
+      read = keyValueStore.getItem(STORED_BASE_ADDRESS_KEY).then(
+        (stored: string | null) => {
+          if (typeof stored === 'string' && stored.trim() !== '') {
+            DashboardAPI.startAddress = stored;
+            if (!DashboardAPI.set) DashboardAPI.baseAddress = stored;
+          }
+          DashboardAPI.storedLoaded = true;
+        },
+        (error: unknown) => {
+          log.warn('DashboardAPI - unable to read the stored base address:', String(error));
+          DashboardAPI.storedLoaded = true;
+        },
+      );
+      DashboardAPI.storedRead = read;
+    }
+    return read;
   }
 
   static getBaseAddress(): string {
@@ -55,6 +93,24 @@ export class DashboardAPI {
     onSuccess: (body: any) => void,
     onFailure?: DashboardFailure,
   ): void {
+    // The address in force at the moment of the call; before anything was set this run, that is
+    // the stored one, which may still be on its way.
+    if (DashboardAPI.set || DashboardAPI.storedLoaded) {
+      DashboardAPI.send(DashboardAPI.baseAddress, operation, pathAndQuery, onSuccess, onFailure);
+    } else {
+      DashboardAPI.loadStoredBaseAddress().then(() =>
+        DashboardAPI.send(DashboardAPI.startAddress, operation, pathAndQuery, onSuccess, onFailure),
+      );
+    }
+  }
+
+  private static send(
+    baseAddress: string,
+    operation: string,
+    pathAndQuery: string,
+    onSuccess: (body: any) => void,
+    onFailure?: DashboardFailure,
+  ): void {
     const fail = (failure: string | Error) => {
       log.warn(
         `DashboardAPI - ${operation} failed:`,
@@ -76,7 +132,7 @@ export class DashboardAPI {
         operation,
         method: 'POST',
         // Joined as is: the base address carries its own closing slash.
-        url: DashboardAPI.baseAddress + pathAndQuery,
+        url: baseAddress + pathAndQuery,
         headers: {
           Authorization: basicAuthorization(username, password),
           'Content-Type': 'application/json',

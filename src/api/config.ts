@@ -24,6 +24,8 @@ export interface AppConfig {
   routeKeys: Record<string, string>;
   /** The dashboard client's default base address (ends in "/") and its own credential. */
   dashboard: { baseAddress: string; username: string; password: string };
+  /** The address the dashboards' address dialog offers (ends in "/"); not the client's default. */
+  dashboardDialogAddress: string;
   storePageAddress: string;
   /** The JSON document naming the store's current version; null: no version check. */
   versionCheckAddress: string | null;
@@ -91,6 +93,7 @@ export function buildConfig(extra: Extra, page: WebPage | null): AppConfig {
     publicCredential: { ...(extra.publicCredential ?? base.publicCredential) },
     routeKeys: { ...(extra.routeKeys ?? base.routeKeys) },
     dashboard: { ...(extra.dashboard ?? base.dashboard) },
+    dashboardDialogAddress: extra.dashboardDialogAddress ?? base.dashboardDialogAddress,
     storePageAddress: extra.storePageAddress ?? base.storePageAddress,
     versionCheckAddress:
       typeof extra.versionCheckAddress === 'string' && extra.versionCheckAddress !== ''
@@ -105,6 +108,7 @@ export function buildConfig(extra: Extra, page: WebPage | null): AppConfig {
   if (page && !extra.webFixedAddresses) {
     built.routeServiceAddress = page.host;
     built.dashboard.baseAddress = page.origin + '/';
+    built.dashboardDialogAddress = page.origin + '/';
   }
   return built;
 }

@@ -26,7 +26,8 @@ export interface Call {
   input: CallInput;
   onSuccess?: (answer: any) => void;
   onFailure?: (failure: any) => void;
-  onEnd?: () => void;
+  /** Told whether the request had gone out (false: no host chosen, login expired). */
+  onEnd?: (sent: boolean) => void;
   /** The upload's: how much of the form has gone out, where the transport can tell. */
   onProgress?: (sentBytes: number, totalBytes: number) => void;
 }
@@ -138,10 +139,10 @@ function reportFailure(
       break;
     case 'alert':
       if (sent) showAlert(UPLOAD_ALERT + JSON.stringify(error.message));
-      if (call.onEnd) guarded(name, 'end', call.onEnd);
+      if (call.onEnd) guarded(name, 'end', () => call.onEnd!(sent));
       break;
     case 'log':
-      if (call.onEnd) guarded(name, 'end', call.onEnd);
+      if (call.onEnd) guarded(name, 'end', () => call.onEnd!(sent));
       break;
   }
 }
@@ -152,7 +153,7 @@ function reportContinuationError(name: string, row: OperationRow, call: Call, er
     const failure = row.failure === 'J' ? error.message : error;
     guarded(name, 'failure', () => call.onFailure!(failure));
   } else if (call.onEnd) {
-    guarded(name, 'end', call.onEnd);
+    guarded(name, 'end', () => call.onEnd!(true));
   }
 }
 

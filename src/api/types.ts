@@ -55,17 +55,22 @@ type Lead<T extends Takes> = T extends 'nothing'
                 : never;
 
 /** Operations marked log, and the upload, also take a continuation told when they end
- * without an answer (no host, no login, transport failure), so a screen can end its spinner. */
+ * without an answer (no host, no login, transport failure), so a screen can end its spinner;
+ * it hears whether the request had gone out. */
 type Tail<S extends OperationRow> = S['takes'] extends 'form'
   ? [
       onSuccess: SuccessOf<S>,
       onFailure?: FailureOf<S['failure']>,
-      onEnd?: () => void,
+      onEnd?: (sent: boolean) => void,
       /** How much of the form has gone out, where the transport can tell. */
       onProgress?: (sentBytes: number, totalBytes: number) => void,
     ]
   : S['failure'] extends 'log' | 'alert'
-    ? [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>, onEnd?: () => void]
+    ? [
+        onSuccess: SuccessOf<S>,
+        onFailure?: FailureOf<S['failure']>,
+        onEnd?: (sent: boolean) => void,
+      ]
     : [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>];
 
 export type OperationFn<S extends OperationRow> = (

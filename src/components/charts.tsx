@@ -39,3 +39,23 @@ export const PieChart = lazyComponent<PieChartProps, Charts, 'PieChart'>(
   'PieChart',
   PieChartBox,
 );
+
+export type SvgGroupProps = ComponentProps<Charts['SvgGroup']>;
+export type SvgTextProps = ComponentProps<Charts['SvgText']>;
+
+// Drawn only inside a chart's own SVG, which comes with the same module: never a box there.
+function NothingInSvg() {
+  return null;
+}
+
+/** SVG group and text, for what a chart lets its caller draw inside it (a pie's outside labels). */
+export const SvgGroup = lazyComponent<SvgGroupProps, Charts, 'SvgGroup'>(
+  chartsModule,
+  'SvgGroup',
+  NothingInSvg,
+);
+export const SvgText = lazyComponent<SvgTextProps, Charts, 'SvgText'>(
+  chartsModule,
+  'SvgText',
+  NothingInSvg,
+);

@@ -28,3 +28,14 @@ export const FontAwesome5 = lazyComponent<
   typeof import('./lazy/icons'),
   'FontAwesome5'
 >(iconModule, 'FontAwesome5', NoIcon);
+
+type FontTextProps = import('./lazy/icons').FontTextProps;
+
+/** Text in a font the app ships (its figures' faces); the system's face stands in meanwhile. */
+export const FontText = lazyComponent<FontTextProps, typeof import('./lazy/icons'), 'FontText'>(
+  iconModule,
+  'FontText',
+  ({ family: _family, source: _source, failed: _failed, retry: _retry, ...text }) => (
+    <Text {...text} />
+  ),
+);

@@ -115,4 +115,9 @@ export const en: Record<string, string> = {
   'Unable to connect with server': 'Unable to connect with server',
   // Login: the staff login
   'Staff login': 'Staff login',
+  // Field survey: names of the icon-only buttons
+  'Search farmer code': 'Search farmer code',
+  'Remove photo': 'Remove photo',
+  'Take plot photo': 'Take plot photo',
+  'Delete plot': 'Delete plot',
 };

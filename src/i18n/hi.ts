@@ -115,4 +115,9 @@ export const hi: Record<string, string> = {
   'Unable to connect with server': 'सर्वर से संपर्क नहीं हो सका',
   // Login: the staff login
   'Staff login': 'कर्मचारी लॉगिन',
+  // Field survey: names of the icon-only buttons
+  'Search farmer code': 'किसान कोड खोजें',
+  'Remove photo': 'फोटो हटाएं',
+  'Take plot photo': 'प्लाट की फोटो लें',
+  'Delete plot': 'प्लाट हटाएं',
 };

@@ -2,6 +2,7 @@
 // bundle, so an area is a plain import, there at once; the web form (areas.web.ts) fetches each
 // area as a chunk of its own. A new area adds its line to both files.
 import { lazyModule } from '../platform/lazyModule';
+import * as admin from '../screens/admin';
 import * as edp from '../screens/edp';
 import * as farmer from '../screens/farmer';
 import * as login from '../screens/login';
@@ -18,6 +19,7 @@ export const areas = {
   yard: lazyModule(() => yard),
   edp: lazyModule(() => edp),
   superAdmin: lazyModule(() => superAdmin),
+  admin: lazyModule(() => admin),
 };
 
 export type Areas = typeof areas;

@@ -11,4 +11,5 @@ export const areas: Areas = {
   yard: lazyModule(() => import('../screens/yard')),
   edp: lazyModule(() => import('../screens/edp')),
   superAdmin: lazyModule(() => import('../screens/superAdmin')),
+  admin: lazyModule(() => import('../screens/admin')),
 };

@@ -22,7 +22,7 @@ function from<
   return lazyScreen(area, name, name);
 }
 
-const { login, farmer, notices, survey, yard, edp, superAdmin } = areas;
+const { login, farmer, notices, survey, yard, edp, superAdmin, admin } = areas;
 
 export const screenRegistry: ScreenRegistry = {
   // Login
@@ -50,4 +50,10 @@ export const screenRegistry: ScreenRegistry = {
   EDPScreen: from(edp, 'EDPScreen'),
   // Super admin
   SuperAdmin: from(superAdmin, 'SuperAdmin'),
+  // Management
+  AdminScreen: from(admin, 'AdminScreen'),
+  SurveyorStats: from(admin, 'SurveyorStats'),
+  IndentingStats: from(admin, 'IndentingStats'),
+  WeighmentStats: from(admin, 'WeighmentStats'),
+  PaymentStats: from(admin, 'PaymentStats'),
 };

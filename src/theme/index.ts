@@ -3,3 +3,4 @@ export { radius, spacing } from './spacing';
 export { fontSize } from './typography';
 export { surveyColors } from './survey';
 export { yardColors } from './yard';
+export { adminColors, adminPalette } from './admin';

@@ -180,7 +180,7 @@ describe('farmer profile and bank form', () => {
   it('shows the cane plots with the word for their type; the request carries the public credential', async () => {
     await open();
     await lookUp();
-    expect(form().getByTestId('profile-cane-0')).toHaveTextContent('मड़ी4046.86 वर्ग मीटर');
+    expect(form().getByTestId('profile-cane-0')).toHaveTextContent('मड़ी4046.86 वर्ग मीटर');
     expect(form().getByTestId('profile-cane-1')).toHaveTextContent('100 वर्ग मीटर');
     expect(fakeErp.lastRequest('getFarmerCaneDetails')?.credential).toEqual(
       config.publicCredential,

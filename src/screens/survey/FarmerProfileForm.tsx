@@ -241,7 +241,7 @@ export function FarmerProfileForm() {
           onPress={onLookup}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('Search farmer code')}
           testID="profile-search-button"
         >
           {busy ? (

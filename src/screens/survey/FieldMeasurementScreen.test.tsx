@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { save } from '../../api/localStore';
+import { remove, save } from '../../api/localStore';
 import { fakeErp, type RecordedRequest } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { fakeAlert } from '../../platform/fakes/alert';
@@ -139,6 +139,11 @@ describe('plots', () => {
     expect(cardTitles()).toEqual([]);
     await addPlot('1.5', '100', { cane: 1, variety: '2' });
     expect(cardTitles()).toEqual(['प्लाट 1']);
+    // The mill's texts write ड़ as one character (U+095C).
+    expect(field().getByText('गन्ने का क्षेत्रफल (एक\u095C)')).toBeTruthy();
+    const card = within(field().getByTestId('plot-card-0'));
+    expect(card.getByText('गन्ने का क्षेत्रफल (एक\u095C) :')).toBeTruthy();
+    expect(card.getByText('ज\u095Cी')).toBeTruthy();
     expect(await stored('fieldData')).toEqual([
       {
         caneType: 'jadi',
@@ -366,6 +371,12 @@ describe('upload', () => {
       async () => save('locationResponseId', []),
       'Survey not found',
       'Please start the survey again',
+    ],
+    [
+      'a login expired meanwhile',
+      async () => remove(['userData']),
+      'Unable to connect with server',
+      'कृपया दोबारा कोशिश करे ',
     ],
   ])('with %s: the alert, nothing sent, plots kept', async (_case, fault, title, message) => {
     await seedSurvey([captured(1)]);

@@ -14,6 +14,7 @@ import { UPLOAD_ALERT } from '../../api/sender';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
 import { useAlive } from '../../components/useAlive';
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { backKeyRuleOf, useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
@@ -86,7 +87,11 @@ function uploadPictures(
             resolve({ ok: false });
           },
           undefined,
-          () => resolve({ ok: false }),
+          (sent: boolean) => {
+            // A request that never went out (login expired, no host) has no upload alert.
+            if (!sent) showAlert(UNABLE_TITLE, UNABLE_TEXT);
+            resolve({ ok: false });
+          },
           onProgress,
         );
       }),
@@ -354,7 +359,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
             testID="variety-picker"
             enabled={!busy}
           />
-          <Text style={styles.label}>गन्ने का क्षेत्रफल (एकड़)</Text>
+          <Text style={styles.label}>गन्ने का क्षेत्रफल (एकड़)</Text>
           <SurveyInput
             value={entry.area}
             onChangeText={(area) => setEntry((current) => ({ ...current, area }))}
@@ -457,7 +462,7 @@ function PlotCard({
       </View>
       <PlotRow label="गन्ने का प्रकार:" value={CANE_WORDS[plot.caneValue] ?? ''} />
       <PlotRow label="प्रजाति:" value={plot.prajati_name ?? ''} />
-      <PlotRow label="गन्ने का क्षेत्रफल (एकड़) :" value={plot.fieldArea} />
+      <PlotRow label="गन्ने का क्षेत्रफल (एकड़) :" value={plot.fieldArea} />
       <PlotRow label="गणना प्राप्ति (%):" value={plot.calcYield} />
       <Pressable
         style={styles.bin}
@@ -465,7 +470,7 @@ function PlotCard({
         disabled={busy}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel={'Delete प्लाट ' + shownNumber}
+        accessibilityLabel={`${t('Delete plot')} ${shownNumber}`}
         testID={`${testID}-delete`}
       >
         <FontAwesome name="trash" size={20} color={colors.danger} />

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { save } from '../../api/localStore';
+import { setLanguage, type Language } from '../../i18n';
 import { fakeErp } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { fakeAlert } from '../../platform/fakes/alert';
@@ -68,7 +69,7 @@ describe('geo capturing', () => {
   it('shows the plot and farmer, and watches positions with the asked options once started', async () => {
     await openCapture();
     expect(geo().getByTestId('geo-title').props.children).toBe('प्लाट  1 : किसान कोड 3007');
-    expect(geo().getByTestId('geo-cane-type')).toHaveTextContent('जड़ी');
+    expect(geo().getByTestId('geo-cane-type')).toHaveTextContent('जड़ी');
     expect(geo().getByTestId('geo-variety')).toHaveTextContent('CoS 13235');
     expect(fakeLocation.activeWatches()).toHaveLength(0);
     await startCapture();
@@ -96,7 +97,7 @@ describe('geo capturing', () => {
     fakeLocation.emitError(new Error('GPS lost'));
     await settle();
     expect(geo().getByTestId('geo-position-count')).toHaveTextContent('GPS: 5');
-    expect(geo().getByTestId('geo-area')).toHaveTextContent('क्षेत्रफल: 2.47 एकड़');
+    expect(geo().getByTestId('geo-area')).toHaveTextContent('क्षेत्रफल: 2.47 एकड़');
     await fillPlaces();
     fireEvent.press(geo().getByTestId('geo-end-button'));
     fakeAlert.press('Please Confirm', 'Yes');
@@ -272,6 +273,85 @@ describe('geo capturing', () => {
     expect(plot.geoData?.locationPoints).toEqual(BOUNDARY);
     expect(plot.geoData?.fieldImages).toEqual([...kept, ...fakeCamera.taken]);
     expect(await stored('geoCapture')).toBeUndefined();
+  });
+
+  it.each([
+    ['photos', [fakeCameraPicture('kept-1'), null, null, null], [], 'geo-photo-0'],
+    ['positions', [null, null, null, null], BOUNDARY.slice(0, 2), 'geo-camera-0'],
+  ])(
+    'a reopened capture with %s whose start met a refused location asks before back drops them',
+    async (_case, photos, positions, firstPlace) => {
+      const capture = { index: 1, plotNumber: 1, photos, positions };
+      await save('geoCapture', capture);
+      fakeLocation.enabled = false;
+      fakeLocation.userAcceptsEnable = false;
+      fakeErp.restartApp();
+      const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+      await settle();
+      expect(view.currentRoute()).toBe('GeoCapturingScreen');
+      expect(geo().getByTestId('geo-start-button')).toBeTruthy();
+
+      fakeBackKey.press();
+      expect(fakeAlert.last()).toMatchObject({
+        title: 'क्या आप वाकई वापस जाना चाहते हैं?',
+        message: '',
+        options: { cancelable: false },
+      });
+      fakeAlert.press('क्या आप वाकई वापस जाना चाहते हैं?', 'Cancel');
+      await settle();
+      expect(view.currentRoute()).toBe('GeoCapturingScreen');
+      expect(await stored('geoCapture')).toEqual(capture);
+
+      // Started again, the capture goes on with what it had.
+      fakeLocation.userAcceptsEnable = true;
+      await startCapture();
+      expect(geo().getByTestId('geo-position-count')).toHaveTextContent(`GPS: ${positions.length}`);
+      expect(geo().getByTestId(firstPlace)).toBeTruthy();
+
+      fakeBackKey.press();
+      fakeAlert.press('क्या आप वाकई वापस जाना चाहते हैं?', 'OK');
+      await settle();
+      expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+      expect(screen.getByTestId('plot-card-1-start')).toBeTruthy();
+      expect(await stored('geoCapture')).toBeUndefined();
+    },
+  );
+
+  it('a reopened capture that holds nothing yet goes back at once when its start was refused', async () => {
+    await save('geoCapture', {
+      index: 1,
+      plotNumber: 1,
+      photos: [null, null, null, null],
+      positions: [],
+    });
+    fakeLocation.enabled = false;
+    fakeLocation.userAcceptsEnable = false;
+    fakeErp.restartApp();
+    const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+    await settle();
+    expect(view.currentRoute()).toBe('GeoCapturingScreen');
+    fakeBackKey.press();
+    await settle();
+    expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+    expect(fakeAlert.shown).toHaveLength(0);
+    expect(await stored('geoCapture')).toBeUndefined();
+  });
+
+  it.each<[Language, string, string, string]>([
+    ['hi', 'प्लाट हटाएं 2', 'प्लाट की फोटो लें 1', 'फोटो हटाएं'],
+    ['en', 'Delete plot 2', 'Take plot photo 1', 'Remove photo'],
+  ])('names the icon-only buttons in the language set (%s)', async (lang, bin, camera, remove) => {
+    setLanguage(lang);
+    const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+    await settle();
+    expect(screen.getByTestId('plot-card-0-delete').props.accessibilityLabel).toBe(bin);
+    fireEvent.press(screen.getByTestId('plot-card-1-start'));
+    await settle();
+    expect(view.currentRoute()).toBe('GeoCapturingScreen');
+    await startCapture();
+    expect(geo().getByTestId('geo-camera-0').props.accessibilityLabel).toBe(camera);
+    await fillPlaces([0]);
+    expect(geo().getByTestId('geo-photo-0-remove').props.accessibilityLabel).toBe(remove);
   });
 
   it.each([

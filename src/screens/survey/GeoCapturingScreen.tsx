@@ -17,6 +17,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FontAwesome } from '../../components/icons';
 import { APIManager, type Position } from '../../api/APIManager';
 import { pictures } from '../../assets/pictures';
+import { t } from '../../i18n';
 import { BackButton } from '../../components/BackHeader';
 import { Button } from '../../components/Button';
 import { useAlive } from '../../components/useAlive';
@@ -159,7 +160,11 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
   }, [navigation, close]);
 
   const onBack = useCallback((): boolean => {
-    if (!capturingRef.current) {
+    // A capture reopened after a restart may still wait for its start (location refused):
+    // its photos and positions are not dropped without asking either.
+    const somethingToLose =
+      capturingRef.current || log.current.count > 0 || placesRef.current.some(Boolean);
+    if (!somethingToLose) {
       leave();
       return true;
     }
@@ -247,7 +252,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
                 {`GPS: ${walk.count}`}
               </Text>
               <Text style={styles.walkText} testID="geo-area">
-                {`क्षेत्रफल: ${acresText(walk.acres)} एकड़`}
+                {`क्षेत्रफल: ${acresText(walk.acres)} एकड़`}
               </Text>
             </View>
             <View style={styles.placesCard} testID="geo-photos">
@@ -270,7 +275,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
                         style={[styles.emptyPlace, { width: placeSize, height: placeSize }]}
                         onPress={() => onTakePhoto(place)}
                         accessibilityRole="button"
-                        accessibilityLabel={`Photo ${place + 1}`}
+                        accessibilityLabel={`${t('Take plot photo')} ${place + 1}`}
                         testID={`geo-camera-${place}`}
                       >
                         <FontAwesome name="camera" size={32} color={surveyColors.onPhotoTile} />

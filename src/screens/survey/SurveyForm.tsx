@@ -62,6 +62,12 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
   const [user, setUser] = useState<UserRecord | null>(null);
   // Answers of an earlier lookup must not change what a later one shows.
   const lookupRun = useRef(0);
+  // The survey is stored as the form stands when its start is answered: a photo taken while the
+  // start position and the server were awaited belongs to it too.
+  const entries = useRef({ photos, harvesting, transport, mode, crusher });
+  useEffect(() => {
+    entries.current = { photos, harvesting, transport, mode, crusher };
+  });
 
   useEffect(() => {
     // A browser opens its file chooser only within the tap, so the camera code is there first.
@@ -140,18 +146,23 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
       showAlert(t(refusal.title), t(refusal.text));
       return;
     }
-    const farmer = farmerSurveyRecord({
-      farmerCode: lookedUp!.code,
-      mobile: lookedUp!.detail.G_MobileNo,
-      name: lookedUp!.detail.account_name,
-      village: lookedUp!.detail.village_name,
-      harvesting,
-      transport,
-      modeCode: mode.code,
-      modeName: mode.name,
-      crusher,
-      photos,
-    });
+    // No new lookup can start while busy, so this one holds until the start is answered.
+    const farmer = lookedUp!;
+    const farmerRecord = () => {
+      const now = entries.current;
+      return farmerSurveyRecord({
+        farmerCode: farmer.code,
+        mobile: farmer.detail.G_MobileNo,
+        name: farmer.detail.account_name,
+        village: farmer.detail.village_name,
+        harvesting: now.harvesting,
+        transport: now.transport,
+        modeCode: now.mode.code,
+        modeName: now.mode.name,
+        crusher: now.crusher,
+        photos: now.photos,
+      });
+    };
     setBusy(true);
     APIManager.getLocation(
       alive((start: Position) => {
@@ -168,7 +179,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
             }
             APIManager.setValueForKey('locationResponseId', response.record);
             setBusy(false);
-            APIManager.setValueForKey('farmerData', farmer);
+            APIManager.setValueForKey('farmerData', farmerRecord());
             // A new survey starts with no plots and no capture.
             APIManager.setValueForKey('fieldData', []);
             dropCapture();
@@ -239,7 +250,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
             onPress={onLookup}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('Search farmer code')}
             testID="survey-search-button"
           >
             {busy ? (

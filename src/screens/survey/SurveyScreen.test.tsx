@@ -79,6 +79,31 @@ describe('survey tabs', () => {
     expect(form().getByText('सर्वे चालू करे')).toBeTruthy();
   });
 
+  it('names the icon-only buttons in the language shown', async () => {
+    await open();
+    fireEvent.press(form().getByTestId('farmer-photo-button'));
+    await settle();
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+    const switchLanguage = () => {
+      fireEvent.press(screen.getByTestId('menu-button'));
+      fireEvent.press(screen.getByTestId('menu-language'));
+    };
+    expect([label('survey-search-button'), label('farmer-photo-0-remove')]).toEqual([
+      'किसान कोड खोजें',
+      'फोटो हटाएं',
+    ]);
+    switchLanguage();
+    expect([label('survey-search-button'), label('farmer-photo-0-remove')]).toEqual([
+      'Search farmer code',
+      'Remove photo',
+    ]);
+    fireEvent.press(screen.getByTestId('tab-second'));
+    await settle();
+    expect(label('profile-search-button')).toBe('Search farmer code');
+    switchLanguage();
+    expect(label('profile-search-button')).toBe('किसान कोड खोजें');
+  });
+
   it('the back key goes back to the landing screen, also for a surveyor', async () => {
     const view = await open();
     expect(fakeBackKey.press()).toBe(true);
@@ -95,6 +120,24 @@ describe('survey tabs', () => {
     await settle();
     expect(form().getByTestId('survey-code-input').props.value).toBe('3007');
     expect(form().getByTestId('survey-name-value')).toHaveTextContent('Rajendra Prasad');
+  });
+
+  it('keeps the tab not shown out of reach of the keyboard and screen readers', async () => {
+    await open();
+    // What a screen reader reaches, and which pages a keyboard cannot enter.
+    const reach = () => ({
+      form: screen.queryByTestId('survey-form') !== null,
+      profile: screen.queryByTestId('profile-form') !== null,
+      inert: (['first', 'second'] as const).map(
+        (key) => screen.getByTestId(`tab-page-${key}`, { includeHiddenElements: true }).props.inert,
+      ),
+    });
+    fireEvent.press(screen.getByTestId('tab-second'));
+    await settle();
+    expect(reach()).toEqual({ form: false, profile: true, inert: [true, false] });
+    fireEvent.press(screen.getByTestId('tab-first'));
+    await settle();
+    expect(reach()).toEqual({ form: true, profile: false, inert: [false, true] });
   });
 
   it('the stopwatch runs from zero', async () => {
@@ -243,6 +286,31 @@ describe('survey form', () => {
       crusher: '1',
       farmerImages: [fakeCamera.taken[1]],
     });
+  });
+
+  it('stores the form as it stands when the start is answered, with a photo taken meanwhile', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeErp.answer('sendSurveyerLocation', VISIT, { delayMs: 2000 });
+      await open();
+      fireEvent.press(form().getByTestId('farmer-photo-button'));
+      await lookUp();
+      chooseMode('2');
+      await startSurvey();
+      expect(form().getByTestId('start-survey-busy')).toBeTruthy();
+      fireEvent.press(form().getByTestId('farmer-photo-button'));
+      fireEvent.press(form().getByTestId('crusher-1'));
+      await settle();
+      await advance(2000);
+      expect(await stored('farmerData')).toMatchObject({
+        farmerImages: fakeCamera.taken,
+        crusher: '1',
+        mode_code: '2',
+      });
+      expect(fakeCamera.taken).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('may start with no farmer photo', async () => {

@@ -15,6 +15,7 @@ import {
 
 import { FontAwesome } from '../../components/icons';
 import { Picker } from '../../components/picker';
+import { t } from '../../i18n';
 import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
 
 export function SurveyCard({
@@ -175,7 +176,7 @@ export function PhotoThumb({
           style={styles.remove}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Remove photo"
+          accessibilityLabel={t('Remove photo')}
           testID={`${testID}-remove`}
         >
           <FontAwesome name="times" size={12} color={surveyColors.onRemovePhoto} />

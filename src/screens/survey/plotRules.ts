@@ -10,7 +10,7 @@ import type {
 } from './types';
 
 export const CANE_TYPES = ['madi', 'jadi', 'norpa'] as const;
-export const CANE_WORDS = ['मड़ी', 'जड़ी', 'नोरपा'] as const;
+export const CANE_WORDS = ['मड़ी', 'जड़ी', 'नोरपा'] as const;
 
 export const AREA_FIELD = 'गन्ने का क्षेत्रफल';
 export const YIELD_FIELD = 'गणना प्राप्ति';

@@ -26,8 +26,8 @@ export function shownValue(value: unknown): string {
 
 export function caneWord(caneType: unknown): string {
   const kind = typeof caneType === 'string' ? caneType.toLowerCase() : '';
-  if (kind === 'madi' || kind === 'mari') return 'मड़ी';
-  if (kind === 'jadi') return 'जड़ी';
+  if (kind === 'madi' || kind === 'mari') return 'मड़ी';
+  if (kind === 'jadi') return 'जड़ी';
   if (kind === 'norpa') return 'नोरपा';
   return '';
 }

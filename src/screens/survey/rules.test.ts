@@ -3,6 +3,7 @@ import {
   addRefusal,
   BOTH_REQUIRED_TITLE,
   buildPlot,
+  CANE_WORDS,
   EMPTY_ENTRY,
   leadingNumber,
   shownPlotNumber,
@@ -67,6 +68,10 @@ describe('reading a typed number', () => {
 });
 
 describe('plot numbering', () => {
+  it('names the cane types as the mill writes them, ड़ as one character', () => {
+    expect(CANE_WORDS).toEqual(['म\u095Cी', 'ज\u095Cी', 'नोरपा']);
+  });
+
   it('numbers a new plot after the plots in the list, and cards count from the oldest', () => {
     const first = buildPlot({ ...EMPTY_ENTRY, area: '1', yieldText: '50' }, 0);
     const second = buildPlot({ ...EMPTY_ENTRY, caneValue: 2, area: '2', yieldText: '60' }, 1);
@@ -301,9 +306,10 @@ describe('missing server values', () => {
   });
 
   it.each([
-    ['MARI', 'मड़ी'],
-    ['madi', 'मड़ी'],
-    ['Jadi', 'जड़ी'],
+    // The mill's texts write ड़ as one character (U+095C), as a normalising editor would not.
+    ['MARI', 'म\u095Cी'],
+    ['madi', 'म\u095Cी'],
+    ['Jadi', 'ज\u095Cी'],
     ['NORPA', 'नोरपा'],
     ['ratoon', ''],
     [null, ''],

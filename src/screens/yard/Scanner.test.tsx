@@ -44,3 +44,20 @@ it('stays open and quiet when the camera does not start; back leaves without a c
   expect(onSelect).not.toHaveBeenCalled();
   expect(fakeBackKey.exited).toBe(0);
 });
+
+it.each([
+  ['the back key', () => expect(fakeBackKey.press()).toBe(true)],
+  [
+    "the header's back arrow",
+    (view: ReturnType<typeof openScanner>) => view.navigationRef.goBack(),
+  ],
+])('ignores a code the reader reports after %s, while the screen closes', async (_c, leave) => {
+  const view = openScanner();
+  await settle();
+  leave(view);
+  // The camera still runs until the closing screen is gone.
+  fakeBarcodeCamera.scan('250203');
+  await settle();
+  expect(view.currentRoute()).toBe('LoginScreen');
+  expect(view.onSelect).not.toHaveBeenCalled();
+});

@@ -1,6 +1,6 @@
 // Reads the code printed on a token slip with the rear camera and hands its text back to the
 // screen that opened the scanner. The first code read ends the scan.
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../api/log';
@@ -18,6 +18,16 @@ export function Scanner({ navigation, route }: Props) {
   const { onSelect } = route.params;
 
   useBackKey(backKeyRuleOf.Scanner);
+
+  // However the screen goes (back key, header arrow), the camera keeps reading until it is gone:
+  // a code seen then must not start a search.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        done.current = true;
+      }),
+    [navigation],
+  );
 
   const onCode = useCallback(
     (text: string) => {

@@ -146,6 +146,26 @@ describe('opening', () => {
   });
 });
 
+describe('icon buttons', () => {
+  it.each([
+    ['English', false, { search: 'Search Token', scan: 'Scan Token', menu: 'Menu', back: 'Back' }],
+    ['Hindi', true, { search: 'टोकन ढूंढे', scan: 'टोकन स्कैन करें', menu: 'मेनू', back: 'वापस' }],
+  ])('are named for screen readers in %s', async (_c, toHindi, names) => {
+    await openYard();
+    if (toHindi) {
+      fireEvent.press(screen.getByTestId('menu-button'));
+      fireEvent.press(screen.getByTestId('menu-language'));
+    }
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+    expect(label('search-button')).toBe(names.search);
+    expect(label('scan-button')).toBe(names.scan);
+    expect(label('menu-button')).toBe(names.menu);
+    await openToken();
+    const arrow = screen.getByTestId('token-panel').findByProps({ testID: 'back-button' });
+    expect(arrow.props.accessibilityLabel).toBe(names.back);
+  });
+});
+
 describe('token search', () => {
   it('sends the typed number, then opens the panel with the token', async () => {
     await openYard();

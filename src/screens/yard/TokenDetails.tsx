@@ -63,7 +63,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 type Props = ScreenProps<'TokenDetails'>;
 
 export function TokenDetails({ navigation }: Props) {
-  const language = useScreenLanguage('en');
+  // Draws again when the language changes.
+  useScreenLanguage('en');
   const alive = useAlive();
   const [tokenText, setTokenText] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -260,14 +261,11 @@ export function TokenDetails({ navigation }: Props) {
       setLastVerified([]);
     },
   });
+  // Looked up at each drawing, so the label follows the language shown.
+  const scanLabel = t('Scan Token');
   const menuItems = useMemo<MenuEntry[]>(
-    () => [
-      { label: t('Scan Token'), onPress: openScanner, testID: 'menu-scan-token' },
-      ...logoutItems,
-    ],
-    // The label follows the language shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [openScanner, logoutItems, language],
+    () => [{ label: scanLabel, onPress: openScanner, testID: 'menu-scan-token' }, ...logoutItems],
+    [scanLabel, openScanner, logoutItems],
   );
 
   const vehicle = lastVerified[0];

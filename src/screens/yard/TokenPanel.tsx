@@ -1,6 +1,6 @@
 // The token details panel: it slides in over the verification screen with the particulars of each
 // token found, its weighment times and counters, and the inputs of the verification.
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../../components/BackHeader';
 import { Button } from '../../components/Button';
@@ -76,6 +77,8 @@ function BurntCaneBox({
         accessibilityRole="checkbox"
         accessibilityLabel="Burnt Cane"
         accessibilityState={{ checked, disabled: locked }}
+        // The web reads the tick from here only.
+        aria-checked={checked}
         style={[styles.checkRow, locked ? styles.locked : null]}
         testID={testID}
       >
@@ -144,7 +147,7 @@ function TokenBlock({
           testID={`burnt-cane-${index}`}
         />
         <View style={styles.row}>
-          <Text style={styles.label}>Other Deduction :</Text>
+          <Text style={styles.deductionLabel}>Other Deduction :</Text>
           <TextInput
             style={styles.deduction}
             value={props.deductionText ?? ''}
@@ -206,6 +209,8 @@ function TokenBlock({
 
 export function TokenPanel(props: TokenPanelProps) {
   const { width } = useWindowDimensions();
+  // The panel covers the title bar, which kept clear of the status bar: its own bar must too.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [offset] = useState(() => new Animated.Value(width));
 
   useEffect(() => {
@@ -224,6 +229,7 @@ export function TokenPanel(props: TokenPanelProps) {
       accessibilityViewIsModal
       testID="token-panel"
     >
+      <View style={[styles.inset, { height: top }]} testID="token-panel-inset" />
       <BackHeader onBack={props.onClose} title="Token Details" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {props.tokens.map((token, index) => (
@@ -236,6 +242,7 @@ export function TokenPanel(props: TokenPanelProps) {
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  inset: { backgroundColor: colors.accent },
   content: { paddingVertical: spacing.md, paddingBottom: spacing.x6 },
   row: {
     flexDirection: 'row',
@@ -248,8 +255,15 @@ const styles = StyleSheet.create({
   checkRow: { flex: 3, flexDirection: 'row', alignItems: 'center' },
   checkLabel: { fontSize: fontSize.md, color: colors.text },
   locked: { opacity: 0.5 },
+  // The label keeps to one line; the field takes what is left.
+  deductionLabel: {
+    fontSize: fontSize.md,
+    color: colors.text,
+    fontWeight: 'bold',
+    marginRight: spacing.md,
+  },
   deduction: {
-    flex: 2,
+    flex: 1,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.sm,
@@ -259,7 +273,12 @@ const styles = StyleSheet.create({
     color: colors.textStrong,
     backgroundColor: colors.surface,
   },
-  percent: { flex: 1, marginLeft: spacing.sm, fontSize: fontSize.md, color: colors.text },
+  percent: {
+    marginLeft: spacing.sm,
+    marginRight: spacing.x3,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
   pickerBox: {
     marginHorizontal: spacing.lg,
     marginVertical: spacing.sm,

@@ -19,17 +19,23 @@ export function deductionValue(text: string): number {
   return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }
 
-/** The recorded deduction as a number (absent or unreadable: NaN). */
+/** The recorded deduction as a number, when the token answer carries a readable one. */
+function readRecorded(recorded: unknown): number | null {
+  let n = NaN;
+  if (typeof recorded === 'number') n = recorded;
+  else if (typeof recorded === 'string' && recorded.trim() !== '') n = deductionValue(recorded);
+  return Number.isFinite(n) ? n : null;
+}
+
+// A token answer without a readable recorded deduction is checked against 0: compared with
+// nothing, a negative deduction, or a raise without a reason, would pass every rule.
 function recordedValue(recorded: unknown): number {
-  if (recorded === null) return 0;
-  if (typeof recorded === 'number') return recorded;
-  if (typeof recorded === 'string') return deductionValue(recorded);
-  return NaN;
+  return readRecorded(recorded) ?? 0;
 }
 
 /** How the recorded deduction is written in the "less than" text. */
 function recordedText(recorded: unknown): string {
-  return recorded === null || recorded === undefined ? '' : String(recorded);
+  return readRecorded(recorded) === null ? '0' : String(recorded);
 }
 
 /**

@@ -41,6 +41,30 @@ describe('deduction check', () => {
     ['emptied with recorded 3', '', 3, undefined, refused('Deduction can not be less than 3')],
     // "Other" typed then erased gives an empty reason, which counts as given
     ['a reason typed then erased', '4', 2, '', confirm('Deduction = 4%')],
+    // a token answer without a readable recorded deduction is checked against 0
+    [
+      'none recorded: a negative value',
+      '-3',
+      undefined,
+      'Bad Cane',
+      refused('Deduction can not be less than 0'),
+    ],
+    [
+      'none recorded: a raise needs a reason',
+      '5',
+      undefined,
+      undefined,
+      refused('Deduction reason is required'),
+    ],
+    [
+      'recorded null: a negative value',
+      '-3',
+      null,
+      'Bad Cane',
+      refused('Deduction can not be less than 0'),
+    ],
+    ['recorded as no number', '-3', 'n/a', 'Bad Cane', refused('Deduction can not be less than 0')],
+    ['none recorded: 0 needs no reason', '0', undefined, undefined, confirm('Deduction = 0%')],
     // nothing typed since the field was cleared: no rule is tried
     ['nothing typed', undefined, 2, undefined, confirm('Deduction = 0%')],
   ])('%s', (_case, typed, recorded, reason, outcome) => {

@@ -1,0 +1,241 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { DEMO_PAYMENT_LOGIN } from '../../simulator/seed';
+import { expect, storedText, test } from '../fixtures';
+import { loginAsStaff, openMenuItem, visibleTestId } from './helpers';
+
+const MANAGEMENT_MOBILE = '9999900004';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+async function openDashboards(page: Page): Promise<void> {
+  await loginAsStaff(page, MANAGEMENT_MOBILE);
+  await expect(visibleTestId(page, 'admin-screen')).toBeVisible();
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await visibleTestId(page, `tab-${tab}`).click();
+}
+
+// The STATS bars grow in over two seconds and their hour labels fade in after them.
+const CHART_ANIMATION_MS = 2500;
+
+/** Saves what the screen shows to the test's output folder, once its animations are over. */
+async function shot(page: Page, testInfo: TestInfo, name: string, settleMs = 400): Promise<void> {
+  // Only the picture waits: nothing the test asserts depends on it.
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** The figures the app received for the next summary it asks for at `path`. */
+function nextAnswer(page: Page, path: string, test: (url: URL) => boolean = () => true) {
+  return page
+    .waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname.endsWith(path) && test(url);
+    })
+    .then(async (r) => ({ url: new URL(r.url()), body: await r.json() }));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const fieldDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const bandDay = (d: Date) => `${pad(d.getDate())}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
+
+test.describe('management dashboards', () => {
+  test('LIVE shows the yard figures, the mode-wise table and 25 hourly rows', async ({
+    page,
+  }, testInfo) => {
+    const tare = nextAnswer(page, '/public/sso/tare/hrsummary');
+    await openDashboards(page);
+    const record = (await tare).body.data[0];
+    await expect(visibleTestId(page, 'live-yardBalance-value')).toHaveText(
+      String(record.pYardBalance),
+    );
+    await expect(visibleTestId(page, 'live-crushingWeight-value')).toHaveText(
+      String(record.pNetWeightCrush),
+    );
+    await expect(visibleTestId(page, 'live-totalWeight-value')).toHaveText(
+      String(record.pTotApxNetWeight),
+    );
+    await expect(visibleTestId(page, 'live-mode-0')).toBeVisible();
+    await expect(visibleTestId(page, 'live-hour-0')).toContainText('08-09 AM');
+    await expect(visibleTestId(page, 'live-hour-0')).toContainText(String(record.pH8Twt));
+    await expect(visibleTestId(page, 'live-hour-24')).toContainText('TOTAL');
+    await expect(page.locator('[data-testid^="live-hour-"]').filter({ visible: true })).toHaveCount(
+      25,
+    );
+    await expect(visibleTestId(page, 'live-updated')).toHaveText(
+      /^Last updated :- \d\d:\d\d:\d\d [AP]M$/,
+    );
+    await shot(page, testInfo, 'live');
+  });
+
+  test('another date in STATS draws the charts with the simulator’s figures', async ({
+    page,
+  }, testInfo) => {
+    await openDashboards(page);
+    await openTab(page, 'stats');
+    await expect(visibleTestId(page, 'stats-bars-value-0')).toBeVisible();
+    await shot(page, testInfo, 'stats', CHART_ANIMATION_MS);
+
+    const day = new Date();
+    day.setDate(day.getDate() - 3);
+    const tare = nextAnswer(
+      page,
+      '/public/sso/tare/hrsummary',
+      (url) => url.searchParams.get('strtDate') === fieldDay(day),
+    );
+    await visibleTestId(page, 'calendar-button').click();
+    await visibleTestId(page, 'stats-date-choice-field').fill(fieldDay(day));
+    await visibleTestId(page, 'stats-date-choice-ok').click();
+    await expect(visibleTestId(page, 'date-band-date')).toHaveText(`Date :- ${bandDay(day)}`);
+    const record = (await tare).body.data[0];
+
+    // Day shift: the hours from 8 to 19, each bar the whole part of its weight.
+    for (let i = 0; i < 12; i++) {
+      await expect(visibleTestId(page, `stats-bars-value-${i}`)).toHaveText(
+        String(Math.trunc(record[`pH${8 + i}Twt`])),
+      );
+    }
+    await expect(visibleTestId(page, 'stats-yardBalance-value')).toHaveText(
+      String(record.pYardBalance),
+    );
+    // The pie is drawn in SVG: one path per hour with tare weighments, labelled with the weights.
+    const pie = visibleTestId(page, 'stats-pie');
+    const counted = Array.from({ length: 12 }, (_, i) => record[`pH${8 + i}Tcwt`]).filter(
+      (n) => n > 0,
+    );
+    await expect(pie.locator('svg path')).toHaveCount(counted.length);
+    for (let i = 0; i < 12; i++) {
+      if (record[`pH${8 + i}Tcwt`] > 0) {
+        await expect(
+          pie.locator('svg text', { hasText: String(record[`pH${8 + i}Twt`]) }).first(),
+        ).toBeAttached();
+      }
+    }
+    await visibleTestId(page, 'stats-pie').scrollIntoViewIfNeeded();
+    await shot(page, testInfo, 'stats-pie', CHART_ANIMATION_MS);
+
+    await visibleTestId(page, 'shift-night').click();
+    await expect(visibleTestId(page, 'stats-bars-value-0')).toHaveText(
+      String(Math.trunc(record.pH20Twt)),
+    );
+    await expect(visibleTestId(page, 'stats-bars-value-11')).toHaveText(
+      String(Math.trunc(record.pH7Twt)),
+    );
+  });
+
+  test('SUMMARY shows the zones and as many days as chosen', async ({ page }, testInfo) => {
+    await openDashboards(page);
+    await openTab(page, 'summary');
+    await expect(visibleTestId(page, 'zone-row-0')).toBeVisible();
+    await expect(page.locator('[data-testid^="day-row-"]').filter({ visible: true })).toHaveCount(
+      7,
+    );
+    await shot(page, testInfo, 'summary');
+
+    const answer = nextAnswer(page, '/public/ssotare/daywise/summary');
+    await visibleTestId(page, 'day-count').click();
+    await visibleTestId(page, 'day-count-choice-item-14').click();
+    await expect(visibleTestId(page, 'day-count-choice')).toHaveCount(0);
+    expect((await answer).url.searchParams.get('noDays')).toBe('14');
+    await expect(page.locator('[data-testid^="day-row-"]').filter({ visible: true })).toHaveCount(
+      14,
+    );
+    await expect(visibleTestId(page, 'day-count-label')).toHaveText('14 Days');
+  });
+
+  test('the DATA carousel swipes through every card and back to Survey', async ({
+    page,
+  }, testInfo) => {
+    await openDashboards(page);
+    await openTab(page, 'ERPDashboard');
+    const carousel = visibleTestId(page, 'dashboard-carousel');
+    await expect(visibleTestId(page, 'card-chart-1-value-0')).toBeVisible();
+    const box = (await carousel.boundingBox())!;
+    // Along the cards' title row, clear of the bars (a bar takes a touch for itself).
+    const y = box.y + 60;
+    const steps = [
+      ['Survey', 'SurveyorStats'],
+      ['Indenting', 'IndentingStats'],
+      ['Weighment', 'WeighmentStats'],
+      ['Payments', 'WeighmentStats'],
+      ['Survey', 'SurveyorStats'],
+    ];
+    for (const [index, [card, panel]] of steps.entries()) {
+      if (index > 0) {
+        await page.mouse.move(box.x + box.width * 0.8, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.5, y + 2, { steps: 8 });
+        await page.mouse.move(box.x + box.width * 0.15, y + 4, { steps: 8 });
+        await page.mouse.up();
+      }
+      await expect(carousel).toHaveAttribute('aria-valuetext', card);
+      await expect(visibleTestId(page, `panel-${panel}`)).toBeVisible();
+      if (index < 4) await shot(page, testInfo, `data-${card.toLowerCase()}`);
+    }
+  });
+
+  test('the payment login opens the report, for all villages and for one', async ({
+    page,
+  }, testInfo) => {
+    await openDashboards(page);
+    await openTab(page, 'payment');
+    await visibleTestId(page, 'payment-username').fill(DEMO_PAYMENT_LOGIN.username);
+    await visibleTestId(page, 'payment-password').fill(DEMO_PAYMENT_LOGIN.password);
+    await visibleTestId(page, 'payment-login-button').click();
+    await expect(visibleTestId(page, 'payment-report-button')).toBeVisible();
+    expect(await storedText(page, 'login')).toBe('1');
+
+    await visibleTestId(page, 'payment-amount').fill('5000');
+    let report = nextAnswer(page, '/erp-api-cane/v1/f/payout/schsum');
+    await visibleTestId(page, 'payment-report-button').click();
+    let answer = await report;
+    expect(answer.url.searchParams.get('villageCode')).toBe('0');
+    await expect(visibleTestId(page, 'payment-row-Total Cane Weight')).toHaveText(
+      String(answer.body.data.rcvdCaneWt),
+    );
+    await expect(visibleTestId(page, 'payment-row-Harvester Amount')).toHaveText(
+      String(answer.body.data.harvesterAmt),
+    );
+    await shot(page, testInfo, 'payment');
+
+    await visibleTestId(page, 'payment-village').click();
+    await visibleTestId(page, 'payment-village-choice-item-11').click();
+    await expect(visibleTestId(page, 'payment-village-choice')).toHaveCount(0);
+    await expect(visibleTestId(page, 'payment-village-label')).toHaveText('Rampur');
+    report = nextAnswer(page, '/erp-api-cane/v1/f/payout/schsum');
+    await visibleTestId(page, 'payment-report-button').click();
+    answer = await report;
+    expect(answer.url.searchParams.get('villageCode')).toBe('11');
+    await expect(visibleTestId(page, 'payment-row-Total Cane Weight')).toHaveText(
+      String(answer.body.data.rcvdCaneWt),
+    );
+
+    await page.getByRole('tab', { name: 'Tab2' }).click();
+    await expect(page.getByRole('tab', { name: 'Tab2' })).toHaveAttribute('aria-selected', 'true');
+    await expect(visibleTestId(page, 'payment-card-totalAmount')).toContainText('Not available');
+    await shot(page, testInfo, 'payment-tab2');
+  });
+
+  test('"Change API" to the second host holds after a reload', async ({ page, sim }) => {
+    await openDashboards(page);
+    await openMenuItem(page, 'menu-change-api');
+    const second = `http://127.0.0.1:${sim.secondPort}/`;
+    await visibleTestId(page, 'api-input').fill(second);
+    await visibleTestId(page, 'api-submit').click();
+    await expect(visibleTestId(page, 'api-dialog')).toHaveCount(0);
+    await expect.poll(() => storedText(page, 'api')).toBe(second);
+
+    await page.reload();
+    await expect(visibleTestId(page, 'admin-screen')).toBeVisible();
+    await openTab(page, 'payment');
+    await visibleTestId(page, 'payment-username').fill(DEMO_PAYMENT_LOGIN.username);
+    await visibleTestId(page, 'payment-password').fill(DEMO_PAYMENT_LOGIN.password);
+    await visibleTestId(page, 'payment-login-button').click();
+    await visibleTestId(page, 'payment-amount').fill('100');
+    const report = page.waitForRequest((r) => r.url().includes('/erp-api-cane/v1/f/payout/schsum'));
+    await visibleTestId(page, 'payment-report-button').click();
+    expect(new URL((await report).url()).port).toBe(String(sim.secondPort));
+    await expect(visibleTestId(page, 'payment-row-Total Cane Weight')).toBeVisible();
+  });
+});

@@ -1,0 +1,155 @@
+// The LIVE tab: the start date's yard figures, the mode-wise table and the hourly tare table, as
+// the admin screen prepared them. It fetches nothing itself.
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { adminColors, colors, fontSize, spacing } from '../../theme';
+import { clockTime } from './dates';
+import type { LiveFigures } from './useAdminFigures';
+import { BandCard, NoData, WideTile, type TileSpec } from './parts';
+
+export const LIVE_TILES: readonly (TileSpec & {
+  key: 'yardBalance' | 'crushingWeight' | 'totalWeight';
+})[] = [
+  { key: 'yardBalance', color: adminColors.tileYard, icon: 'industry', caption: 'Yard Balance' },
+  {
+    key: 'crushingWeight',
+    color: adminColors.tileCrushing,
+    icon: 'gavel',
+    caption: "Today's Crushing",
+  },
+  {
+    key: 'totalWeight',
+    color: adminColors.tileTotal,
+    icon: 'balance-scale',
+    caption: 'Total Weight',
+  },
+];
+
+const ROW_HEIGHT = 35;
+
+export interface LiveDataScreenProps {
+  loading: boolean;
+  live: LiveFigures;
+}
+
+export function LiveDataScreen({ loading, live }: LiveDataScreenProps) {
+  const { height } = useWindowDimensions();
+  if (loading) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator size="large" color={adminColors.band} testID="live-loading" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="live-tab">
+      <Text style={styles.updated} testID="live-updated">
+        {live.updatedAt ? `Last updated :- ${clockTime(live.updatedAt)}` : ' '}
+      </Text>
+      {LIVE_TILES.map((tile) => (
+        <WideTile
+          key={tile.key}
+          tile={tile}
+          value={live.tiles ? live.tiles[tile.key] : ''}
+          height={height * 0.13}
+          testID={`live-${tile.key}`}
+        />
+      ))}
+
+      <BandCard title="Mode Wise Summary " color={adminColors.summaryBand} testID="live-modes">
+        <View style={styles.headRow}>
+          {[
+            'Vehicle Type',
+            'Count\n(Token)',
+            'Weight\n(Token)',
+            'Count\n(Gross)',
+            'Weight\n(Gross)',
+          ].map((head) => (
+            <Text key={head} style={styles.headCell}>
+              {head}
+            </Text>
+          ))}
+        </View>
+        {live.modes.rows.length === 0 ? (
+          <NoData testID="live-modes-empty" />
+        ) : (
+          live.modes.rows.map((row, index) => (
+            <View
+              key={index}
+              style={[styles.row, index % 2 ? styles.rowOdd : null]}
+              testID={`live-mode-${index}`}
+            >
+              <Text style={[styles.cell, styles.titleCell]}>{live.modes.titles[index]}</Text>
+              {row.map((cell, column) => (
+                <Text key={column} style={[styles.cell, styles.numberCell]}>
+                  {cell}
+                </Text>
+              ))}
+            </View>
+          ))
+        )}
+      </BandCard>
+
+      <BandCard title="Hourely Tare Summary " color={adminColors.summaryBand} testID="live-hours">
+        <View style={styles.headRow}>
+          {['Hours', 'Weight', 'Count'].map((head) => (
+            <Text key={head} style={styles.headCell}>
+              {head}
+            </Text>
+          ))}
+        </View>
+        {live.tareRows.length === 0 ? (
+          <NoData testID="live-hours-empty" />
+        ) : (
+          live.tareRows.map((row, index) => (
+            <View
+              key={row.label}
+              style={[styles.row, index % 2 ? styles.rowOdd : null]}
+              testID={`live-hour-${index}`}
+            >
+              <Text style={[styles.cell, styles.titleCell]}>{row.label}</Text>
+              <Text style={[styles.cell, styles.numberCell]}>{row.weight}</Text>
+              <Text style={[styles.cell, styles.numberCell]}>{row.count}</Text>
+            </View>
+          ))
+        )}
+      </BandCard>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingVertical: spacing.sm },
+  updated: {
+    textAlign: 'right',
+    marginHorizontal: spacing.md,
+    fontSize: fontSize.xs,
+    color: colors.textFaint,
+  },
+  headRow: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingVertical: spacing.sm,
+  },
+  headCell: {
+    flex: 1,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: fontSize.xs,
+    color: colors.textStrong,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
+  rowOdd: { backgroundColor: colors.background },
+  cell: { flex: 1, fontSize: fontSize.xs, color: colors.text, paddingHorizontal: spacing.xs },
+  titleCell: { fontWeight: 'bold' },
+  numberCell: { textAlign: 'right' },
+});

@@ -21,7 +21,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -36,8 +36,6 @@ const StackHeader = lazyComponent<
   typeof import('./lazy/stackHeader'),
   'StackHeader'
 >(stackHeaderModule, 'StackHeader', () => null);
-
-const TRANSPARENT_PRESENTATIONS = ['transparentModal', 'containedTransparentModal'];
 
 // A page has no unsafe areas; the frame is the window until the provider measures it.
 function initialMetrics(): Metrics {
@@ -59,12 +57,12 @@ interface SceneProps {
   visible: boolean;
 }
 
-/** One route's frame: the header when shown, then the screen, the routes below hidden. */
+/** One route's frame: the header when shown, then the screen. Only the top route shows (no route
+ * of the app is presented transparently); the ones below stay mounted, hidden. */
 const Scene = memo(function Scene({ descriptor, previous, focused, visible }: SceneProps) {
   const { colors } = useTheme();
   const { route, options, navigation, render } = descriptor;
-  const { headerShown = true, presentation, contentStyle } = options;
-  const transparent = presentation != null && TRANSPARENT_PRESENTATIONS.includes(presentation);
+  const { headerShown = true, contentStyle } = options;
   return (
     <View
       aria-hidden={!focused}
@@ -73,7 +71,6 @@ const Scene = memo(function Scene({ descriptor, previous, focused, visible }: Sc
         { backgroundColor: colors.background },
         StyleSheet.absoluteFill,
         { display: visible ? 'flex' : 'none' },
-        transparent ? styles.transparent : null,
       ]}
     >
       {headerShown ? (
@@ -126,17 +123,13 @@ function WebStackNavigator({
     screenLayout,
     UNSTABLE_router,
   });
+  const [metrics] = useState(initialMetrics);
   const preloaded: Record<string, Descriptor> = {};
   for (const route of state.preloadedRoutes) preloaded[route.key] = describe(route, true);
-  const active = state.routes.slice(0, state.index + 1);
-  const lastOpaque = active.findLastIndex((route) => {
-    const presentation = descriptors[route.key]?.options.presentation;
-    return presentation == null || !TRANSPARENT_PRESENTATIONS.includes(presentation);
-  });
   const routes = state.routes.concat(state.preloadedRoutes);
   return (
     <NavigationContent>
-      <SafeAreaProvider initialMetrics={initialMetrics()}>
+      <SafeAreaProvider initialMetrics={metrics}>
         {routes.map((route, i) => {
           const previousKey = state.routes[i - 1]?.key;
           const isPreloaded =
@@ -147,7 +140,7 @@ function WebStackNavigator({
               descriptor={descriptors[route.key] ?? preloaded[route.key]}
               previous={previousKey ? descriptors[previousKey] : undefined}
               focused={state.index === i}
-              visible={i >= lastOpaque && i <= state.index && !isPreloaded}
+              visible={i === state.index && !isPreloaded}
             />
           );
         })}
@@ -158,7 +151,6 @@ function WebStackNavigator({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   contentContainer: { flex: 1 },
 });

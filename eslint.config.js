@@ -60,6 +60,9 @@ const loadOnUse = [
   'expo-file-system/*',
   // Its web form takes in the whole of react-native-web.
   '@react-native-picker/picker',
+  // These two take in react-native-web's animation code (and the list views it animates).
+  'react-native-toast-message',
+  '@react-navigation/elements',
 ];
 
 module.exports = defineConfig([
@@ -77,12 +80,25 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/lazy/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    ignores: [
+      'src/**/lazy/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing/**',
+      // The native form of the stack navigator (the web has its own, src/root/stack.web.tsx).
+      'src/root/stack.tsx',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
+            {
+              name: '@react-navigation/native-stack',
+              allowTypeImports: true,
+              message:
+                "Use the app's stack navigator (src/root/stack.tsx): on the web the native stack takes in react-native-web's animation code.",
+            },
             {
               name: 'date-fns',
               message:

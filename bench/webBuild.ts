@@ -1,6 +1,7 @@
 // The web build against a blank Expo app built in the same run (bench/blank-app, on the same
 // Expo and node_modules): JavaScript bytes, raw and gzip, and the time to the first drawn text in
-// Chromium, median of 7 first visits each, taken in turns.
+// Chromium, median of 7 first visits each, taken in turns. The app is built as `npm run web:build`
+// builds it, the blank app the standard way.
 //
 // "First load" is every JavaScript file the page fetched before it drew its first text (the
 // page's own script tags and any chunk the start screen asked for); "all" is every .js file of
@@ -12,7 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { startSimulator, type RunningSimulator } from '../simulator/server';
-import { BLANK_APP, ROOT, exportWeb } from './web/exportWeb';
+import { BLANK_APP, ROOT, appWebBuildSettings, exportWeb } from './web/exportWeb';
 import { loadOnce, median, type Load } from './web/firstText';
 import { htmlScripts, jsFilesOf, sum, type JsFile, type Sizes } from './web/jsFiles';
 import { bytesByPackage, topPackages } from './web/sourceMapSizes';
@@ -136,7 +137,7 @@ export async function run(): Promise<void> {
   try {
     console.log('  building both web exports…');
     await exportWeb(BLANK_APP, join(work, 'blank'));
-    await exportWeb(ROOT, join(work, 'app'));
+    await exportWeb(ROOT, join(work, 'app'), appWebBuildSettings());
     await compare(join(work, 'blank'), join(work, 'app'), work);
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -8,6 +8,8 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
 
+import { appWebBuildSettings } from './web/exportWeb';
+
 export const name = 'web bundle: with the chart library against without';
 
 const ROOT = join(__dirname, '..');
@@ -22,6 +24,8 @@ function exportWeb(outputDir: string, metroConfig?: string): Promise<void> {
         ...process.env,
         EXPO_OFFLINE: '1',
         CI: '1',
+        // Both as `npm run web:build` builds the app.
+        ...appWebBuildSettings(),
         ...(metroConfig ? { EXPO_OVERRIDE_METRO_CONFIG: metroConfig } : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,17 +1,42 @@
-// Builds a web export the way `npm run web:build` does, into a folder of the caller's choice,
-// with source maps beside the JavaScript so its bytes can be put down to packages.
+// Builds a web export into a folder of the caller's choice, with source maps beside the
+// JavaScript so its bytes can be put down to packages: the app the way `npm run web:build` does
+// (with the settings that script gives), a plain Expo project the standard way.
 import { spawn } from 'child_process';
+import { readFileSync } from 'fs';
 import { join, resolve } from 'path';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const BLANK_APP = join(ROOT, 'bench', 'blank-app');
 
-export function exportWeb(projectDir: string, outputDir: string): Promise<void> {
+/** The variables `npm run web:build` sets before it runs `expo export` (NAME=value words). */
+export function webBuildSettings(script: string): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const word of script.trim().split(/\s+/)) {
+    const setting = /^([A-Z_][A-Z0-9_]*)=(\S*)$/.exec(word);
+    if (!setting) break;
+    settings[setting[1]] = setting[2];
+  }
+  return settings;
+}
+
+/** The app's own web build settings, from its package.json. */
+export function appWebBuildSettings(): Record<string, string> {
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  return webBuildSettings(manifest.scripts['web:build']);
+}
+
+export function exportWeb(
+  projectDir: string,
+  outputDir: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((done, fail) => {
     const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outputDir, '--source-maps'], {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -51,19 +51,23 @@ export async function loadOnce(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    const scripts: string[] = [];
-    let drawn = false;
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (!drawn && path.endsWith('.js')) scripts.push(path);
-    });
     await page.addInitScript(WATCH_FOR_TEXT);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__firstText, undefined, {
       timeout: 60_000,
     });
-    drawn = true;
     const firstTextMs = Number(await handle.jsonValue());
+    // Asked on the page's own clock: what this process hears of requests comes later, and a
+    // chunk the page asks for just after its first frame is not part of that frame.
+    const scripts = await page.evaluate(
+      (drawnAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < drawnAt)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      firstTextMs,
+    );
     return { firstTextMs, scripts };
   } finally {
     await context.close();

@@ -15,19 +15,51 @@ async function scriptsFetched(page: Page): Promise<string[]> {
   );
 }
 
+/** The script addresses the page asked for before `time` (the page's clock). */
+async function scriptsAskedBefore(page: Page, time: number): Promise<string[]> {
+  return page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((name) => name.endsWith('.js')),
+    time,
+  );
+}
+
+declare global {
+  interface Window {
+    __startDrawn?: number;
+  }
+}
+
 test('the start screen comes with the first download; the login screens follow in a chunk of their own', async ({
   page,
 }) => {
   const html = await (await page.request.get('/')).text();
   const pageScripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  // Notes when the start screen's name is first in the page.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.body?.textContent?.includes('DORVANTE')) return;
+      observer.disconnect();
+      window.__startDrawn = performance.now();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto('/');
   await expect(visibleText(page, 'DORVANTE')).toBeVisible();
-  // Drawn from the scripts the page names itself, no chunk fetched on the way.
-  expect((await scriptsFetched(page)).sort()).toEqual([...pageScripts].sort());
+  // Drawn from the scripts the page names itself, no chunk asked for on the way.
+  const drawn = await page.evaluate(() => window.__startDrawn ?? Infinity);
+  expect((await scriptsAskedBefore(page, drawn)).sort()).toEqual([...pageScripts].sort());
   await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
   const later = (await scriptsFetched(page)).filter((name) => !pageScripts.includes(name));
-  // The login area, and the icons its fields draw.
-  expect(later.length).toBeGreaterThanOrEqual(2);
+  // The login area and the icons its fields draw, and what waited for the first screen: the
+  // toasts and the root services.
+  expect(later.length).toBeGreaterThanOrEqual(4);
+  for (const chunk of ['toast', 'rootServices'])
+    expect(later.some((name) => name.split('/').pop()!.startsWith(`${chunk}-`))).toBe(true);
 });
 
 test('a screen whose chunk is still on its way shows a spinner, then the screen', async ({
@@ -59,4 +91,20 @@ test('a chunk that fails to arrive offers a retry, which opens the screen', asyn
   await visibleTestId(page, 'screen-load-retry').click();
   await expect(visibleText(page, 'Notifications')).toBeVisible();
   await expect(visibleTestId(page, 'notification-0')).toBeVisible();
+});
+
+test("the navigator's code that did not arrive is offered again, and opens on the start screen", async ({
+  page,
+}) => {
+  const NAVIGATOR = '**/_expo/static/js/web/AppNavigator-*.js';
+  await page.route(NAVIGATOR, (route: Route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(visibleTestId(page, 'screen-load-failed')).toHaveText(
+    'This screen could not be loaded.',
+  );
+  await page.unroute(NAVIGATOR);
+  await visibleTestId(page, 'screen-load-retry').click();
+  // The navigator opens on the start screen, which then opens the login screen as usual.
+  await expect(visibleText(page, 'DORVANTE')).toBeVisible();
+  await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
 });

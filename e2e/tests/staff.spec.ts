@@ -61,12 +61,19 @@ test('the cane manager is refused by the farmer login', async ({ page }) => {
   await expectAlert(page, 'Log In failed', 'Role does not exist');
 });
 
-const ROLE_BUTTONS = [
-  { label: 'MANAGEMENT', route: 'AdminScreen' },
-  { label: 'CANE MANAGER', route: 'TokenDetails' },
-  { label: 'SURVEYOR', route: 'LandingSurveyScreen' },
-  { label: 'FARMER', route: 'KisanCodeScreen' },
-  { label: 'EDP', route: 'EDPScreen' },
+// The back key of a role screen follows the user record the screen loads as it opens (until then
+// it closes the app), so back is pressed only once the screen shows what it loaded: the user's name,
+// or for the dashboards, which show no name, the first figures that arrived after it.
+const ROLE_BUTTONS: {
+  label: string;
+  route: string;
+  loaded: { testId: string } | { text: string };
+}[] = [
+  { label: 'MANAGEMENT', route: 'AdminScreen', loaded: { testId: 'live-updated' } },
+  { label: 'CANE MANAGER', route: 'TokenDetails', loaded: { text: 'Velmora Admin' } },
+  { label: 'SURVEYOR', route: 'LandingSurveyScreen', loaded: { text: 'Velmora Admin' } },
+  { label: 'FARMER', route: 'KisanCodeScreen', loaded: { text: '9999999999' } },
+  { label: 'EDP', route: 'EDPScreen', loaded: { text: 'Velmora Admin' } },
 ];
 
 async function expectRoleSwitcher(page: Page): Promise<void> {
@@ -91,6 +98,11 @@ test('the super admin switches to each role and back with the back key; a reload
     await expectNoOtherPlaceholder(page, role.route);
     // The role's screens may still be on their way; back is pressed once the screen is there.
     await expect(visibleTestId(page, 'screen-loading')).toHaveCount(0);
+    const shown =
+      'testId' in role.loaded
+        ? visibleTestId(page, role.loaded.testId)
+        : page.getByText(role.loaded.text, { exact: false }).filter({ visible: true }).first();
+    await expect(shown).toBeVisible();
     await page.keyboard.press('Escape');
     await expectRoleSwitcher(page);
   }

@@ -78,3 +78,20 @@ test('the burnt cane box: ticked and locked for a marked token, a tap ticks an u
   await unmarked.click();
   await expect(unmarked).toBeChecked();
 });
+
+test("the scanner shows the navigator's header: its title, and a back arrow to the token screen", async ({
+  page,
+}) => {
+  await loginAsStaff(page, '9999900001');
+  await expect(visibleText(page, 'Last Vehicle Verified')).toBeVisible();
+  await visibleTestId(page, 'scan-button').click();
+  const title = page.getByRole('heading', { name: 'Scanner', exact: true });
+  await expect(title).toBeVisible();
+  // The header takes its room above the screen, not over it.
+  const header = await title.boundingBox();
+  const screen = await visibleTestId(page, 'scanner').boundingBox();
+  expect(header!.y + header!.height).toBeLessThanOrEqual(screen!.y);
+  await page.getByRole('link', { name: 'TokenDetails, back' }).click();
+  await expect(visibleTestId(page, 'scan-button')).toBeVisible();
+  await expect(title).toHaveCount(0);
+});

@@ -3,6 +3,7 @@
  */
 // The web back key: Escape and the browser's back button feed the handlers; an open modal takes
 // the key first; closing the app leaves a plain page.
+import { clearAlerts, currentAlert, pressAlertButton, showAlert } from './alert.web';
 import { addBackKeyListener, CLOSED_PAGE_TEXT, exitApp } from './backKey.web';
 
 function escape() {
@@ -17,6 +18,7 @@ describe('web back key', () => {
   const removers: (() => void)[] = [];
   afterEach(() => {
     while (removers.length) removers.pop()!();
+    clearAlerts();
   });
 
   function listen(name: string, calls: string[], handled = true) {
@@ -119,6 +121,41 @@ describe('web back key', () => {
       modal.remove();
     }
   });
+
+  it.each([
+    ['Escape', false, escape],
+    ['Escape', true, escape],
+    ['the browser back button', false, browserBack],
+    ['the browser back button', true, browserBack],
+  ])(
+    '%s pressed again before the alert is drawn goes to the alert, never to the screen (cancelable: %s)',
+    (_name, cancelable, press) => {
+      const calls: string[] = [];
+      // A screen that asks before leaving, as the capture screen does.
+      removers.push(
+        addBackKeyListener(() => {
+          calls.push('screen');
+          showAlert('Leave?', '', [{ text: 'Cancel' }, { text: 'OK' }], { cancelable });
+          return true;
+        }),
+      );
+      press();
+      press();
+      expect(calls).toEqual(['screen']);
+      if (cancelable) {
+        // The key closed it, as the dialog does.
+        expect(currentAlert()).toBeNull();
+      } else {
+        expect(currentAlert()?.title).toBe('Leave?');
+        pressAlertButton(currentAlert()!.id, 0);
+        // No second copy waits behind it.
+        expect(currentAlert()).toBeNull();
+      }
+      // Once no alert is left, the key is the screen's again.
+      press();
+      expect(calls).toEqual(['screen', 'screen']);
+    },
+  );
 
   // Last: closing the app is final for the page.
   it('closes the app when nothing handles the key, leaving a page that says so', () => {

@@ -1,8 +1,12 @@
 // Back key on the web: the Escape key and the browser's back button feed the same handlers, newest
 // first, as the system back key does on Android. An open modal (react-native-web's Modal, which
 // also carries the web alerts) takes the key first, as a dialog does on a phone: it stops Escape
-// at the document, and the back button is turned into an Escape for it. Closing the app replaces
-// the page with a plain one that says so.
+// at the document, and the back button is turned into an Escape for it. An alert already asked for
+// takes the key even before its dialog is drawn, so a second quick press never runs the screen's
+// handler again (which would ask the same question twice). Closing the app replaces the page with
+// a plain one that says so.
+import { currentAlert, dismissAlert } from './alert.web';
+
 export type BackKeyHandler = () => boolean;
 
 export const CLOSED_PAGE_TEXT = 'The app was closed';
@@ -29,11 +33,22 @@ function modalIsOpen(): boolean {
   return document.querySelector('[aria-modal="true"][role="dialog"]') !== null;
 }
 
+// An alert is queued at once but drawn a moment later. Until its dialog listens, the key is
+// handled here as the dialog would: it closes a cancelable alert and leaves any other one open.
+function alertTakesKey(): boolean {
+  const alert = currentAlert();
+  if (!alert) return false;
+  dismissAlert(alert.id);
+  return true;
+}
+
 // Listens where react-native-web's Modal does (keyup), one level further out, so an open modal
 // that handles Escape stops it before it gets here. A modal that has just opened listens only
-// after its first paint; until then the key is dropped rather than handed to the screen below.
+// after its first paint; until then the key is dropped rather than handed to the screen below,
+// and an alert keeps it from the screen from the moment it is asked for.
 function onKeyUp(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented || modalIsOpen()) return;
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (alertTakesKey() || modalIsOpen()) return;
   dispatchBackKey();
 }
 
@@ -45,6 +60,7 @@ function onPopState(): void {
     document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
     return;
   }
+  if (alertTakesKey()) return;
   dispatchBackKey();
 }
 

@@ -8,10 +8,10 @@ import {
   type Router,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { createStackNavigator } from './stack';
 import {
   FIRST_ROUTE,
   ROUTE_NAMES,
@@ -21,7 +21,7 @@ import {
 } from '../navigation/routes';
 import type { ScreenRegistry } from './screenRegistry';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // One component per route, made once, so the navigator sees a stable screen component.
 const placeholders = new Map<RouteName, ComponentType<any>>();

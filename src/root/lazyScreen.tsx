@@ -4,16 +4,16 @@
 // load offers a retry. Natively (and in Jest) the loader hands the module over at once and the
 // screen draws on its first frame.
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { log } from '../api/log';
 import { loadUserRecord, type UserRecord } from '../api/userRecord';
 import { lazyComponent, type PlaceholderProps } from '../platform/lazyComponent';
-import { useLanguage, type Language } from '../i18n';
 import type { RouteName } from '../navigation/routes';
 import { backKeyRuleOf, useBackKey } from '../navigation/useBackKey';
 import type { LazyModule } from '../platform/lazyModule';
-import { colors, fontSize, radius, spacing } from '../theme';
+import { colors } from '../theme';
+import { LoadFailed, LoadingFrame } from './LoadFailed';
 
 /** The component for `route`: export `name` of the area module, with the route's own props. */
 export function lazyScreen<Module, Name extends keyof Module & string>(
@@ -31,11 +31,6 @@ export function lazyScreen<Module, Name extends keyof Module & string>(
   });
 }
 
-const TEXTS: Record<Language, { failed: string; retry: string }> = {
-  en: { failed: 'This screen could not be loaded.', retry: 'Try again' },
-  hi: { failed: 'यह स्क्रीन लोड नहीं हो सकी।', retry: 'फिर से कोशिश करें' },
-};
-
 function ScreenLoading({ routeName, failed, retry }: PlaceholderProps & { routeName: RouteName }) {
   // The back key does while loading what it does on the screen itself, which for some routes
   // depends on the logged-in user's role.
@@ -52,50 +47,13 @@ function ScreenLoading({ routeName, failed, retry }: PlaceholderProps & { routeN
     };
   }, [rule]);
   useBackKey(rule, user);
-  const texts = TEXTS[useLanguage()];
   return (
-    <View style={styles.screen} testID={`loading-${routeName}`}>
+    <LoadingFrame testID={`loading-${routeName}`}>
       {failed ? (
-        <>
-          <Text style={styles.message} testID="screen-load-failed">
-            {texts.failed}
-          </Text>
-          <Pressable
-            onPress={retry}
-            style={styles.retry}
-            testID="screen-load-retry"
-            accessibilityRole="button"
-            accessibilityLabel={texts.retry}
-          >
-            <Text style={styles.retryText}>{texts.retry}</Text>
-          </Pressable>
-        </>
+        <LoadFailed retry={retry} />
       ) : (
         <ActivityIndicator size="large" color={colors.accent} testID="screen-loading" />
       )}
-    </View>
+    </LoadingFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    padding: spacing.x4,
-  },
-  message: {
-    fontSize: fontSize.lg,
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.x3,
-  },
-  retry: {
-    backgroundColor: colors.accent,
-    borderRadius: radius.md,
-    paddingVertical: spacing.lg,
-    paddingHorizontal: spacing.x5,
-  },
-  retryText: { color: colors.onAccent, fontSize: fontSize.lg, fontWeight: 'bold' },
-});

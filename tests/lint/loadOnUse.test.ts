@@ -46,6 +46,21 @@ describe('load-on-use libraries', () => {
       "import Animated from 'react-native-reanimated';\nexport const x = Animated;\n",
     ],
     [
+      'a screen drawing the navigation header itself',
+      'src/screens/yard/probe.tsx',
+      "import { Header } from '@react-navigation/elements';\nexport const x = Header;\n",
+    ],
+    [
+      'a shared part showing toasts through the library',
+      'src/components/probe.ts',
+      "import Toast from 'react-native-toast-message';\nexport const x = Toast;\n",
+    ],
+    [
+      "a second stack navigator on React Navigation's native stack",
+      'src/root/probe.ts',
+      "import { createNativeStackNavigator } from '@react-navigation/native-stack';\nexport const x = createNativeStackNavigator;\n",
+    ],
+    [
       'all of date-fns for one function',
       'src/screens/yard/probe.ts',
       "import { format } from 'date-fns';\nexport const x = format;\n",
@@ -69,6 +84,16 @@ describe('load-on-use libraries', () => {
       'a type import',
       'src/screens/admin/probe.ts',
       "import type { CameraType } from 'expo-camera';\nexport type X = CameraType;\n",
+    ],
+    [
+      "the native stack's screen props as a type",
+      'src/navigation/probe.ts',
+      "import type { NativeStackScreenProps } from '@react-navigation/native-stack';\nexport type X = NativeStackScreenProps<{ A: undefined }>;\n",
+    ],
+    [
+      "the native form of the app's stack navigator",
+      'src/root/stack.tsx',
+      "export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';\n",
     ],
     [
       'a library outside the list',

@@ -2,8 +2,6 @@
 // asks whether the store has a newer version, then opens the stored start route or the login screen.
 import { useCallback, useEffect, useState } from 'react';
 import {
-  Image,
-  ImageBackground,
   Modal,
   Platform,
   Pressable,
@@ -15,7 +13,6 @@ import {
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import { BrandHeader } from '../../components/BrandHeader';
 import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
 import { config } from '../../api/config';
@@ -25,13 +22,13 @@ import { needUpdate, type VersionCheckResult } from '../../platform/versionCheck
 
 import { hostsOfRouteAnswer, START_ROUTE_DELAY_MS, startRouteOf } from './loginRules';
 import { loginTexts } from './loginTexts';
-import { pictures } from '../../assets/pictures';
+import { SplashView } from './SplashView';
 import { colors, spacing, fontSize } from '../../theme';
 
 type Props = ScreenProps<'SplashScreen'>;
 
 export function SplashScreen({ navigation }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [updateVisible, setUpdateVisible] = useState(false);
   const alive = useAlive();
 
@@ -85,16 +82,7 @@ export function SplashScreen({ navigation }: Props) {
   useDialogBackKey(updateVisible, onCancelPress, navigation);
 
   return (
-    <ImageBackground source={pictures.splashBackground} style={styles.fill} resizeMode="cover">
-      <View style={styles.centre} testID="splash-screen">
-        <BrandHeader titleStyle={styles.title} ignoresInvertColors />
-        <Image
-          source={pictures.logo}
-          style={{ width: width * 0.5, height: height * 0.1, marginTop: height * 0.2 }}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      </View>
+    <SplashView>
       <Modal
         visible={updateVisible}
         transparent
@@ -134,7 +122,7 @@ export function SplashScreen({ navigation }: Props) {
           </View>
         </View>
       </Modal>
-    </ImageBackground>
+    </SplashView>
   );
 }
 
@@ -176,14 +164,6 @@ function useDialogBackKey(visible: boolean, close: () => void, navigation: Props
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    textAlign: 'center',
-    color: colors.textStrong,
-    fontSize: fontSize.hero,
-    fontWeight: 'bold',
-  },
   dim: {
     flex: 1,
     backgroundColor: colors.scrim,

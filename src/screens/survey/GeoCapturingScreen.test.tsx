@@ -275,6 +275,68 @@ describe('geo capturing', () => {
     expect(await stored('geoCapture')).toBeUndefined();
   });
 
+  it.each([
+    ['photos', [fakeCameraPicture('kept-1'), null, null, null], [], 'geo-photo-0'],
+    ['positions', [null, null, null, null], BOUNDARY.slice(0, 2), 'geo-camera-0'],
+  ])(
+    'a reopened capture with %s whose start met a refused location asks before back drops them',
+    async (_case, photos, positions, firstPlace) => {
+      const capture = { index: 1, plotNumber: 1, photos, positions };
+      await save('geoCapture', capture);
+      fakeLocation.enabled = false;
+      fakeLocation.userAcceptsEnable = false;
+      fakeErp.restartApp();
+      const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+      await settle();
+      expect(view.currentRoute()).toBe('GeoCapturingScreen');
+      expect(geo().getByTestId('geo-start-button')).toBeTruthy();
+
+      fakeBackKey.press();
+      expect(fakeAlert.last()).toMatchObject({
+        title: 'क्या आप वाकई वापस जाना चाहते हैं?',
+        message: '',
+        options: { cancelable: false },
+      });
+      fakeAlert.press('क्या आप वाकई वापस जाना चाहते हैं?', 'Cancel');
+      await settle();
+      expect(view.currentRoute()).toBe('GeoCapturingScreen');
+      expect(await stored('geoCapture')).toEqual(capture);
+
+      // Started again, the capture goes on with what it had.
+      fakeLocation.userAcceptsEnable = true;
+      await startCapture();
+      expect(geo().getByTestId('geo-position-count')).toHaveTextContent(`GPS: ${positions.length}`);
+      expect(geo().getByTestId(firstPlace)).toBeTruthy();
+
+      fakeBackKey.press();
+      fakeAlert.press('क्या आप वाकई वापस जाना चाहते हैं?', 'OK');
+      await settle();
+      expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+      expect(screen.getByTestId('plot-card-1-start')).toBeTruthy();
+      expect(await stored('geoCapture')).toBeUndefined();
+    },
+  );
+
+  it('a reopened capture that holds nothing yet goes back at once when its start was refused', async () => {
+    await save('geoCapture', {
+      index: 1,
+      plotNumber: 1,
+      photos: [null, null, null, null],
+      positions: [],
+    });
+    fakeLocation.enabled = false;
+    fakeLocation.userAcceptsEnable = false;
+    fakeErp.restartApp();
+    const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+    await settle();
+    expect(view.currentRoute()).toBe('GeoCapturingScreen');
+    fakeBackKey.press();
+    await settle();
+    expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+    expect(fakeAlert.shown).toHaveLength(0);
+    expect(await stored('geoCapture')).toBeUndefined();
+  });
+
   it.each<[Language, string, string, string]>([
     ['hi', 'प्लाट हटाएं 2', 'प्लाट की फोटो लें 1', 'फोटो हटाएं'],
     ['en', 'Delete plot 2', 'Take plot photo 1', 'Remove photo'],

@@ -160,7 +160,11 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
   }, [navigation, close]);
 
   const onBack = useCallback((): boolean => {
-    if (!capturingRef.current) {
+    // A capture reopened after a restart may still wait for its start (location refused):
+    // its photos and positions are not dropped without asking either.
+    const somethingToLose =
+      capturingRef.current || log.current.count > 0 || placesRef.current.some(Boolean);
+    if (!somethingToLose) {
       leave();
       return true;
     }

@@ -122,6 +122,24 @@ describe('survey tabs', () => {
     expect(form().getByTestId('survey-name-value')).toHaveTextContent('Rajendra Prasad');
   });
 
+  it('keeps the tab not shown out of reach of the keyboard and screen readers', async () => {
+    await open();
+    // What a screen reader reaches, and which pages a keyboard cannot enter.
+    const reach = () => ({
+      form: screen.queryByTestId('survey-form') !== null,
+      profile: screen.queryByTestId('profile-form') !== null,
+      inert: (['first', 'second'] as const).map(
+        (key) => screen.getByTestId(`tab-page-${key}`, { includeHiddenElements: true }).props.inert,
+      ),
+    });
+    fireEvent.press(screen.getByTestId('tab-second'));
+    await settle();
+    expect(reach()).toEqual({ form: false, profile: true, inert: [true, false] });
+    fireEvent.press(screen.getByTestId('tab-first'));
+    await settle();
+    expect(reach()).toEqual({ form: true, profile: false, inert: [false, true] });
+  });
+
   it('the stopwatch runs from zero', async () => {
     jest.useFakeTimers();
     try {

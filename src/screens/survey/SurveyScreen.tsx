@@ -7,6 +7,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { APP_TITLE } from '../../components/TitleBar';
 import { MenuWithButton, type MenuEntry } from '../../components/OverflowMenu';
+import { TabPage, tabViewBox } from '../../components/TabPage';
 import { useScreenLanguage } from '../../i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { backKeyRuleOf, useBackKey } from '../../navigation/useBackKey';
@@ -44,8 +45,12 @@ export function SurveyScreen({ navigation }: ScreenProps<'SurveyScreen'>) {
     [menu],
   );
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
-    route.key === 'first' ? <SurveyForm navigation={navigation} /> : <FarmerProfileForm />;
+  // The tab not shown is out of the keyboard's reach, so Tab never scrolls the pager to it.
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <TabPage shown={TABS[index].key === route.key} testID={`tab-page-${route.key}`}>
+      {route.key === 'first' ? <SurveyForm navigation={navigation} /> : <FarmerProfileForm />}
+    </TabPage>
+  );
 
   return (
     <View style={styles.screen} testID="survey-screen">
@@ -61,7 +66,7 @@ export function SurveyScreen({ navigation }: ScreenProps<'SurveyScreen'>) {
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={{ width }}
-        style={{ width }}
+        style={[{ width }, tabViewBox]}
         options={{
           first: { testID: 'tab-first', labelStyle: styles.tabLabel },
           second: { testID: 'tab-second', labelStyle: styles.tabLabel },

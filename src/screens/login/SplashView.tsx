@@ -1,0 +1,38 @@
+// The start screen's picture: the background, the mill's name over the launcher picture, and the
+// logo below. The start screen draws it; on the web the root component draws it too, alone,
+// while the navigator's code is still on its way, so the first frame shows the start screen.
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { pictures } from '../../assets/pictures';
+import { BrandHeader } from '../../components/BrandHeader';
+import { colors, fontSize } from '../../theme';
+
+export function SplashView({ children }: { children?: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <ImageBackground source={pictures.splashBackground} style={styles.fill} resizeMode="cover">
+      <View style={styles.centre} testID="splash-screen">
+        <BrandHeader titleStyle={styles.title} ignoresInvertColors />
+        <Image
+          source={pictures.logo}
+          style={{ width: width * 0.5, height: height * 0.1, marginTop: height * 0.2 }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    textAlign: 'center',
+    color: colors.textStrong,
+    fontSize: fontSize.hero,
+    fontWeight: 'bold',
+  },
+});

@@ -257,6 +257,16 @@ test.describe('management dashboards', () => {
     await page.getByRole('tab', { name: 'Tab2' }).click();
     await expect(page.getByRole('tab', { name: 'Tab2' })).toHaveAttribute('aria-selected', 'true');
     await expect(visibleTestId(page, 'payment-card-totalAmount')).toContainText('Not available');
+    // The report form, out of sight under Tab2, is out of the keyboard's reach.
+    const FORM_CONTROLS = ['payment-date', 'payment-village', 'payment-type', 'payment-amount'];
+    const focused = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      );
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(FORM_CONTROLS).not.toContain(await focused());
+    }
     await shot(page, testInfo, 'payment-tab2');
   });
 

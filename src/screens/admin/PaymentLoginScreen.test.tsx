@@ -258,6 +258,23 @@ describe('payment report', () => {
     expect(row('Total Cane Weight')).toBe('second');
   });
 
+  it('keeps the tab not shown out of reach of the keyboard and screen readers', async () => {
+    await openPayment({ loggedIn: true });
+    const reach = () => ({
+      form: screen.queryByTestId('payment-report-button') !== null,
+      cards: screen.queryByTestId('payment-card-totalAmount') !== null,
+      inert: ['tab1', 'tab2'].map(
+        (key) =>
+          screen.queryByTestId(`payment-page-${key}`, { includeHiddenElements: true })?.props
+            .inert ?? 'not drawn',
+      ),
+    });
+    expect(reach()).toEqual({ form: true, cards: false, inert: [false, 'not drawn'] });
+    fireEvent.press(screen.getAllByText('Tab2')[0]);
+    await settle();
+    expect(reach()).toEqual({ form: false, cards: true, inert: [true, false] });
+  });
+
   it('says "Not available" on the three cards of Tab2', async () => {
     await openPayment({ loggedIn: true });
     fireEvent.press(screen.getAllByText('Tab2')[0]);

@@ -20,6 +20,7 @@ import { DashboardAPI } from '../../api/DashboardAPI';
 import { log } from '../../api/log';
 import { PillButton } from '../../components/Button';
 import { DateChoice } from '../../components/DateChoice';
+import { TabPage, tabViewBox } from '../../components/TabPage';
 import { useAlive } from '../../components/useAlive';
 import { showAlert } from '../../platform/alert';
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
@@ -47,10 +48,15 @@ const ROUTES = [
 export function PaymentScreen({ villageList }: { villageList: Row[] }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The tab not shown is out of reach of the keyboard and screen readers: no focus lands on a
+  // control that cannot be seen.
   const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: { key: string } }) =>
-      route.key === 'tab1' ? <ReportForm villageList={villageList} /> : <PlaceholderCards />,
-    [villageList],
+    ({ route }: SceneRendererProps & { route: { key: string } }) => (
+      <TabPage shown={ROUTES[index].key === route.key} testID={`payment-page-${route.key}`}>
+        {route.key === 'tab1' ? <ReportForm villageList={villageList} /> : <PlaceholderCards />}
+      </TabPage>
+    ),
+    [villageList, index],
   );
   return (
     <TabView
@@ -58,6 +64,7 @@ export function PaymentScreen({ villageList }: { villageList: Row[] }) {
       onIndexChange={setIndex}
       renderScene={renderScene}
       initialLayout={{ width }}
+      style={tabViewBox}
       renderTabBar={(props) => (
         <TabBar
           {...props}

@@ -11,5 +11,7 @@ module.exports = {
   LineChart: Nothing,
   PieChart: Nothing,
   G: Nothing,
+  Pattern: Nothing,
+  Rect: Nothing,
   Text: Nothing,
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '../../api/config';
+import { PieChart } from '../../components/charts';
 import { DashboardAPI } from '../../api/DashboardAPI';
 import { fakeErp, testUser } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
@@ -198,6 +199,16 @@ describe('header', () => {
     expect(text('date-band-time')).toBe('Time :- 10:00:00 AM');
     await advance(CLOCK_MS);
     expect(text('date-band-time')).toBe('Time :- 10:00:01 AM');
+  });
+
+  it('ticks without drawing the STATS charts again', async () => {
+    await openAdmin();
+    await openTab('stats');
+    const handed = () => screen.UNSAFE_getByType(PieChart).props.data;
+    const before = handed();
+    await advance(3 * CLOCK_MS);
+    expect(text('date-band-time')).toBe('Time :- 10:00:03 AM');
+    expect(handed()).toBe(before);
   });
 
   it('offers dates from 1 February 2015 to today, starting at the chosen date', async () => {

@@ -66,7 +66,6 @@ export function AdminScreen({ navigation }: Props) {
   const [openedOn] = useState(() => new Date());
   const figures = useAdminFigures(openedOn);
   const [selectedTab, setSelectedTab] = useState<TabKey>('live');
-  const [curTime, setCurTime] = useState('');
   const [ModalVisible, setModalVisible] = useState(false);
   const [api, setApi] = useState(config.dashboardDialogAddress);
   const [choosingDate, setChoosingDate] = useState(false);
@@ -97,13 +96,6 @@ export function AdminScreen({ navigation }: Props) {
       }),
     );
   }, [alive, fetchAll]);
-
-  useEffect(() => {
-    const tick = () => setCurTime(clockTime(new Date()));
-    tick();
-    const clock = setInterval(tick, CLOCK_MS);
-    return () => clearInterval(clock);
-  }, []);
 
   // The LIVE figures come again every minute while the LIVE tab is in front.
   const liveInFront = focused && selectedTab === 'live';
@@ -187,16 +179,7 @@ export function AdminScreen({ navigation }: Props) {
           <MenuWithButton items={menuItems} color={adminColors.onBand} />
         )}
       </View>
-      {dated ? (
-        <View style={styles.dateBand} testID="date-band">
-          <Text style={styles.dateText} testID="date-band-date">
-            {`Date :- ${bandDay(figures.chosenDate)}`}
-          </Text>
-          <Text style={styles.dateText} testID="date-band-time">
-            {`Time :- ${curTime}`}
-          </Text>
-        </View>
-      ) : null}
+      {dated ? <DateBand chosenDate={figures.chosenDate} /> : null}
 
       <View style={styles.content}>
         {selectedTab === 'live' ? (
@@ -271,6 +254,28 @@ export function AdminScreen({ navigation }: Props) {
         />
         <PillButton label="SUBMIT" onPress={onSubmit} style={styles.submit} testID="api-submit" />
       </Dialog>
+    </View>
+  );
+}
+
+/**
+ * The chosen date and the clock. The clock ticks here, where it is shown, so that its second
+ * draws only the band and never the tab under it (the STATS charts).
+ */
+function DateBand({ chosenDate }: { chosenDate: Date }) {
+  const [curTime, setCurTime] = useState(() => clockTime(new Date()));
+  useEffect(() => {
+    const clock = setInterval(() => setCurTime(clockTime(new Date())), CLOCK_MS);
+    return () => clearInterval(clock);
+  }, []);
+  return (
+    <View style={styles.dateBand} testID="date-band">
+      <Text style={styles.dateText} testID="date-band-date">
+        {`Date :- ${bandDay(chosenDate)}`}
+      </Text>
+      <Text style={styles.dateText} testID="date-band-time">
+        {`Time :- ${curTime}`}
+      </Text>
     </View>
   );
 }

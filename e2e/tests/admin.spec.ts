@@ -310,7 +310,7 @@ test.describe('management dashboards', () => {
     // The dialog offers the address in force.
     await openMenuItem(page, 'menu-change-api');
     await expect(visibleTestId(page, 'api-input')).toHaveValue(second);
-    await page.keyboard.press('Escape');
+    await visibleTestId(page, 'api-dialog-close').click();
     await expect(visibleTestId(page, 'api-dialog')).toHaveCount(0);
     await openTab(page, 'payment');
     await visibleTestId(page, 'payment-username').fill(DEMO_PAYMENT_LOGIN.username);

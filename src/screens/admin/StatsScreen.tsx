@@ -6,28 +6,12 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 import { asReceived } from './figures';
 import { SHIFT_TITLES, type Shift } from './hours';
-import { SmallTile, type TileSpec } from './parts';
+import { SmallTile, yardTiles } from './parts';
 import { ShiftCharts } from './ShiftCharts';
 import type { Row } from './summaries';
 import type { StatsFigures } from './useAdminFigures';
 
-export const STATS_TILES: readonly (TileSpec & {
-  key: 'yardBalance' | 'crushingWeight' | 'totalWeight';
-})[] = [
-  { key: 'yardBalance', color: adminColors.tileYard, icon: 'industry', caption: 'Yard Balance' },
-  {
-    key: 'crushingWeight',
-    color: adminColors.tileCrushing,
-    icon: 'gavel',
-    caption: 'Total Crushing',
-  },
-  {
-    key: 'totalWeight',
-    color: adminColors.tileTotal,
-    icon: 'balance-scale',
-    caption: 'Total Weight',
-  },
-];
+export const STATS_TILES = yardTiles('Total Crushing');
 
 export function StatsScreen({ stats }: { stats: StatsFigures }) {
   const { width } = useWindowDimensions();

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
+import type { Tiles } from './useAdminFigures';
 
 export const NO_DATA = 'No Data Found';
 
@@ -83,6 +84,26 @@ export interface TileSpec {
   color: string;
   icon: FaIcon;
   caption: string;
+}
+
+/** The yard figures' tiles of the LIVE and STATS tabs, in order; each tab names the crushing
+ * figure its own way. */
+export function yardTiles(crushingCaption: string): readonly (TileSpec & { key: keyof Tiles })[] {
+  return [
+    { key: 'yardBalance', color: adminColors.tileYard, icon: 'industry', caption: 'Yard Balance' },
+    {
+      key: 'crushingWeight',
+      color: adminColors.tileCrushing,
+      icon: 'gavel',
+      caption: crushingCaption,
+    },
+    {
+      key: 'totalWeight',
+      color: adminColors.tileTotal,
+      icon: 'balance-scale',
+      caption: 'Total Weight',
+    },
+  ];
 }
 
 /** The LIVE tab's wide tile: icon and caption at the left, the figure large at the right. */

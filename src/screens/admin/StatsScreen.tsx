@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 import { asReceived } from './figures';
 import { SHIFT_TITLES, type Shift } from './hours';
-import { SmallTile, yardTiles } from './parts';
+import { PlainCard, SmallTile, yardTiles } from './parts';
 import { ShiftCharts } from './ShiftCharts';
 import type { Row } from './summaries';
 import type { StatsFigures } from './useAdminFigures';
@@ -77,7 +77,7 @@ function ModeCard({ record, testID }: { record: Row; testID: string }) {
     </View>
   );
   return (
-    <View style={styles.modeCard} testID={testID}>
+    <PlainCard testID={testID}>
       <View style={styles.modeBand}>
         <Text style={styles.modeTitle}>{asReceived(record.pMName)}</Text>
       </View>
@@ -104,7 +104,7 @@ function ModeCard({ record, testID }: { record: Row; testID: string }) {
         {crushing('Weight', record.pCurNetWeight, record.pTotNetWeight)}
         {crushing('Avg. Weight', record.pCurAvgWt, record.pTotAvgWt)}
       </View>
-    </View>
+    </PlainCard>
   );
 }
 
@@ -124,18 +124,6 @@ const styles = StyleSheet.create({
   switchChosen: { backgroundColor: adminColors.band },
   switchText: { fontSize: fontSize.md, color: adminColors.band, fontWeight: 'bold' },
   switchTextChosen: { color: adminColors.onBand },
-  modeCard: {
-    backgroundColor: colors.surface,
-    marginHorizontal: spacing.md,
-    marginVertical: spacing.sm,
-    borderRadius: radius.md,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   modeBand: { backgroundColor: adminColors.modeBand, padding: spacing.md },
   modeTitle: { color: adminColors.onBand, fontWeight: 'bold', fontSize: fontSize.base },
   modeBody: { padding: spacing.md },

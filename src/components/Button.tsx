@@ -21,41 +21,43 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The wide green button; its label also names it for screen readers. */
-export function Button({ label, onPress, testID, disabled, style }: ButtonProps) {
+/** What both buttons hand their Pressable: the press, and the label naming it for screen readers. */
+function pressProps({ label, onPress, testID, disabled }: ButtonProps) {
+  return {
+    onPress,
+    disabled,
+    testID,
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    accessibilityState: { disabled: !!disabled },
+  } as const;
+}
+
+/** The wide green button. */
+export function Button(props: ButtonProps) {
   return (
     <Pressable
-      style={[styles.button, disabled ? styles.disabled : null, style]}
-      onPress={onPress}
-      disabled={disabled}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      style={[styles.button, props.disabled ? styles.disabled : null, props.style]}
+      {...pressProps(props)}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text style={styles.buttonText}>{props.label}</Text>
     </Pressable>
   );
 }
 
 /** A rounded button, for the rows of choices and actions on the staff screens. */
-export function PillButton({ label, onPress, testID, disabled, style }: ButtonProps) {
+export function PillButton(props: ButtonProps) {
   return (
     <Pressable
       style={({ pressed }) => [
         styles.pill,
         pressed ? styles.pillPressed : null,
-        disabled ? styles.disabled : null,
-        style,
+        props.disabled ? styles.disabled : null,
+        props.style,
       ]}
-      onPress={onPress}
-      disabled={disabled}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      {...pressProps(props)}
     >
-      <Text style={styles.pillText}>{label}</Text>
+      <Text style={styles.pillText}>{props.label}</Text>
     </Pressable>
   );
 }

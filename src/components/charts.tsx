@@ -1,7 +1,7 @@
 // Bar, line and pie charts (react-native-gifted-charts, drawn with react-native-svg). The library
 // is a module of its own (lazy/charts.ts): the web build fetches it with the first chart a screen
 // draws, so nobody else downloads it; a spinner holds the chart's place until then.
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { chartsModule } from './chartsModule';
 import { lazyComponent, type PlaceholderProps } from '../platform/lazyComponent';
@@ -15,6 +15,14 @@ export type PieChartProps = ComponentProps<Charts['PieChart']>;
 // The library's own default height, for the box that stands in.
 const CHART_HEIGHT = 200;
 
+/** Export `name` of the chart module, `Placeholder` standing in until the module is there. */
+function chartPart<Name extends keyof Charts>(
+  name: Name,
+  Placeholder: ComponentType<ComponentProps<Charts[Name]> & PlaceholderProps>,
+) {
+  return lazyComponent<ComponentProps<Charts[Name]>, Charts, Name>(chartsModule, name, Placeholder);
+}
+
 function AxisChartBox({ height, width }: { height?: number; width?: number } & PlaceholderProps) {
   return <LoadingBox width={width} height={height ?? CHART_HEIGHT} />;
 }
@@ -24,21 +32,9 @@ function PieChartBox({ radius }: { radius?: number } & PlaceholderProps) {
   return <LoadingBox width={size} height={size} />;
 }
 
-export const BarChart = lazyComponent<BarChartProps, Charts, 'BarChart'>(
-  chartsModule,
-  'BarChart',
-  AxisChartBox,
-);
-export const LineChart = lazyComponent<LineChartProps, Charts, 'LineChart'>(
-  chartsModule,
-  'LineChart',
-  AxisChartBox,
-);
-export const PieChart = lazyComponent<PieChartProps, Charts, 'PieChart'>(
-  chartsModule,
-  'PieChart',
-  PieChartBox,
-);
+export const BarChart = chartPart('BarChart', AxisChartBox);
+export const LineChart = chartPart('LineChart', AxisChartBox);
+export const PieChart = chartPart('PieChart', PieChartBox);
 
 export type SvgGroupProps = ComponentProps<Charts['SvgGroup']>;
 export type SvgTextProps = ComponentProps<Charts['SvgText']>;
@@ -52,23 +48,7 @@ function NothingInSvg() {
 
 /** SVG parts for what a chart lets its caller draw inside it: a pie's outside labels (group and
  * text), the paint of a bar's SVG shape (pattern and rect). */
-export const SvgGroup = lazyComponent<SvgGroupProps, Charts, 'SvgGroup'>(
-  chartsModule,
-  'SvgGroup',
-  NothingInSvg,
-);
-export const SvgText = lazyComponent<SvgTextProps, Charts, 'SvgText'>(
-  chartsModule,
-  'SvgText',
-  NothingInSvg,
-);
-export const SvgPattern = lazyComponent<SvgPatternProps, Charts, 'SvgPattern'>(
-  chartsModule,
-  'SvgPattern',
-  NothingInSvg,
-);
-export const SvgRect = lazyComponent<SvgRectProps, Charts, 'SvgRect'>(
-  chartsModule,
-  'SvgRect',
-  NothingInSvg,
-);
+export const SvgGroup = chartPart('SvgGroup', NothingInSvg);
+export const SvgText = chartPart('SvgText', NothingInSvg);
+export const SvgPattern = chartPart('SvgPattern', NothingInSvg);
+export const SvgRect = chartPart('SvgRect', NothingInSvg);

@@ -47,42 +47,31 @@ type Request = (
 
 const searchDate = () => ({ pSearchDate: searchDay(startDate()) });
 
+/** The operations that take nothing but their two continuations. */
+type PlainOperation = {
+  [N in keyof typeof APIManager]: (typeof APIManager)[N] extends Request ? N : never;
+}[keyof typeof APIManager];
+
+/** An operation that takes nothing but its continuations, logged under its own name. */
+function plain(name: PlainOperation): { name: string; send: Request } {
+  return { name, send: (ok, fail) => APIManager[name](ok, fail) };
+}
+
 /** The plain list requests, by the list each fills. */
 const LIST_REQUESTS: Record<ListName, { name: string; send: Request }> = {
-  dashboardData: {
-    name: 'getDashboardData',
-    send: (ok, fail) => APIManager.getDashboardData(ok, fail),
-  },
-  topSurveyor: {
-    name: 'getTopSurveyPerfm',
-    send: (ok, fail) => APIManager.getTopSurveyPerfm(ok, fail),
-  },
-  areaCovered: {
-    name: 'getAreaCoveredStats',
-    send: (ok, fail) => APIManager.getAreaCoveredStats(ok, fail),
-  },
-  surveyorStats: {
-    name: 'getSurveyorStats',
-    send: (ok, fail) => APIManager.getSurveyorStats(ok, fail),
-  },
+  dashboardData: plain('getDashboardData'),
+  topSurveyor: plain('getTopSurveyPerfm'),
+  areaCovered: plain('getAreaCoveredStats'),
+  surveyorStats: plain('getSurveyorStats'),
   caneArrival: {
     name: 'getCaneArival',
     send: (ok, fail) => APIManager.getCaneArival(searchDate(), ok, fail),
   },
-  avgTime: { name: 'getAverageTime', send: (ok, fail) => APIManager.getAverageTime(ok, fail) },
-  delayedVehicleCount: {
-    name: 'getDelayedVehicleCount',
-    send: (ok, fail) => APIManager.getDelayedVehicleCount(ok, fail),
-  },
-  delayedVehcleList: {
-    name: 'getDelayedVehicleInYard',
-    send: (ok, fail) => APIManager.getDelayedVehicleInYard(ok, fail),
-  },
-  yardBalance: { name: 'getYardBalance', send: (ok, fail) => APIManager.getYardBalance(ok, fail) },
-  burnCaneWeight: {
-    name: 'getBurnCaneWeight',
-    send: (ok, fail) => APIManager.getBurnCaneWeight(ok, fail),
-  },
+  avgTime: plain('getAverageTime'),
+  delayedVehicleCount: plain('getDelayedVehicleCount'),
+  delayedVehcleList: plain('getDelayedVehicleInYard'),
+  yardBalance: plain('getYardBalance'),
+  burnCaneWeight: plain('getBurnCaneWeight'),
 };
 
 /** What the dashboard asks for when shown, in this order (the indent chart sixth). */

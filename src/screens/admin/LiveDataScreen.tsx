@@ -12,25 +12,9 @@ import {
 import { adminColors, colors, fontSize, spacing } from '../../theme';
 import { clockTime } from './dates';
 import type { LiveFigures } from './useAdminFigures';
-import { BandCard, NoData, WideTile, type TileSpec } from './parts';
+import { BandCard, NoData, WideTile, yardTiles } from './parts';
 
-export const LIVE_TILES: readonly (TileSpec & {
-  key: 'yardBalance' | 'crushingWeight' | 'totalWeight';
-})[] = [
-  { key: 'yardBalance', color: adminColors.tileYard, icon: 'industry', caption: 'Yard Balance' },
-  {
-    key: 'crushingWeight',
-    color: adminColors.tileCrushing,
-    icon: 'gavel',
-    caption: "Today's Crushing",
-  },
-  {
-    key: 'totalWeight',
-    color: adminColors.tileTotal,
-    icon: 'balance-scale',
-    caption: 'Total Weight',
-  },
-];
+export const LIVE_TILES = yardTiles("Today's Crushing");
 
 const ROW_HEIGHT = 35;
 

@@ -6,28 +6,12 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 import { asReceived } from './figures';
 import { SHIFT_TITLES, type Shift } from './hours';
-import { SmallTile, type TileSpec } from './parts';
+import { PlainCard, SmallTile, yardTiles } from './parts';
 import { ShiftCharts } from './ShiftCharts';
 import type { Row } from './summaries';
 import type { StatsFigures } from './useAdminFigures';
 
-export const STATS_TILES: readonly (TileSpec & {
-  key: 'yardBalance' | 'crushingWeight' | 'totalWeight';
-})[] = [
-  { key: 'yardBalance', color: adminColors.tileYard, icon: 'industry', caption: 'Yard Balance' },
-  {
-    key: 'crushingWeight',
-    color: adminColors.tileCrushing,
-    icon: 'gavel',
-    caption: 'Total Crushing',
-  },
-  {
-    key: 'totalWeight',
-    color: adminColors.tileTotal,
-    icon: 'balance-scale',
-    caption: 'Total Weight',
-  },
-];
+export const STATS_TILES = yardTiles('Total Crushing');
 
 export function StatsScreen({ stats }: { stats: StatsFigures }) {
   const { width } = useWindowDimensions();
@@ -93,7 +77,7 @@ function ModeCard({ record, testID }: { record: Row; testID: string }) {
     </View>
   );
   return (
-    <View style={styles.modeCard} testID={testID}>
+    <PlainCard testID={testID}>
       <View style={styles.modeBand}>
         <Text style={styles.modeTitle}>{asReceived(record.pMName)}</Text>
       </View>
@@ -120,7 +104,7 @@ function ModeCard({ record, testID }: { record: Row; testID: string }) {
         {crushing('Weight', record.pCurNetWeight, record.pTotNetWeight)}
         {crushing('Avg. Weight', record.pCurAvgWt, record.pTotAvgWt)}
       </View>
-    </View>
+    </PlainCard>
   );
 }
 
@@ -140,18 +124,6 @@ const styles = StyleSheet.create({
   switchChosen: { backgroundColor: adminColors.band },
   switchText: { fontSize: fontSize.md, color: adminColors.band, fontWeight: 'bold' },
   switchTextChosen: { color: adminColors.onBand },
-  modeCard: {
-    backgroundColor: colors.surface,
-    marginHorizontal: spacing.md,
-    marginVertical: spacing.sm,
-    borderRadius: radius.md,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   modeBand: { backgroundColor: adminColors.modeBand, padding: spacing.md },
   modeTitle: { color: adminColors.onBand, fontWeight: 'bold', fontSize: fontSize.base },
   modeBody: { padding: spacing.md },

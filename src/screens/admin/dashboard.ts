@@ -103,19 +103,30 @@ export function panelOf(activeCard: number): PanelName {
   ];
 }
 
-/** Builds bar sets of one value each from the fields of a record, as whole numbers. */
-function oneBarSets(record: Row, sets: readonly CardSet[]): BarSet[] {
-  return sets.map(({ field, label, color }) => ({
-    values: [wholeNumber(record[field])],
-    label,
-    color,
-  }));
+/**
+ * Bar sets of one value each from the fields of a list's first record, as whole numbers; null
+ * when the list has no record.
+ */
+function firstRecordSets(list: readonly Row[], sets: readonly CardSet[]): BarSet[] | null {
+  const record = firstRecord<Row>(list);
+  return record
+    ? sets.map(({ field, label, color }) => ({
+        values: [wholeNumber(record[field])],
+        label,
+        color,
+      }))
+    : null;
+}
+
+/** A field of a list's first record as received, or "0" when there is no record. */
+export function firstFigure(list: readonly Row[], field: string): string {
+  const record = firstRecord<Row>(list);
+  return record ? asReceived(record[field]) : '0';
 }
 
 /** A card's two bars from the first dashboard summary record; null when there is none. */
 export function cardSets(lists: Pick<DashboardLists, 'dashboardData'>, card: DashboardCardSpec) {
-  const record = firstRecord<Row>(lists.dashboardData);
-  return record ? oneBarSets(record, card.sets) : null;
+  return firstRecordSets(lists.dashboardData, card.sets);
 }
 
 /**
@@ -134,26 +145,20 @@ export function indentCounts(list: unknown): (number | null)[] {
 // ---- surveyor panel ----
 
 export function surveyorSets(lists: DashboardLists): BarSet[] | null {
-  const record = firstRecord<Row>(lists.surveyorStats);
-  return record
-    ? oneBarSets(record, [
-        { field: 'TotalSurveyors', label: 'Total Surveyors', color: adminColors.survey },
-        { field: 'ActiveSurveyors', label: 'Active Surveyors', color: adminColors.surveyLight },
-      ])
-    : null;
+  return firstRecordSets(lists.surveyorStats, [
+    { field: 'TotalSurveyors', label: 'Total Surveyors', color: adminColors.survey },
+    { field: 'ActiveSurveyors', label: 'Active Surveyors', color: adminColors.surveyLight },
+  ]);
 }
 
 /** Madi, Jadi, Norpa and the total, in that order. */
 export function areaSets(lists: DashboardLists): BarSet[] | null {
-  const record = firstRecord<Row>(lists.areaCovered);
-  return record
-    ? oneBarSets(record, [
-        { field: 'MARI', label: 'Madi', color: adminColors.madi },
-        { field: 'JADI', label: 'Jadi', color: adminColors.jadi },
-        { field: 'NOORPA', label: 'Norpa', color: adminColors.norpa },
-        { field: 'TotalArea', label: 'Total Area', color: adminColors.totalArea },
-      ])
-    : null;
+  return firstRecordSets(lists.areaCovered, [
+    { field: 'MARI', label: 'Madi', color: adminColors.madi },
+    { field: 'JADI', label: 'Jadi', color: adminColors.jadi },
+    { field: 'NOORPA', label: 'Norpa', color: adminColors.norpa },
+    { field: 'TotalArea', label: 'Total Area', color: adminColors.totalArea },
+  ]);
 }
 
 /** Three charts of three bars each: the top three surveyors; a missing one counts as 0. */
@@ -196,27 +201,17 @@ export function indentDates(today: Date, start: Date): string[] {
 
 /** Token → tare, token → gross and gross → tare hours as received; 0 with no record. */
 export function averageTimes(lists: DashboardLists): [string, string, string] {
-  const record = firstRecord<Row>(lists.avgTime);
-  const figure = (field: string) => (record ? asReceived(record[field]) : '0');
+  const figure = (field: string) => firstFigure(lists.avgTime, field);
   return [figure('AvgTokenTare'), figure('AvgTokenGross'), figure('AvgGrossTare')];
 }
 
 // ---- weighment panel ----
 
-/** A field of a list's first record as received, or "0" when there is no record. */
-export function firstFigure(list: readonly Row[], field: string): string {
-  const record = firstRecord<Row>(list);
-  return record ? asReceived(record[field]) : '0';
-}
-
 export function delayedCountSets(lists: DashboardLists): BarSet[] | null {
-  const record = firstRecord<Row>(lists.delayedVehicleCount);
-  return record
-    ? oneBarSets(record, [
-        { field: 'TokenGross', label: 'Token → Gross', color: adminColors.delayTokenGross },
-        { field: 'GrossTare', label: 'Gross → Tare', color: adminColors.delayGrossTare },
-      ])
-    : null;
+  return firstRecordSets(lists.delayedVehicleCount, [
+    { field: 'TokenGross', label: 'Token → Gross', color: adminColors.delayTokenGross },
+    { field: 'GrossTare', label: 'Gross → Tare', color: adminColors.delayGrossTare },
+  ]);
 }
 
 export interface DelayRow {

@@ -2,9 +2,17 @@
 // figure tiles and the raised panel card with its lifted band.
 import { FontAwesome, type FontAwesomeName } from '../../components/icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
+import type { Tiles } from './useAdminFigures';
 
 export const NO_DATA = 'No Data Found';
 
@@ -85,6 +93,44 @@ export interface TileSpec {
   caption: string;
 }
 
+/** The yard figures' tiles of the LIVE and STATS tabs, in order; each tab names the crushing
+ * figure its own way. */
+export function yardTiles(crushingCaption: string): readonly (TileSpec & { key: keyof Tiles })[] {
+  return [
+    { key: 'yardBalance', color: adminColors.tileYard, icon: 'industry', caption: 'Yard Balance' },
+    {
+      key: 'crushingWeight',
+      color: adminColors.tileCrushing,
+      icon: 'gavel',
+      caption: crushingCaption,
+    },
+    {
+      key: 'totalWeight',
+      color: adminColors.tileTotal,
+      icon: 'balance-scale',
+      caption: 'Total Weight',
+    },
+  ];
+}
+
+/** A tile's figure on one line, the text shrunk to fit a long one. */
+function TileFigure({
+  value,
+  style,
+  testID,
+}: {
+  value: string;
+  style: StyleProp<TextStyle>;
+  /** The tile's test id. */
+  testID: string;
+}) {
+  return (
+    <Text style={style} numberOfLines={1} adjustsFontSizeToFit testID={`${testID}-value`}>
+      {value}
+    </Text>
+  );
+}
+
 /** The LIVE tab's wide tile: icon and caption at the left, the figure large at the right. */
 export function WideTile({
   tile,
@@ -103,14 +149,7 @@ export function WideTile({
         <FontAwesome name={tile.icon} size={26} color={adminColors.onTile} />
         <Text style={styles.wideCaption}>{tile.caption}</Text>
       </View>
-      <Text
-        style={styles.wideValue}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        testID={`${testID}-value`}
-      >
-        {value}
-      </Text>
+      <TileFigure value={value} style={styles.wideValue} testID={testID} />
     </View>
   );
 }
@@ -136,14 +175,7 @@ export function SmallTile({
         style={styles.cornerIcon}
       />
       <Text style={styles.smallCaption}>{tile.caption}</Text>
-      <Text
-        style={styles.smallValue}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        testID={`${testID}-value`}
-      >
-        {value}
-      </Text>
+      <TileFigure value={value} style={styles.smallValue} testID={testID} />
     </View>
   );
 }

@@ -54,6 +54,30 @@ function lastAlert() {
   return alert && { title: alert.title, message: alert.message };
 }
 
+/** What "UPDATE" says without a looked-up token, before it asks anything. */
+const WANTS_TOKEN = { title: 'Wait !!', message: 'Please provide a valid token number' };
+
+function closeDialog() {
+  fireEvent.press(screen.getByTestId('change-dialog-close'));
+}
+
+/** Runs the fake clock past a delayed answer and lets the screen take it. */
+async function passTime(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await fakeErp.flush();
+  });
+}
+
+/** Opens the RFID dialog, looks up token 250401 and fills in a new tag: ready for "UPDATE". */
+async function fillRfidChange() {
+  await openConsole();
+  openDialog('rfid');
+  await lookUp('250401');
+  typeInput('RF90001');
+  typeReason('new tag');
+}
+
 interface ChangeCase {
   key: ChangeKey;
   operation: ChangeOperation;
@@ -147,7 +171,7 @@ describe('console', () => {
     openDialog('mode');
     expect(pickerLabels()).toEqual(['---New Mode---']);
     expect(fakeAlert.shown).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    closeDialog();
     openDialog('lock');
     expect(pickerLabels()).toEqual([
       '---Order By---',
@@ -208,10 +232,7 @@ describe('lookup', () => {
     expect(screen.getByTestId('search-busy')).toBeTruthy();
     expect(screen.getByTestId('update-busy')).toBeTruthy();
     expect(screen.queryByTestId('update-button')).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-      await fakeErp.flush();
-    });
+    await passTime(2000);
     expect(screen.queryByTestId('search-busy')).toBeNull();
     expect(factValue('RFID')).toBe('RF471110');
   });
@@ -246,10 +267,7 @@ describe('the seven changes', () => {
       expect(factValue('Name')).toBe('Ramesh Kumar');
 
       await update(null);
-      expect(lastAlert()).toEqual({
-        title: 'Wait !!',
-        message: 'Please provide a valid token number',
-      });
+      expect(lastAlert()).toEqual(WANTS_TOKEN);
       expect(changesSent()).toHaveLength(1);
     },
   );
@@ -274,11 +292,7 @@ describe('the seven changes', () => {
 
   it('sends the IMEI, brand and device type when the IMEI can be read', async () => {
     fakeDeviceInfo.imei = '356938035643809';
-    await openConsole();
-    openDialog('rfid');
-    await lookUp('250401');
-    typeInput('RF90001');
-    typeReason('new tag');
+    await fillRfidChange();
     await update();
     expect((fakeErp.requests('updateRFID')[0].record as any).pDeviceInfo).toEqual({
       imei: '356938035643809',
@@ -294,7 +308,7 @@ describe('the seven changes', () => {
     await openConsole();
     openDialog('farmer');
     typeInput('1002');
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    closeDialog();
     openDialog('transporter');
     await lookUp('250401');
     pick('Ganga Carriers');
@@ -302,7 +316,7 @@ describe('the seven changes', () => {
     await update();
     expect(pickedLabel()).toBe('---New Transporter---');
     expect(screen.getByTestId('reason-input').props.value).toBe('');
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    closeDialog();
     // a transporter change empties the new farmer code too
     openDialog('farmer');
     expect(screen.getByTestId('new-value-input').props.value).toBe('');
@@ -321,10 +335,7 @@ describe('refused changes', () => {
       fill();
       typeReason('late correction');
       await update(null);
-      expect(lastAlert()).toEqual({
-        title: 'Wait !!',
-        message: 'Please provide a valid token number',
-      });
+      expect(lastAlert()).toEqual(WANTS_TOKEN);
       expect(changesSent()).toHaveLength(0);
     },
   );
@@ -367,11 +378,7 @@ describe('refused changes', () => {
     'after %s, keeps the entries so the change can be tried again',
     async (_case, reply, alert) => {
       fakeErp.answerOnce('updateRFID', reply());
-      await openConsole();
-      openDialog('rfid');
-      await lookUp('250401');
-      typeInput('RF90001');
-      typeReason('new tag');
+      await fillRfidChange();
       await update();
       expect(lastAlert()).toEqual(alert);
       expect(screen.getByTestId('update-button')).toBeTruthy();
@@ -421,11 +428,7 @@ describe('refused changes', () => {
       setLanguage(lang);
       try {
         fakeLocation.fail(new Error('Location request timed out'));
-        await openConsole();
-        openDialog('rfid');
-        await lookUp('250401');
-        typeInput('RF90001');
-        typeReason('new tag');
+        await fillRfidChange();
         await update();
         expect(lastAlert()).toEqual(alert);
         expect(changesSent()).toHaveLength(0);
@@ -443,19 +446,19 @@ describe('refused changes', () => {
 
 describe('closing a dialog and editing the token', () => {
   it.each([
-    ['its close icon', () => fireEvent.press(screen.getByTestId('change-dialog-close'))],
+    ['its close icon', closeDialog],
     ['the back key', () => expect(fakeBackKey.press()).toBe(true)],
   ])('closing by %s empties the token and facts but keeps what it keeps', async (_case, close) => {
     await openConsole();
     openDialog('rfid');
     typeInput('RF90001');
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    closeDialog();
     openDialog('farmer');
     typeInput('1002');
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    closeDialog();
     openDialog('harvester');
     pick('Mahadev Harvesters');
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    closeDialog();
     openDialog('mode');
     await lookUp('250401');
     pick('Bullock Cart');
@@ -473,15 +476,15 @@ describe('closing a dialog and editing the token', () => {
     pick('Bullock Cart');
     typeReason('carted');
     await update(null);
-    expect(lastAlert()?.message).toBe('Please provide a valid token number');
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    expect(lastAlert()).toEqual(WANTS_TOKEN);
+    closeDialog();
 
     openDialog('rfid');
     expect(screen.getByTestId('new-value-input').props.value).toBe('RF90001');
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    closeDialog();
     openDialog('farmer');
     expect(screen.getByTestId('new-value-input').props.value).toBe('1002');
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    closeDialog();
     openDialog('harvester');
     expect(pickedLabel()).toBe('Mahadev Harvesters');
     expect(changesSent()).toHaveLength(0);
@@ -497,10 +500,7 @@ describe('closing a dialog and editing the token', () => {
     typeInput('RF90001');
     typeReason('new tag');
     await update(null);
-    expect(lastAlert()).toEqual({
-      title: 'Wait !!',
-      message: 'Please provide a valid token number',
-    });
+    expect(lastAlert()).toEqual(WANTS_TOKEN);
     expect(changesSent()).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('search-button'));
@@ -523,11 +523,8 @@ describe('closing a dialog and editing the token', () => {
     typeReason('wrong code');
     await update();
     expect(screen.getByTestId('update-busy')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-      await fakeErp.flush();
-    });
+    closeDialog();
+    await passTime(2000);
     expect(fakeErp.requests('updateFarmer')).toHaveLength(1);
     expect(lastAlert()).toEqual({ title: 'UPDATED', message: undefined });
     openDialog('farmer');
@@ -541,18 +538,15 @@ describe('closing a dialog and editing the token', () => {
     await openConsole();
     openDialog('rfid');
     await lookUp('250401');
-    fireEvent.press(screen.getByTestId('change-dialog-close'));
+    closeDialog();
     openDialog('rfid');
     expect(screen.getByTestId('search-button')).toBeTruthy();
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-      await fakeErp.flush();
-    });
+    await passTime(2000);
     expect(factValue('RFID')).toBe('');
     typeInput('RF90001');
     typeReason('new tag');
     await update(null);
-    expect(lastAlert()?.message).toBe('Please provide a valid token number');
+    expect(lastAlert()).toEqual(WANTS_TOKEN);
   });
 });
 

@@ -240,6 +240,18 @@ export function TokenPanel(props: TokenPanelProps) {
   );
 }
 
+// The look of the deduction and reason inputs; each takes its own share of its row.
+const inputBox = {
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: radius.sm,
+  paddingHorizontal: spacing.md,
+  paddingVertical: spacing.xs,
+  fontSize: fontSize.md,
+  color: colors.textStrong,
+  backgroundColor: colors.surface,
+} as const;
+
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   inset: { backgroundColor: colors.accent },
@@ -262,17 +274,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     marginRight: spacing.md,
   },
-  deduction: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    fontSize: fontSize.md,
-    color: colors.textStrong,
-    backgroundColor: colors.surface,
-  },
+  deduction: { flex: 1, ...inputBox },
   percent: {
     marginLeft: spacing.sm,
     marginRight: spacing.x3,
@@ -287,17 +289,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   picker: { color: colors.textStrong },
-  reasonInput: {
-    flex: 3,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    fontSize: fontSize.md,
-    color: colors.textStrong,
-    backgroundColor: colors.surface,
-  },
+  reasonInput: { flex: 3, ...inputBox },
   verifyArea: { alignItems: 'center', paddingVertical: spacing.lg, minHeight: 64 },
   verifyButton: { width: 200, backgroundColor: yardColors.band },
 });

@@ -15,6 +15,14 @@ import { resetAllFakes } from './src/platform/fakes/reset';
 // The animation libraries run native code; under Jest their own test stand-ins draw instead.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// Fonts count as loaded at once: an icon that loads its font after the test's last step would
+// update outside the test's reach, and no test looks at a font.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));
 // React Native loads each view on first use. Loading the ones the screens draw here, with the test
 // file, keeps that work (on a fresh checkout, compiling them too) out of the time limit of the
 // file's first test, which would otherwise pay for it.

@@ -19,6 +19,7 @@ import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { pictures } from '../../assets/pictures';
 import { BRAND_TITLE } from '../../components/BrandHeader';
 import { PillButton } from '../../components/Button';
+import { FootLogo } from '../../components/FootLogo';
 import { CornerMenu, type MenuEntry } from '../../components/OverflowMenu';
 import { useAlive } from '../../components/useAlive';
 import { t } from '../../i18n';
@@ -300,11 +301,7 @@ export function EDPScreen({ navigation }: Props) {
           ))}
         </View>
 
-        <Image
-          source={pictures.logo}
-          style={[styles.logo, { width: width * 0.5, height: height * 0.1 }]}
-          resizeMode="contain"
-        />
+        <FootLogo style={styles.logo} />
       </ScrollView>
       <CornerMenu items={menuItems} />
 

@@ -4,17 +4,16 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { FontAwesome } from '../../components/icons';
+import { FootLogo } from '../../components/FootLogo';
 import { APIManager } from '../../api/APIManager';
 import { config } from '../../api/config';
 import { log } from '../../api/log';
@@ -44,7 +43,6 @@ const KISAN_LOGOUT_TEXTS = { ...LOGOUT_TEXTS, cancelLabel: 'No' };
 
 export function KisanCodeScreen({ navigation }: Props) {
   useScreenLanguage('hi');
-  const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [accounts, setAccounts] = useState<FarmerAccount[]>([]);
   const [activity, setActivity] = useState<SlipActivity[]>([]);
@@ -216,11 +214,7 @@ export function KisanCodeScreen({ navigation }: Props) {
           </View>
         )}
 
-        <Image
-          source={pictures.logo}
-          style={[styles.logo, { width: width * 0.5, height: height * 0.1 }]}
-          resizeMode="contain"
-        />
+        <FootLogo style={styles.logo} />
       </ScrollView>
 
       <View style={styles.corner}>

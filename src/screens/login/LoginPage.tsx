@@ -3,16 +3,15 @@
 // the foot.
 import type { ReactNode } from 'react';
 import {
-  Image,
   ImageBackground,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
 } from 'react-native';
 
 import { BrandHeader } from '../../components/BrandHeader';
+import { FootLogo } from '../../components/FootLogo';
 
 import { pictures } from '../../assets/pictures';
 import { colors, spacing, fontSize } from '../../theme';
@@ -25,7 +24,6 @@ export interface LoginPageProps {
 }
 
 export function LoginPage({ testID, children, withLogo = true }: LoginPageProps) {
-  const { width, height } = useWindowDimensions();
   return (
     <ImageBackground source={pictures.background} style={styles.fill} resizeMode="cover">
       <KeyboardAvoidingView
@@ -39,15 +37,7 @@ export function LoginPage({ testID, children, withLogo = true }: LoginPageProps)
         >
           <BrandHeader titleStyle={styles.title} ignoresInvertColors />
           {children}
-          {withLogo ? (
-            <Image
-              source={pictures.logo}
-              style={{ width: width * 0.5, height: height * 0.1 }}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              testID="page-logo"
-            />
-          ) : null}
+          {withLogo ? <FootLogo ignoresInvertColors testID="page-logo" /> : null}
         </ScrollView>
       </KeyboardAvoidingView>
     </ImageBackground>

@@ -1,21 +1,14 @@
 // The super administrator's home: five buttons open the home screen of each role. The role screens
 // recognise this user and send the back key back here, where the user record is still held.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
 import type { UserRecord } from '../../api/userRecord';
 import { BrandHeader } from '../../components/BrandHeader';
 import { Button } from '../../components/Button';
+import { FootLogo } from '../../components/FootLogo';
 import { CornerMenu, type MenuEntry } from '../../components/OverflowMenu';
 import { useAlive } from '../../components/useAlive';
 import { shown } from '../../i18n/names';
@@ -34,7 +27,6 @@ type Props = ScreenProps<'SuperAdmin'>;
 const LAUNCHER_SIZE = { width: 0.5, height: 0.25 };
 
 export function SuperAdmin({ navigation }: Props) {
-  const { width, height } = useWindowDimensions();
   const [user, setUser] = useState<UserRecord | null>(null);
   const alive = useAlive();
 
@@ -82,12 +74,7 @@ export function SuperAdmin({ navigation }: Props) {
             ))}
           </View>
         ))}
-        <Image
-          source={pictures.logo}
-          style={[styles.logo, { width: width * 0.5, height: height * 0.1 }]}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <FootLogo style={styles.logo} ignoresInvertColors />
       </ScrollView>
       <CornerMenu items={menuItems} />
     </ImageBackground>

@@ -1,10 +1,9 @@
 // The farmer profile and bank form, the second tab of the survey screen. A lookup shows what the
 // ERP holds read-only and offers fields only for what it lacks; "SUBMIT" sends the server's own
 // values unchanged and the typed ones where the server had none. Labels are fixed Hindi texts.
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FontAwesome } from '../../components/icons';
 import { APIManager, type AnswerEnvelope, type ApiResponse } from '../../api/APIManager';
 import { listOf, serverMessage } from '../../api/answers';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
@@ -13,8 +12,9 @@ import { useAlive } from '../../components/useAlive';
 import { t, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { colors, fontSize, radius, spacing } from '../../theme';
-import { Dropdown, SurveyInput, ValueRow } from './parts';
+import { colors, fontSize, spacing } from '../../theme';
+import { useLatestRun } from './latestRun';
+import { CodeSearchRow, Dropdown, SurveyInput, ValueRow } from './parts';
 import {
   bankDetailsRecord,
   canePlotRow,
@@ -82,7 +82,7 @@ export function FarmerProfileForm() {
   const [plots, setPlots] = useState<CanePlot[]>([]);
   const [busy, setBusy] = useState(false);
   const [user, setUser] = useState<UserRecord | null>(null);
-  const lookupRun = useRef(0);
+  const lookupRun = useLatestRun(alive);
 
   useEffect(() => {
     loadUserRecord(alive(setUser));
@@ -104,12 +104,8 @@ export function FarmerProfileForm() {
 
   const onLookup = () => {
     dismissKeyboard();
-    const run = ++lookupRun.current;
+    const current = lookupRun.start();
     const code = farmerCode;
-    const current = <A extends unknown[]>(fn: (...args: A) => void) =>
-      alive((...args: A) => {
-        if (run === lookupRun.current) fn(...args);
-      });
     clear();
     setBusy(true);
     APIManager.getFarmerDetails(
@@ -174,7 +170,7 @@ export function FarmerProfileForm() {
               alive((response: ApiResponse) => {
                 if (response.data.status === 'SUCCESS') {
                   showAlert(t('Uploaded Successfully'));
-                  lookupRun.current++;
+                  lookupRun.drop();
                   setFarmerCode('');
                   clear();
                 } else {
@@ -226,31 +222,14 @@ export function FarmerProfileForm() {
       keyboardShouldPersistTaps="handled"
       testID="profile-form"
     >
-      <View style={styles.searchRow}>
-        <SurveyInput
-          style={styles.codeInput}
-          value={farmerCode}
-          onChangeText={setFarmerCode}
-          placeholder="कोड नंबर"
-          keyboardType="numeric"
-          testID="profile-code-input"
-          onSubmitEditing={busy ? undefined : onLookup}
-        />
-        <Pressable
-          style={styles.search}
-          onPress={onLookup}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel={t('Search farmer code')}
-          testID="profile-search-button"
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.onAccent} testID="profile-search-busy" />
-          ) : (
-            <FontAwesome name="search" size={18} color={colors.onAccent} />
-          )}
-        </Pressable>
-      </View>
+      <CodeSearchRow
+        code={farmerCode}
+        onChangeCode={setFarmerCode}
+        onSearch={onLookup}
+        busy={busy}
+        placeholder="कोड नंबर"
+        testID="profile"
+      />
 
       {entry(MOBILE)}
       <ValueRow label="नाम" value={shownValue(profile?.name)} testID="profile-name" />
@@ -288,17 +267,6 @@ export function FarmerProfileForm() {
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.background },
   content: { margin: spacing.x4, paddingBottom: spacing.x6 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
-  codeInput: { flex: 1 },
-  search: {
-    marginLeft: spacing.md,
-    width: 44,
-    height: 44,
-    borderRadius: radius.sm,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   field: { marginVertical: spacing.sm },
   caneRow: {
     flexDirection: 'row',

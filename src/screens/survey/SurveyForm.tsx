@@ -25,7 +25,8 @@ import {
   withoutPhoto,
 } from './formRules';
 import { dropCapture } from './captureStore';
-import { Dropdown, PhotoThumb, RadioGroup, SurveyCard, SurveyInput, ValueRow } from './parts';
+import { useLatestRun } from './latestRun';
+import { CodeSearchRow, Dropdown, PhotoThumb, RadioGroup, SurveyCard, ValueRow } from './parts';
 import { surveyIdOf } from './plotRules';
 import {
   INVALID_CODE_TEXT,
@@ -61,7 +62,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
   const [modes, setModes] = useState<ModeRecord[]>([]);
   const [user, setUser] = useState<UserRecord | null>(null);
   // Answers of an earlier lookup must not change what a later one shows.
-  const lookupRun = useRef(0);
+  const lookupRun = useLatestRun(alive);
   // The survey is stored as the form stands when its start is answered: a photo taken while the
   // start position and the server were awaited belongs to it too.
   const entries = useRef({ photos, harvesting, transport, mode, crusher });
@@ -92,12 +93,8 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
 
   const onLookup = () => {
     dismissKeyboard();
-    const run = ++lookupRun.current;
+    const current = lookupRun.start();
     const code = farmerCode;
-    const current = <A extends unknown[]>(fn: (...args: A) => void) =>
-      alive((...args: A) => {
-        if (run === lookupRun.current) fn(...args);
-      });
     setLookedUp(null);
     setSurveyDone(false);
     setBusy(true);
@@ -235,31 +232,14 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
       </SurveyCard>
 
       <SurveyCard title={`1. ${t('Farmer Information')}`}>
-        <View style={styles.searchRow}>
-          <SurveyInput
-            style={styles.codeInput}
-            value={farmerCode}
-            onChangeText={setFarmerCode}
-            placeholder={t('Farmer Code')}
-            keyboardType="numeric"
-            testID="survey-code-input"
-            onSubmitEditing={busy ? undefined : onLookup}
-          />
-          <Pressable
-            style={styles.search}
-            onPress={onLookup}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={t('Search farmer code')}
-            testID="survey-search-button"
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color={colors.onAccent} testID="survey-search-busy" />
-            ) : (
-              <FontAwesome name="search" size={18} color={colors.onAccent} />
-            )}
-          </Pressable>
-        </View>
+        <CodeSearchRow
+          code={farmerCode}
+          onChangeCode={setFarmerCode}
+          onSearch={onLookup}
+          busy={busy}
+          placeholder={t('Farmer Code')}
+          testID="survey"
+        />
         {surveyDone ? (
           <Text style={styles.refusal} testID="survey-done-line">
             <FontAwesome name="exclamation-circle" size={14} color={surveyColors.refusal} />
@@ -352,17 +332,6 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   tileText: { marginTop: spacing.md, color: surveyColors.onPhotoTile, fontSize: fontSize.sm },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
-  codeInput: { flex: 1 },
-  search: {
-    marginLeft: spacing.md,
-    width: 44,
-    height: 44,
-    borderRadius: radius.sm,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   refusal: { color: surveyColors.refusal, fontSize: fontSize.md, marginBottom: spacing.md },
   startArea: { alignItems: 'center', marginTop: spacing.x4, minHeight: 50 },
   start: { width: 180 },

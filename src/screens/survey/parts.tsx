@@ -1,7 +1,9 @@
 // Small parts the survey screens share: a card with a light green head, radio buttons, a
-// dropdown, a label-value row, a text field and a photo with its remove cross.
+// dropdown, a label-value row, a text field, the farmer-code search row and a photo with its
+// remove cross.
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -154,6 +156,56 @@ export function SurveyInput(
   );
 }
 
+/** The farmer-code field with its search button, which shows a spinner while a lookup runs. */
+export function CodeSearchRow({
+  code,
+  onChangeCode,
+  onSearch,
+  busy,
+  placeholder,
+  testID,
+}: {
+  code: string;
+  onChangeCode: (code: string) => void;
+  onSearch: () => void;
+  busy: boolean;
+  placeholder: string;
+  /** Prefix of the field's, the button's and the spinner's test ids. */
+  testID: string;
+}) {
+  return (
+    <View style={styles.searchRow}>
+      <SurveyInput
+        style={styles.codeInput}
+        value={code}
+        onChangeText={onChangeCode}
+        placeholder={placeholder}
+        keyboardType="numeric"
+        testID={`${testID}-code-input`}
+        onSubmitEditing={busy ? undefined : onSearch}
+      />
+      <Pressable
+        style={styles.search}
+        onPress={onSearch}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={t('Search farmer code')}
+        testID={`${testID}-search-button`}
+      >
+        {busy ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.onAccent}
+            testID={`${testID}-search-busy`}
+          />
+        ) : (
+          <FontAwesome name="search" size={18} color={colors.onAccent} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
 export function PhotoThumb({
   uri,
   onRemove,
@@ -265,6 +317,17 @@ const styles = StyleSheet.create({
     fontSize: fontSize.lg,
     color: colors.textStrong,
     backgroundColor: colors.surface,
+  },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  codeInput: { flex: 1 },
+  search: {
+    marginLeft: spacing.md,
+    width: 44,
+    height: 44,
+    borderRadius: radius.sm,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   thumb: {
     borderRadius: radius.sm,

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeAlert } from '../../platform/fakes/alert';
@@ -14,8 +14,10 @@ function openScanner(onSelect = jest.fn()) {
 it('hands the first decoded text back unchanged, once, and goes back', async () => {
   const { onSelect, currentRoute } = openScanner();
   await settle();
-  fakeBarcodeCamera.scan(' 0042-A ');
-  fakeBarcodeCamera.scan('0043');
+  act(() => {
+    fakeBarcodeCamera.scan(' 0042-A ');
+    fakeBarcodeCamera.scan('0043');
+  });
   await settle();
   expect(onSelect.mock.calls).toEqual([[{ token: ' 0042-A ' }]]);
   expect(currentRoute()).toBe('LoginScreen');
@@ -34,11 +36,11 @@ it('marks a reading area 90% of the window wide and 15% high', async () => {
 it('stays open and quiet when the camera does not start; back leaves without a code', async () => {
   const { onSelect, currentRoute } = openScanner();
   await settle();
-  fakeBarcodeCamera.failToStart('Camera permission denied');
+  act(() => fakeBarcodeCamera.failToStart('Camera permission denied'));
   await settle();
   expect(currentRoute()).toBe('Scanner');
   expect(fakeAlert.shown).toHaveLength(0);
-  expect(fakeBackKey.press()).toBe(true);
+  act(() => expect(fakeBackKey.press()).toBe(true));
   await settle();
   expect(currentRoute()).toBe('LoginScreen');
   expect(onSelect).not.toHaveBeenCalled();
@@ -54,9 +56,9 @@ it.each([
 ])('ignores a code the reader reports after %s, while the screen closes', async (_c, leave) => {
   const view = openScanner();
   await settle();
-  leave(view);
+  act(() => leave(view));
   // The camera still runs until the closing screen is gone.
-  fakeBarcodeCamera.scan('250203');
+  act(() => fakeBarcodeCamera.scan('250203'));
   await settle();
   expect(view.currentRoute()).toBe('LoginScreen');
   expect(view.onSelect).not.toHaveBeenCalled();

@@ -1,7 +1,5 @@
 // Renders the management screens inside the app's real navigator for screen tests, with the
 // fake ERP answering every dashboard request from small fixtures.
-import { act } from '@testing-library/react-native';
-
 import { fakeErp, testUser } from '../../../api/testing/fakeErp';
 import type { RootStackParamList, RouteName } from '../../../navigation/routes';
 import type { ScreenRegistry } from '../../../root/screenRegistry';
@@ -32,20 +30,7 @@ export function renderStack(routes: StackEntry[]) {
   return renderInStack({ screens: adminRegistry, stack: routes });
 }
 
-/** Lets store reads, fake answers and continuations run, and React apply what they set. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await fakeErp.flush();
-  });
-}
-
-/** Moves the fake clock on inside act, then lets what it started finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await fakeErp.flush();
-  });
-}
+export { advance, settle } from '../../../root/testing/settle';
 
 /** An hourly tare summary record: weight 100 + h and count h + 1 for hour h. */
 export function tareRecord(change: Record<string, unknown> = {}): Record<string, unknown> {

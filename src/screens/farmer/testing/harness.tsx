@@ -1,8 +1,5 @@
 // Renders farmer screens inside the app's real navigator for screen tests: the given stack of
 // routes, the farmer and notice screens registered, every other route a placeholder.
-import { act } from '@testing-library/react-native';
-
-import { fakeErp } from '../../../api/testing/fakeErp';
 import type { RootStackParamList, RouteName } from '../../../navigation/routes';
 import type { ScreenRegistry } from '../../../root/screenRegistry';
 import { renderInStack } from '../../../root/testing/renderInStack';
@@ -34,17 +31,4 @@ export function renderStack(routes: StackEntry[]) {
   return { ...view, currentRoute: () => view.navigationRef.getCurrentRoute() };
 }
 
-/** Lets store reads, fake answers and continuations run, and React apply what they set. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await fakeErp.flush();
-  });
-}
-
-/** Moves a fake clock on inside act, then lets what it started finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await fakeErp.flush();
-  });
-}
+export { advance, settle } from '../../../root/testing/settle';

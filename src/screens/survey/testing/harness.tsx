@@ -1,9 +1,7 @@
 // Renders the survey screens inside the app's real navigator for screen tests: the given stack,
 // the survey screens registered, every other route a placeholder.
-import { act } from '@testing-library/react-native';
-
 import { APIManager } from '../../../api/APIManager';
-import { fakeErp, testUser } from '../../../api/testing/fakeErp';
+import { testUser } from '../../../api/testing/fakeErp';
 import type { ScreenRegistry } from '../../../root/screenRegistry';
 import { renderInStack, type StackEntry } from '../../../root/testing/renderInStack';
 import { FieldMeasurementScreen } from '../FieldMeasurementScreen';
@@ -32,20 +30,7 @@ export function renderSurvey(stack: StackEntry[]) {
   return renderInStack({ screens: surveyRegistry, stack });
 }
 
-/** Lets store reads, fake answers and continuations run, and React apply what they set. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await fakeErp.flush();
-  });
-}
-
-/** Moves a fake clock on inside act, then lets what it started finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await fakeErp.flush();
-  });
-}
+export { advance, settle } from '../../../root/testing/settle';
 
 export function stored(key: string): Promise<unknown> {
   return new Promise((resolve) => {

@@ -1,8 +1,6 @@
 // Renders the yard screens inside the app's real navigator for screen tests and the benchmark:
 // the given stack, the two yard screens registered, every other route a placeholder.
-import { act } from '@testing-library/react-native';
-
-import { fakeErp, testUser } from '../../../api/testing/fakeErp';
+import { testUser } from '../../../api/testing/fakeErp';
 import type { ScreenRegistry } from '../../../root/screenRegistry';
 import { renderInStack, type StackEntry } from '../../../root/testing/renderInStack';
 import { Scanner } from '../Scanner';
@@ -43,17 +41,4 @@ export function renderYard(stack: StackEntry[] = [{ name: 'TokenDetails' }]) {
   return renderInStack({ screens: yardRegistry, stack });
 }
 
-/** Lets store reads, fake answers and continuations run, and React apply what they set. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await fakeErp.flush();
-  });
-}
-
-/** Moves a fake clock on inside act, then lets what it started finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await fakeErp.flush();
-  });
-}
+export { advance, settle } from '../../../root/testing/settle';

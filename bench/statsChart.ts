@@ -5,10 +5,7 @@
 // bench/run.ts expects. The chart only renders under React Native's Jest preset, so the drawing
 // runs in a Jest process (this same file, in its Jest branch below), which writes its figures to
 // a temporary file; this side prints them.
-import { spawnSync } from 'child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
+import { benchEntry, mean, median, runInJest, writeFigures } from './jest/jestBench';
 
 export const name = 'STATS chart: 24 hourly bars against 1,440 minute-bars';
 
@@ -33,10 +30,7 @@ function defineJestBenchmark(): void {
     require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   const { HourBarChart } =
     require('../src/screens/admin/ShiftCharts') as typeof import('../src/screens/admin/ShiftCharts');
-  const { writeFileSync } = require('fs') as typeof import('fs');
   /* eslint-enable @typescript-eslint/no-require-imports */
-
-  const out = process.env.STATS_BENCH_OUT as string;
 
   const elementFor = (bars: number) => {
     // A day of tare weights: hourly slots, or one per minute.
@@ -67,76 +61,30 @@ function defineJestBenchmark(): void {
         view.unmount();
       });
     }
-    const figures: Figures[] = SIZES.map((bars, index) => {
-      const sorted = [...times[index]].sort((a, b) => a - b);
-      return {
-        bars,
-        barsDrawn: drawn[index],
-        medianMs: sorted[Math.floor(sorted.length / 2)],
-        meanMs: times[index].reduce((sum, t) => sum + t, 0) / times[index].length,
-      };
-    });
-    writeFileSync(out, JSON.stringify(figures));
+    const figures: Figures[] = SIZES.map((bars, index) => ({
+      bars,
+      barsDrawn: drawn[index],
+      medianMs: median(times[index]),
+      meanMs: mean(times[index]),
+    }));
+    writeFigures(figures);
     expect(drawn[0]).toBe(24);
   });
 }
 
-function jestConfig(root: string): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { projects } = require(join(root, 'jest.config.js')) as {
-    projects: Record<string, unknown>[];
-  };
-  const app = projects.find((project) => project.displayName === 'app');
-  if (!app) throw new Error('jest.config.js has no "app" project');
-  return JSON.stringify({
-    ...app,
-    displayName: 'bench',
-    rootDir: root,
-    testMatch: ['<rootDir>/bench/statsChart.ts'],
-  });
-}
-
 export async function run(): Promise<void> {
-  const root = join(__dirname, '..');
-  const dir = mkdtempSync(join(tmpdir(), 'stats-bench-'));
-  const out = join(dir, 'stats.json');
-  try {
-    const result = spawnSync(
-      process.execPath,
-      [
-        join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-        '--config',
-        jestConfig(root),
-        '--runInBand',
-        '--silent',
-        '--ci',
-      ],
-      { cwd: root, env: { ...process.env, STATS_BENCH_OUT: out }, encoding: 'utf8' },
-    );
-    if (result.status !== 0)
-      throw new Error(`the chart run failed:\n${result.stdout}\n${result.stderr}`);
-    const [hourly, minutes] = JSON.parse(readFileSync(out, 'utf8')) as Figures[];
-    const f = (n: number) => n.toFixed(2);
-    console.log('  bars  bars drawn  median ms  mean ms');
-    for (const r of [hourly, minutes]) {
-      console.log(
-        `${String(r.bars).padStart(6)}  ${String(r.barsDrawn).padStart(10)}  ${f(r.medianMs).padStart(9)}  ${f(r.meanMs).padStart(7)}`,
-      );
-    }
+  const [hourly, minutes] = runInJest<Figures[]>(__filename, { what: 'chart' });
+  const f = (n: number) => n.toFixed(2);
+  console.log('  bars  bars drawn  median ms  mean ms');
+  for (const r of [hourly, minutes]) {
     console.log(
-      `  render time ratio (1,440 / 24 bars, median): ${(minutes.medianMs / hourly.medianMs).toFixed(2)}x; ` +
-        `data grew ${minutes.bars / hourly.bars}x`,
+      `${String(r.bars).padStart(6)}  ${String(r.barsDrawn).padStart(10)}  ${f(r.medianMs).padStart(9)}  ${f(r.meanMs).padStart(7)}`,
     );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
+  console.log(
+    `  render time ratio (1,440 / 24 bars, median): ${(minutes.medianMs / hourly.medianMs).toFixed(2)}x; ` +
+      `data grew ${minutes.bars / hourly.bars}x`,
+  );
 }
 
-if (typeof jest !== 'undefined') {
-  defineJestBenchmark();
-} else if (require.main === module) {
-  run().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+benchEntry(module, defineJestBenchmark, run);

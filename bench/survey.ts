@@ -7,10 +7,7 @@
 // bench/run.ts. The screens render only under React Native's Jest preset, so the measuring runs
 // in one Jest process (this same file, in its Jest branch below), both sizes of each side by side,
 // and writes its figures to a temporary file that this side prints.
-import { spawnSync } from 'child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
+import { benchEntry, median, runInJest, writeFigures } from './jest/jestBench';
 
 export const name =
   'field survey: positions appended to a capture, and the upload of 1 and 3 plots';
@@ -26,11 +23,6 @@ interface Figures {
   uploads: { plots: number; medianMs: number; requests: number }[];
 }
 
-declare const jest: unknown;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 function defineJestBenchmark(): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { act, fireEvent } =
@@ -45,10 +37,8 @@ function defineJestBenchmark(): void {
     require('../src/platform/fakes/location') as typeof import('../src/platform/fakes/location');
   const { renderSurvey, surveyor } =
     require('../src/screens/survey/testing/harness') as typeof import('../src/screens/survey/testing/harness');
-  const { writeFileSync } = require('fs') as typeof import('fs');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  const out = process.env.SURVEY_BENCH_OUT as string;
   const figures: Figures = { positions: [], uploads: [] };
   const flush = () => act(async () => fakeErp.flush());
 
@@ -90,7 +80,7 @@ function defineJestBenchmark(): void {
   beforeAll(() => fakeErp.install());
   afterAll(() => {
     fakeErp.uninstall();
-    writeFileSync(out, JSON.stringify(figures));
+    writeFigures(figures);
   });
 
   test('appends positions to a running capture', async () => {
@@ -185,68 +175,25 @@ function defineJestBenchmark(): void {
 
 // ---- outside Jest: one Jest process, then the comparison ----
 
-function jestConfig(root: string): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { projects } = require(join(root, 'jest.config.js')) as {
-    projects: Record<string, unknown>[];
-  };
-  const app = projects.find((project) => project.displayName === 'app');
-  if (!app) throw new Error('jest.config.js has no "app" project');
-  return JSON.stringify({
-    ...app,
-    displayName: 'bench',
-    rootDir: root,
-    testMatch: ['<rootDir>/bench/survey.ts'],
-  });
-}
-
 export async function run(): Promise<void> {
-  const root = join(__dirname, '..');
-  const dir = mkdtempSync(join(tmpdir(), 'survey-bench-'));
-  const out = join(dir, 'survey.json');
-  try {
-    const result = spawnSync(
-      process.execPath,
-      [
-        join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-        '--config',
-        jestConfig(root),
-        '--runInBand',
-        '--silent',
-        '--ci',
-      ],
-      { cwd: root, env: { ...process.env, SURVEY_BENCH_OUT: out }, encoding: 'utf8' },
-    );
-    if (result.status !== 0)
-      throw new Error(`the survey run failed:\n${result.stdout}\n${result.stderr}`);
-    const figures = JSON.parse(readFileSync(out, 'utf8')) as Figures;
-    console.log('positions  µs per position (median of rounds)');
-    for (const p of figures.positions)
-      console.log(`${String(p.count).padStart(9)}  ${p.microsPerPosition.toFixed(1).padStart(8)}`);
-    const [few, many] = figures.positions;
+  const figures = runInJest<Figures>(__filename, { what: 'survey' });
+  console.log('positions  µs per position (median of rounds)');
+  for (const p of figures.positions)
+    console.log(`${String(p.count).padStart(9)}  ${p.microsPerPosition.toFixed(1).padStart(8)}`);
+  const [few, many] = figures.positions;
+  console.log(
+    `time per position, ${many.count} against ${few.count}: ${(many.microsPerPosition / few.microsPerPosition).toFixed(2)}x`,
+  );
+  console.log(`plots  requests  median ms (${LATENCY_MS} ms per request)`);
+  for (const u of figures.uploads)
     console.log(
-      `time per position, ${many.count} against ${few.count}: ${(many.microsPerPosition / few.microsPerPosition).toFixed(2)}x`,
+      `${String(u.plots).padStart(5)}  ${String(u.requests).padStart(8)}  ${String(u.medianMs).padStart(9)}`,
     );
-    console.log(`plots  requests  median ms (${LATENCY_MS} ms per request)`);
-    for (const u of figures.uploads)
-      console.log(
-        `${String(u.plots).padStart(5)}  ${String(u.requests).padStart(8)}  ${String(u.medianMs).padStart(9)}`,
-      );
-    const [one, three] = figures.uploads;
-    console.log(
-      `upload time, 3 plots against 1: ${(three.medianMs / one.medianMs).toFixed(2)}x ` +
-        `(one after another it would be about ${((2 + 3) / (2 + 1)).toFixed(2)}x)`,
-    );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const [one, three] = figures.uploads;
+  console.log(
+    `upload time, 3 plots against 1: ${(three.medianMs / one.medianMs).toFixed(2)}x ` +
+      `(one after another it would be about ${((2 + 3) / (2 + 1)).toFixed(2)}x)`,
+  );
 }
 
-if (typeof jest !== 'undefined') {
-  defineJestBenchmark();
-} else if (require.main === module) {
-  run().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+benchEntry(module, defineJestBenchmark, run);

@@ -6,10 +6,7 @@
 // size runs in its own Jest process (this same file, in its Jest branch below), which writes its
 // figures to a temporary file; this side compares them. A process per size also makes the peak
 // resident memory of each size comparable.
-import { spawnSync } from 'child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
+import { benchEntry, mean, median, runInJest, writeFigures } from './jest/jestBench';
 
 export const name = 'tare details screen: 2,000 slips against 20';
 
@@ -33,8 +30,6 @@ interface Figures {
 const MB = 1024 * 1024;
 
 // ---- inside Jest: draw the screen and measure ----
-
-declare const jest: unknown;
 
 function slipsOf(count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -62,7 +57,6 @@ function defineJestBenchmark(): void {
   const { setLanguage } = require('../src/i18n') as typeof import('../src/i18n');
   const v8 = require('v8') as typeof import('v8');
   const vm = require('vm') as typeof import('vm');
-  const { writeFileSync } = require('fs') as typeof import('fs');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   // Jest's sandbox hides `gc`; a fresh context made after this flag has it.
@@ -70,7 +64,6 @@ function defineJestBenchmark(): void {
   const gc = vm.runInNewContext('gc') as () => void;
 
   const count = Number(process.env.TARE_BENCH_SLIPS);
-  const out = process.env.TARE_BENCH_OUT as string;
 
   test(`draws the tare details screen with ${count} slips`, () => {
     setLanguage('hi');
@@ -118,96 +111,47 @@ function defineJestBenchmark(): void {
     const retained = process.memoryUsage().heapUsed - before;
     view.unmount();
 
-    const sorted = [...times].sort((a, b) => a - b);
     const figures: Figures = {
       slips: count,
       rowsDrawn,
-      medianMs: sorted[Math.floor(sorted.length / 2)],
-      meanMs: times.reduce((sum, t) => sum + t, 0) / times.length,
+      medianMs: median(times),
+      meanMs: mean(times),
       retainedMb: retained / MB,
       renderPeakMb: (afterRender - before) / MB,
       maxRssMb: (process.resourceUsage().maxRSS * 1024) / MB,
     };
-    writeFileSync(out, JSON.stringify(figures));
+    writeFigures(figures);
     expect(rowsDrawn).toBeGreaterThan(0);
   });
 }
 
 // ---- outside Jest: one Jest process per size, then the comparison ----
 
-function jestConfig(root: string): string {
-  // The app project's own settings (preset, platform fakes, transforms), aimed at this file.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { projects } = require(join(root, 'jest.config.js')) as {
-    projects: Record<string, unknown>[];
-  };
-  const app = projects.find((project) => project.displayName === 'app');
-  if (!app) throw new Error('jest.config.js has no "app" project');
-  return JSON.stringify({
-    ...app,
-    displayName: 'bench',
-    rootDir: root,
-    testMatch: ['<rootDir>/bench/tareDetails.ts'],
-  });
-}
-
-function measure(root: string, slips: number, dir: string): Figures {
-  const out = join(dir, `tare-${slips}.json`);
-  const result = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-      '--config',
-      jestConfig(root),
-      '--runInBand',
-      '--silent',
-      '--ci',
-    ],
-    {
-      cwd: root,
-      env: { ...process.env, TARE_BENCH_SLIPS: String(slips), TARE_BENCH_OUT: out },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`the ${slips}-slip run failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  return JSON.parse(readFileSync(out, 'utf8')) as Figures;
-}
-
 export async function run(): Promise<void> {
-  const root = join(__dirname, '..');
-  const dir = mkdtempSync(join(tmpdir(), 'tare-bench-'));
-  try {
-    const results = SIZES.map((slips) => measure(root, slips, dir));
-    const f = (n: number) => n.toFixed(2);
-    console.log('slips  rows drawn  median ms  mean ms  retained MB  render peak MB  max RSS MB');
-    for (const r of results) {
-      console.log(
-        `${String(r.slips).padStart(5)}  ${String(r.rowsDrawn).padStart(10)}  ${f(r.medianMs).padStart(9)}  ` +
-          `${f(r.meanMs).padStart(7)}  ${f(r.retainedMb).padStart(11)}  ${f(r.renderPeakMb).padStart(14)}  ` +
-          `${f(r.maxRssMb).padStart(10)}`,
-      );
-    }
-    const [small, large] = results;
+  const results = SIZES.map((slips) =>
+    runInJest<Figures>(__filename, {
+      env: { TARE_BENCH_SLIPS: String(slips) },
+      what: `${slips}-slip`,
+    }),
+  );
+  const f = (n: number) => n.toFixed(2);
+  console.log('slips  rows drawn  median ms  mean ms  retained MB  render peak MB  max RSS MB');
+  for (const r of results) {
     console.log(
-      `render time ratio (2,000 / 20 slips, median): ${(large.medianMs / small.medianMs).toFixed(2)}x; ` +
-        `data grew ${large.slips / small.slips}x`,
+      `${String(r.slips).padStart(5)}  ${String(r.rowsDrawn).padStart(10)}  ${f(r.medianMs).padStart(9)}  ` +
+        `${f(r.meanMs).padStart(7)}  ${f(r.retainedMb).padStart(11)}  ${f(r.renderPeakMb).padStart(14)}  ` +
+        `${f(r.maxRssMb).padStart(10)}`,
     );
-    console.log(
-      `peak memory: ${f(large.maxRssMb)} MB resident with 2,000 slips, ${f(small.maxRssMb)} MB with 20 ` +
-        `(heap held while mounted: ${f(large.retainedMb)} MB against ${f(small.retainedMb)} MB)`,
-    );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
+  const [small, large] = results;
+  console.log(
+    `render time ratio (2,000 / 20 slips, median): ${(large.medianMs / small.medianMs).toFixed(2)}x; ` +
+      `data grew ${large.slips / small.slips}x`,
+  );
+  console.log(
+    `peak memory: ${f(large.maxRssMb)} MB resident with 2,000 slips, ${f(small.maxRssMb)} MB with 20 ` +
+      `(heap held while mounted: ${f(large.retainedMb)} MB against ${f(small.retainedMb)} MB)`,
+  );
 }
 
-if (typeof jest !== 'undefined') {
-  defineJestBenchmark();
-} else if (require.main === module) {
-  run().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+benchEntry(module, defineJestBenchmark, run);

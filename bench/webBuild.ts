@@ -11,7 +11,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startSimulator, type RunningSimulator } from '../simulator/server';
 import { BLANK_APP, ROOT, appWebBuildSettings, exportWeb } from './web/exportWeb';
 import { loadOnce, median, type Load } from './web/firstText';
@@ -79,17 +79,7 @@ export async function compare(blankDist: string, appDist: string, work: string):
         quiet: true,
       });
     }
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await chromium.launch(chromiumLaunchOptions());
     console.log(`  loading each ${WARMUPS + ROUNDS} times in turns (${WARMUPS} not counted)…`);
     await timeLoads(browser, builds);
     report(builds);

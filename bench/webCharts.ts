@@ -2,64 +2,20 @@
 // once with react-native-gifted-charts and react-native-svg resolved to an empty stand-in
 // (bench/charts/noCharts.metro.config.js). Prints the JavaScript bytes of both, raw and gzip, and
 // the ratio.
-import { spawn } from 'child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'fs';
+import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { gzipSync } from 'zlib';
 
-import { appWebBuildSettings } from './web/exportWeb';
+import { ROOT, appWebBuildSettings, exportWeb } from './web/exportWeb';
+import { jsFilesOf, sum } from './web/jsFiles';
 
 export const name = 'web bundle: with the chart library against without';
 
-const ROOT = join(__dirname, '..');
 const WITHOUT_CHARTS = join(__dirname, 'charts', 'noCharts.metro.config.js');
 
-function exportWeb(outputDir: string, metroConfig?: string): Promise<void> {
-  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
-  return new Promise((done, fail) => {
-    const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outputDir], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        // Both as `npm run web:build` builds the app.
-        ...appWebBuildSettings(),
-        ...(metroConfig ? { EXPO_OVERRIDE_METRO_CONFIG: metroConfig } : {}),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', fail);
-    child.on('close', (code) =>
-      code === 0
-        ? done()
-        : fail(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
-    );
-  });
-}
-
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return path.endsWith('.js') ? [path] : [];
-  });
-}
-
 function sizes(dir: string): { files: number; raw: number; gzip: number } {
-  const files = jsFiles(dir);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.length, raw, gzip };
+  const files = jsFilesOf(dir);
+  return { files: files.length, ...sum(files) };
 }
 
 export async function run(): Promise<void> {
@@ -68,8 +24,15 @@ export async function run(): Promise<void> {
     const withDir = join(work, 'with');
     const withoutDir = join(work, 'without');
     console.log('  building both web exports…');
-    await exportWeb(withDir);
-    await exportWeb(withoutDir, WITHOUT_CHARTS);
+    // Both as `npm run web:build` builds the app, source maps left out as it leaves them.
+    const settings = appWebBuildSettings();
+    await exportWeb(ROOT, withDir, settings, { sourceMaps: false });
+    await exportWeb(
+      ROOT,
+      withoutDir,
+      { ...settings, EXPO_OVERRIDE_METRO_CONFIG: WITHOUT_CHARTS },
+      { sourceMaps: false },
+    );
     const builds = [
       ['with the chart library', sizes(withDir)],
       ['without it', sizes(withoutDir)],

@@ -7,10 +7,7 @@
 // bench/run.ts expects. The screens render only under React Native's Jest preset, so the
 // measuring runs in a Jest process (this same file, in its Jest branch below), which writes its
 // figures to a temporary file.
-import { spawnSync } from 'child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
+import { benchEntry, mean, median, runInJest, writeFigures } from './jest/jestBench';
 
 export const name = 'yard: scanned code to details panel, against a typed search';
 
@@ -28,8 +25,6 @@ interface Figures {
 
 // ---- inside Jest: draw the screens and measure ----
 
-declare const jest: unknown;
-
 function defineJestBenchmark(): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { act, fireEvent } =
@@ -42,10 +37,8 @@ function defineJestBenchmark(): void {
     require('../src/platform/fakes/barcodeCamera') as typeof import('../src/platform/fakes/barcodeCamera');
   const harness =
     require('../src/screens/yard/testing/harness') as typeof import('../src/screens/yard/testing/harness');
-  const { writeFileSync } = require('fs') as typeof import('fs');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  const out = process.env.YARD_BENCH_OUT as string;
   let view: ReturnType<typeof harness.renderYard>;
 
   // Lets answers and continuations run, one turn at a time, until the panel is drawn.
@@ -116,8 +109,6 @@ function defineJestBenchmark(): void {
         typed.push(await typedSearch());
       }
     }
-    const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-    const mean = (list: number[]) => list.reduce((sum, t) => sum + t, 0) / list.length;
     const figures: Figures = {
       typedMedianMs: median(typed),
       scannedMedianMs: median(scanned),
@@ -125,7 +116,7 @@ function defineJestBenchmark(): void {
       scannedMeanMs: mean(scanned),
       rounds: ROUNDS,
     };
-    writeFileSync(out, JSON.stringify(figures));
+    writeFigures(figures);
     // Every scanned round searched the scanned number once, as every typed one did.
     expect(fakeErp.requests('getTokenDetails')).toHaveLength(2 * (WARMUPS + ROUNDS));
     fakeErp.uninstall();
@@ -134,63 +125,21 @@ function defineJestBenchmark(): void {
 
 // ---- outside Jest: one Jest process, then the comparison ----
 
-function jestConfig(root: string): string {
-  // The app project's own settings (preset, platform fakes, transforms), aimed at this file.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { projects } = require(join(root, 'jest.config.js')) as {
-    projects: Record<string, unknown>[];
-  };
-  const app = projects.find((project) => project.displayName === 'app');
-  if (!app) throw new Error('jest.config.js has no "app" project');
-  return JSON.stringify({
-    ...app,
-    displayName: 'bench',
-    rootDir: root,
-    testMatch: ['<rootDir>/bench/yardScan.ts'],
+export async function run(): Promise<void> {
+  const r = runInJest<Figures>(__filename, {
     // A measurement, not a test: on a cold transform cache its rounds take longer than Jest's
     // default five seconds, and the run must not be cut off for that.
-    testTimeout: 10 * 60 * 1000,
+    config: { testTimeout: 10 * 60 * 1000 },
   });
+  const f = (n: number) => n.toFixed(2);
+  console.log(`rounds: ${r.rounds} of each, in turn`);
+  console.log(
+    `typed search, press to panel:   median ${f(r.typedMedianMs)} ms, mean ${f(r.typedMeanMs)} ms`,
+  );
+  console.log(
+    `scanned code, decode to panel:  median ${f(r.scannedMedianMs)} ms, mean ${f(r.scannedMeanMs)} ms`,
+  );
+  console.log(`scanned / typed (median): ${(r.scannedMedianMs / r.typedMedianMs).toFixed(2)}x`);
 }
 
-export async function run(): Promise<void> {
-  const root = join(__dirname, '..');
-  const dir = mkdtempSync(join(tmpdir(), 'yard-bench-'));
-  try {
-    const out = join(dir, 'yard.json');
-    const result = spawnSync(
-      process.execPath,
-      [
-        join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-        '--config',
-        jestConfig(root),
-        '--runInBand',
-        '--silent',
-        '--ci',
-      ],
-      { cwd: root, env: { ...process.env, YARD_BENCH_OUT: out }, encoding: 'utf8' },
-    );
-    if (result.status !== 0) throw new Error(`the run failed:\n${result.stdout}\n${result.stderr}`);
-    const r = JSON.parse(readFileSync(out, 'utf8')) as Figures;
-    const f = (n: number) => n.toFixed(2);
-    console.log(`rounds: ${r.rounds} of each, in turn`);
-    console.log(
-      `typed search, press to panel:   median ${f(r.typedMedianMs)} ms, mean ${f(r.typedMeanMs)} ms`,
-    );
-    console.log(
-      `scanned code, decode to panel:  median ${f(r.scannedMedianMs)} ms, mean ${f(r.scannedMeanMs)} ms`,
-    );
-    console.log(`scanned / typed (median): ${(r.scannedMedianMs / r.typedMedianMs).toFixed(2)}x`);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-if (typeof jest !== 'undefined') {
-  defineJestBenchmark();
-} else if (require.main === module) {
-  run().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+benchEntry(module, defineJestBenchmark, run);

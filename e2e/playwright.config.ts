@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 
 export default defineConfig({
   testDir: './tests',
@@ -18,16 +18,6 @@ export default defineConfig({
     // The login log and the yard screens take a position.
     geolocation: { latitude: 26.7606, longitude: 83.3732 },
     permissions: ['geolocation'],
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });

@@ -1,6 +1,7 @@
 // Builds a web export into a folder of the caller's choice, with source maps beside the
-// JavaScript so its bytes can be put down to packages: the app the way `npm run web:build` does
-// (with the settings that script gives), a plain Expo project the standard way.
+// JavaScript (unless asked not to) so its bytes can be put down to packages: the app the way
+// `npm run web:build` does (with the settings that script gives), a plain Expo project the
+// standard way.
 import { spawn } from 'child_process';
 import { readFileSync } from 'fs';
 import { join, resolve } from 'path';
@@ -27,14 +28,18 @@ export function appWebBuildSettings(): Record<string, string> {
   return webBuildSettings(manifest.scripts['web:build']);
 }
 
+/** `sourceMaps: false` leaves them out, as `npm run web:build` does (no source-map comment). */
 export function exportWeb(
   projectDir: string,
   outputDir: string,
   settings: Record<string, string> = {},
+  { sourceMaps = true }: { sourceMaps?: boolean } = {},
 ): Promise<void> {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  const args = ['export', '-p', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((done, fail) => {
-    const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outputDir, '--source-maps'], {
+    const child = spawn(expo, args, {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
       stdio: ['ignore', 'pipe', 'pipe'],

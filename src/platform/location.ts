@@ -3,37 +3,15 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import {
+  LocationTimeoutError,
+  type Position,
+  type PositionOptions,
+  type WatchOptions,
+} from './locationTypes';
 import { withTimeout } from './support/withTimeout';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
-
-export interface PositionOptions {
-  highAccuracy: boolean;
-  timeoutMs: number;
-}
-
-export interface WatchOptions {
-  highAccuracy: boolean;
-  /** Least time between reports. */
-  intervalMs?: number;
-  /** Least movement between reports, in metres. */
-  distanceM?: number;
-  /** How long to wait for each position; only browsers take it (a phone keeps waiting). */
-  timeoutMs?: number;
-  /** Oldest cached position accepted; only browsers take it. */
-  maximumAgeMs?: number;
-}
-
-export class LocationTimeoutError extends Error {
-  readonly code = 'TIMEOUT';
-  constructor() {
-    super('Location request timed out');
-    this.name = 'LocationTimeoutError';
-  }
-}
+export * from './locationTypes';
 
 /** Only Android can ask the user, in a system dialog, to switch location on. */
 export function promptsToEnable(): boolean {

@@ -3,35 +3,14 @@
 // native-module layer. Browsers have no prompt to switch location on. A browser's watch knows no
 // distance filter, so it is applied here: a watched position is reported once the device has
 // moved the asked distance from the last one reported.
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+import {
+  LocationTimeoutError,
+  type Position,
+  type PositionOptions,
+  type WatchOptions,
+} from './locationTypes';
 
-export interface PositionOptions {
-  highAccuracy: boolean;
-  timeoutMs: number;
-}
-
-export interface WatchOptions {
-  highAccuracy: boolean;
-  /** Least time between reports; browsers report as they see fit. */
-  intervalMs?: number;
-  /** Least movement between reports, in metres; applied here. */
-  distanceM?: number;
-  /** How long the browser may take for each position. */
-  timeoutMs?: number;
-  /** Oldest cached position the browser may hand over. */
-  maximumAgeMs?: number;
-}
-
-export class LocationTimeoutError extends Error {
-  readonly code = 'TIMEOUT';
-  constructor() {
-    super('Location request timed out');
-    this.name = 'LocationTimeoutError';
-  }
-}
+export * from './locationTypes';
 
 const PERMISSION_DENIED = 1;
 const EARTH_RADIUS_M = 6371008.8;

@@ -1,18 +1,15 @@
 // Fake device location. Tests set the position (extra fields allowed, to check they are not
 // passed on), whether location is on, whether the user accepts the prompt, and failures;
 // watches receive what `emit` sends.
-import type { Position, PositionOptions, WatchOptions } from '../location';
+import {
+  LocationTimeoutError,
+  type Position,
+  type PositionOptions,
+  type WatchOptions,
+} from '../locationTypes';
 import { registerFakeReset } from './reset';
 
-export type { Position, PositionOptions, WatchOptions } from '../location';
-
-export class LocationTimeoutError extends Error {
-  readonly code = 'TIMEOUT';
-  constructor() {
-    super('Location request timed out');
-    this.name = 'LocationTimeoutError';
-  }
-}
+export * from '../locationTypes';
 
 interface Watch {
   options: WatchOptions;

@@ -1,0 +1,31 @@
+// What device location takes and hands over, shared by its phone and browser forms and its fake.
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionOptions {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}
+
+export interface WatchOptions {
+  highAccuracy: boolean;
+  /** Least time between reports; a browser reports as it sees fit. */
+  intervalMs?: number;
+  /** Least movement between reports, in metres (a browser knows none: its form applies it). */
+  distanceM?: number;
+  /** How long to wait for each position; only browsers take it (a phone keeps waiting). */
+  timeoutMs?: number;
+  /** Oldest cached position accepted; only browsers take it. */
+  maximumAgeMs?: number;
+}
+
+export class LocationTimeoutError extends Error {
+  readonly code = 'TIMEOUT';
+  constructor() {
+    super('Location request timed out');
+    this.name = 'LocationTimeoutError';
+  }
+}

@@ -13,7 +13,7 @@ import { t, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { colors, fontSize, spacing } from '../../theme';
-import { useLatestRun } from './latestRun';
+import { useLatestRun } from '../../components/useLatestRun';
 import { CodeSearchRow, Dropdown, SurveyInput, ValueRow } from './parts';
 import {
   bankDetailsRecord,

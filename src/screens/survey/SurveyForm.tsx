@@ -25,7 +25,7 @@ import {
   withoutPhoto,
 } from './formRules';
 import { dropCapture } from './captureStore';
-import { useLatestRun } from './latestRun';
+import { useLatestRun } from '../../components/useLatestRun';
 import { CodeSearchRow, Dropdown, PhotoThumb, RadioGroup, SurveyCard, ValueRow } from './parts';
 import { surveyIdOf } from './plotRules';
 import {

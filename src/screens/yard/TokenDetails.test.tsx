@@ -267,6 +267,31 @@ describe('token search', () => {
     },
   );
 
+  it('shows the token of the latest search when an earlier answer comes after it', async () => {
+    jest.useFakeTimers();
+    await openYard();
+    fakeErp.answerOnce('getTokenDetails', [waitingToken({ swtm_gr_farmer_code: '2001' })], {
+      delayMs: 500,
+    });
+    fakeErp.answerOnce('getTokenDetails', [waitingToken({ swtm_gr_farmer_code: '2002' })], {
+      delayMs: 10,
+    });
+    fireEvent.changeText(screen.getByTestId('token-input'), '250201');
+    fireEvent(screen.getByTestId('token-input'), 'submitEditing');
+    fireEvent.changeText(screen.getByTestId('token-input'), '250202');
+    fireEvent(screen.getByTestId('token-input'), 'submitEditing');
+    await settle();
+    await advance(10);
+    expect(value('token-farmer-code-0')).toHaveTextContent(/^2002$/);
+    await advance(500);
+    expect(fakeErp.requests('getTokenDetails').map((r) => r.record)).toEqual([
+      { pSwtmTkSlipNo: '250201' },
+      { pSwtmTkSlipNo: '250202' },
+    ]);
+    expect(value('token-farmer-code-0')).toHaveTextContent(/^2002$/);
+    expect(value('token-no-0')).toHaveTextContent('250202');
+  });
+
   it('shows the line in Hindi while Hindi is shown', async () => {
     await openYard();
     fireEvent.press(screen.getByTestId('menu-button'));

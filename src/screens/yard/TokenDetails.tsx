@@ -23,6 +23,7 @@ import { FontAwesome } from '../../components/icons';
 import type { MenuEntry } from '../../components/OverflowMenu';
 import { TitleBar } from '../../components/TitleBar';
 import { useAlive } from '../../components/useAlive';
+import { useLatestRun } from '../../components/useLatestRun';
 import { t, useScreenLanguage } from '../../i18n';
 import { shown } from '../../i18n/names';
 import type { ScreenProps } from '../../navigation/routes';
@@ -66,6 +67,7 @@ export function TokenDetails({ navigation }: Props) {
   // Draws again when the language changes.
   useScreenLanguage('en');
   const alive = useAlive();
+  const searchRun = useLatestRun(alive);
   const [tokenText, setTokenText] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [tokens, setTokens] = useState<TokenRecord[]>([]);
@@ -123,6 +125,9 @@ export function TokenDetails({ navigation }: Props) {
         showAlert('Token Required');
         return;
       }
+      // A search started while another loads (Enter pressed again, a scan) wins: the earlier
+      // answer would otherwise open the panel for a token other than the one in the field.
+      const latest = searchRun.start();
       setLoading(true);
       setTokens([]);
       setTokenText(text);
@@ -132,7 +137,7 @@ export function TokenDetails({ navigation }: Props) {
       setReasonChoice('0');
       APIManager.getTokenDetails(
         { pSwtmTkSlipNo: text },
-        alive((response: ApiResponse) => {
+        latest((response: ApiResponse) => {
           if (response?.data?.status !== 'SUCCESS') {
             setLoading(false);
             showAlert('Error', serverMessage(response?.data));
@@ -158,14 +163,14 @@ export function TokenDetails({ navigation }: Props) {
             setLoading(false);
           }
         }),
-        alive((error: Error) => {
+        latest((error: Error) => {
           log.warn('TokenDetails - token search failed:', messageOf(error));
           setLoading(false);
           setSearchNote('Unable to connect with server');
         }),
       );
     },
-    [alive],
+    [searchRun],
   );
 
   const openScanner = useCallback(() => {

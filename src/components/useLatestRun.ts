@@ -1,8 +1,8 @@
-// A farmer lookup sends more than one request; the answers of an earlier lookup must not change
-// what a later one shows, nor what the form shows once it was cleared.
+// A search or lookup may be repeated before its answers arrive; the answers of an earlier run must
+// not change what a later one shows, nor what the screen shows once it was cleared.
 import { useMemo, useRef } from 'react';
 
-import type { Guard } from '../../components/useAlive';
+import type { Guard } from './useAlive';
 
 export interface LatestRun {
   /** Starts a run: its guard lets a continuation through only while the screen is mounted and

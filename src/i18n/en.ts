@@ -108,6 +108,7 @@ export const en: Record<string, string> = {
   'a11y.back': 'Back',
   'a11y.notifications': 'Notifications',
   'a11y.close': 'Close',
+  'a11y.stopwatch': 'Stopwatch',
   // Yard token verification
   'Location is off': 'Location is off',
   'Please turn on location to verify the token': 'Please turn on location to verify the token',

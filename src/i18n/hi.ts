@@ -108,6 +108,7 @@ export const hi: Record<string, string> = {
   'a11y.back': 'वापस',
   'a11y.notifications': 'सूचनाएं',
   'a11y.close': 'बंद करें',
+  'a11y.stopwatch': 'स्टॉपवॉच',
   // Yard token verification
   'Location is off': 'स्थान बंद है',
   'Please turn on location to verify the token': 'टोकन सत्यापित करने के लिए कृपया स्थान चालू करें',

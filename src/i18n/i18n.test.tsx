@@ -31,6 +31,7 @@ const ENGLISH_DIFFERS: Record<string, string> = {
   'a11y.back': 'Back',
   'a11y.notifications': 'Notifications',
   'a11y.close': 'Close',
+  'a11y.stopwatch': 'Stopwatch',
 };
 
 describe('language tables', () => {

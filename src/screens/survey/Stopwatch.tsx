@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { t } from '../../i18n';
 import { colors, fontSize } from '../../theme';
 
 export function stopwatchText(elapsedMs: number): string {
@@ -31,9 +32,16 @@ export function Stopwatch({ running, style, testID = 'stopwatch' }: StopwatchPro
     return () => clearInterval(timer);
   }, [running]);
 
+  const reading = stopwatchText(elapsed);
+  // The name carries the reading: a name alone would hide the time from screen readers.
   return (
-    <Text style={[styles.text, style]} testID={testID} accessibilityLabel="Stopwatch">
-      {stopwatchText(elapsed)}
+    <Text
+      style={[styles.text, style]}
+      testID={testID}
+      accessibilityRole="timer"
+      accessibilityLabel={`${t('a11y.stopwatch')} ${reading}`}
+    >
+      {reading}
     </Text>
   );
 }

@@ -147,6 +147,10 @@ describe('survey tabs', () => {
       expect(screen.getByTestId('stopwatch')).toHaveTextContent('00:00:00');
       await advance(65000);
       expect(screen.getByTestId('stopwatch')).toHaveTextContent('00:01:05');
+      // Screen readers hear the reading, not only the name.
+      expect(screen.getByTestId('stopwatch').props.accessibilityLabel).toMatch(
+        /^(Stopwatch|स्टॉपवॉच) 00:01:05$/,
+      );
     } finally {
       jest.useRealTimers();
     }

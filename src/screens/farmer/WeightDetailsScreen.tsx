@@ -23,6 +23,7 @@ import { BackButton } from '../../components/BackHeader';
 import { useAlive } from '../../components/useAlive';
 import { FarmerBrandHeader } from './FarmerBrandHeader';
 import { pictures } from '../../assets/pictures';
+import { FootLogo } from '../../components/FootLogo';
 import type { FarmerDetail } from './types';
 import { listOf } from '../../api/answers';
 import { colors, spacing, fontSize } from '../../theme';
@@ -111,11 +112,7 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
           />
         </View>
       </ScrollView>
-      <Image
-        source={pictures.logo}
-        style={[styles.logo, { width: width * 0.5, height: height * 0.1, left: width * 0.25 }]}
-        resizeMode="contain"
-      />
+      <FootLogo style={[styles.logo, { left: width * 0.25 }]} />
       <BackButton onPress={onBack} color={colors.onPicture} style={styles.back} />
     </ImageBackground>
   );

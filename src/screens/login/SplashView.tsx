@@ -2,24 +2,20 @@
 // logo below. The start screen draws it; on the web the root component draws it too, alone,
 // while the navigator's code is still on its way, so the first frame shows the start screen.
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
 import { BrandHeader } from '../../components/BrandHeader';
+import { FootLogo } from '../../components/FootLogo';
 import { colors, fontSize } from '../../theme';
 
 export function SplashView({ children }: { children?: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   return (
     <ImageBackground source={pictures.splashBackground} style={styles.fill} resizeMode="cover">
       <View style={styles.centre} testID="splash-screen">
         <BrandHeader titleStyle={styles.title} ignoresInvertColors />
-        <Image
-          source={pictures.logo}
-          style={{ width: width * 0.5, height: height * 0.1, marginTop: height * 0.2 }}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <FootLogo style={{ marginTop: height * 0.2 }} ignoresInvertColors />
       </View>
       {children}
     </ImageBackground>

@@ -5,6 +5,7 @@ import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } f
 import { APIManager } from '../../api/APIManager';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { pictures } from '../../assets/pictures';
+import { FootLogo } from '../../components/FootLogo';
 import { PillButton } from '../../components/Button';
 import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
@@ -66,11 +67,7 @@ export function LandingSurveyScreen({ navigation }: ScreenProps<'LandingSurveySc
           testID="landing-logout"
           style={styles.button}
         />
-        <Image
-          source={pictures.logo}
-          style={{ width: width * 0.5, height: height * 0.1, marginTop: spacing.x4 }}
-          resizeMode="contain"
-        />
+        <FootLogo style={{ marginTop: spacing.x4 }} />
       </View>
     </ImageBackground>
   );

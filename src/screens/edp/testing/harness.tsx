@@ -1,14 +1,17 @@
 // Renders the EDP console in the app's real navigator for screen tests, with the role switcher
 // below it as a placeholder, and drives its dialogs as a person would.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { encodeBase64, utf8Bytes } from '../../../api/base64';
 import { fakeErp, testUser } from '../../../api/testing/fakeErp';
 import type { RouteName } from '../../../navigation/routes';
 import { renderInStack } from '../../../root/testing/renderInStack';
+import { settle } from '../../../root/testing/settle';
 import { fakeAlert } from '../../../platform/fakes/alert';
 import type { ChangeKey } from '../changes';
 import { EDPScreen } from '../EDPScreen';
+
+export { settle };
 
 export const edpUser = { ...testUser, roleName: 'EDP', displayName: 'Sunil Mehra', userId: 31 };
 
@@ -53,13 +56,6 @@ export function answerLists(): void {
       config_value: encodeBase64(utf8Bytes(JSON.stringify(PERSONS))),
     },
   ]);
-}
-
-/** Lets store reads, fake answers and continuations run, and React apply what they set. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await fakeErp.flush();
-  });
 }
 
 /** Opens the console for a logged-in user, below it the route it was opened from. */

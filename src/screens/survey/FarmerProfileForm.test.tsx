@@ -259,4 +259,25 @@ describe('farmer profile and bank form', () => {
     const items = form().getByTestId('bank-picker').props.items as { label: string }[];
     expect(items.map((item) => item.label)).toEqual(['---Select bank---']);
   });
+
+  it('leaves out bank and cane plot elements that are no record', async () => {
+    fakeErp.answer('getBanksList', fakeErp.envelope({ status: 'SUCCESS', data: [null, BANKS[1]] }));
+    fakeErp.answer('getFarmerCaneDetails', [null, { cane_type: 'jadi', calculated_area: 50 }, 3]);
+    await open();
+    const items = form().getByTestId('bank-picker').props.items as { label: string }[];
+    expect(items.map((item) => item.label)).toEqual(['---Select bank---', 'Union Bank of India']);
+    await lookUp();
+    expect(form().getByTestId('profile-cane-0')).toHaveTextContent(/50 वर्ग मीटर$/);
+    expect(form().queryByTestId('profile-cane-1')).toBeNull();
+  });
+
+  it('refuses a lookup whose answer holds no farmer record', async () => {
+    fakeErp.answer('getFarmerDetails', [null]);
+    await open();
+    await lookUp();
+    expect(fakeAlert.last()).toMatchObject({ title: 'Error', message: 'Invalid farmer code' });
+    fireEvent.press(form().getByTestId('profile-submit'));
+    expect(fakeAlert.last()).toMatchObject({ title: 'Please Check !!' });
+    expect(fakeErp.requests('updateFarmerDetails')).toHaveLength(0);
+  });
 });

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager, type AnswerEnvelope, type ApiResponse } from '../../api/APIManager';
-import { listOf, serverMessage } from '../../api/answers';
+import { serverMessage } from '../../api/answers';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
 import { useAlive } from '../../components/useAlive';
@@ -26,6 +26,7 @@ import {
   type Typed,
   type TypedField,
 } from './profileRules';
+import { firstRecordOf, recordsIn, recordsOf } from './serverLists';
 import { INVALID_CODE_TEXT, INVALID_CODE_TITLE, SELECT_BANK_LABEL } from './texts';
 import type { BankRecord, CanePlot, FarmerDetail } from './types';
 
@@ -88,8 +89,8 @@ export function FarmerProfileForm() {
     loadUserRecord(alive(setUser));
     APIManager.getBanksList(
       alive((envelope: AnswerEnvelope) => {
-        if (envelope?.status === 'SUCCESS' && Array.isArray(envelope.data))
-          setBanks(envelope.data as BankRecord[]);
+        const list = envelope?.status === 'SUCCESS' ? recordsIn<BankRecord>(envelope.data) : null;
+        if (list) setBanks(list);
       }),
       () => undefined,
     );
@@ -111,8 +112,8 @@ export function FarmerProfileForm() {
     APIManager.getFarmerDetails(
       { pFarmerCode: code },
       current((response: ApiResponse) => {
-        const list = listOf<FarmerDetail>(response);
-        if (!list || list.length === 0) {
+        const detail = firstRecordOf<FarmerDetail>(response);
+        if (!detail) {
           setBusy(false);
           showAlert(INVALID_CODE_TITLE, INVALID_CODE_TEXT);
           return;
@@ -121,13 +122,13 @@ export function FarmerProfileForm() {
         APIManager.getFarmerCaneDetails(
           { pFarmerCode: code },
           current((cane: ApiResponse) => {
-            const found = listOf<CanePlot>(cane);
+            const found = recordsOf<CanePlot>(cane);
             if (found) setPlots(found);
             else setBusy(false);
           }),
           current(() => setBusy(false)),
         );
-        const next = profileOf(code, list[0]);
+        const next = profileOf(code, detail);
         setProfile(next);
         const startBank = chosenBank(banks, String(next.bankId ?? 0));
         setBank({

@@ -128,6 +128,14 @@ beforeEach(() => {
 });
 
 describe('plots', () => {
+  it('leaves out variety elements that are no record', async () => {
+    fakeErp.answer('getVarietyList', [VARIETIES[0], null, 'x', VARIETIES[1]]);
+    await seedSurvey([]);
+    await open();
+    const items = field().getByTestId('variety-picker').props.items as { label: string }[];
+    expect(items.map((item) => item.label)).toEqual(['---Select---', 'Co 0238', 'CoS 13235']);
+  });
+
   it('"ADD" takes a yield of 100, refuses 100.5 and empty fields, and stores every change', async () => {
     await seedSurvey([]);
     await open();

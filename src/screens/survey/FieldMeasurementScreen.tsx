@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
-import { listOf, serverMessage } from '../../api/answers';
+import { serverMessage } from '../../api/answers';
 import { picturesForm } from '../../api/picturesForm';
 import { UPLOAD_ALERT } from '../../api/sender';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
@@ -34,6 +34,7 @@ import {
   withoutPlot,
   type PlotEntry,
 } from './plotRules';
+import { recordsOf } from './serverLists';
 import { openLanding } from './surveyNavigation';
 import {
   progressLine,
@@ -164,7 +165,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
   useEffect(() => {
     APIManager.getVarietyList(
       alive((response: ApiResponse) => {
-        const list = listOf<VarietyRecord>(response);
+        const list = recordsOf<VarietyRecord>(response);
         if (list) setVarieties(list);
       }),
     );

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
-import { listOf, serverMessage } from '../../api/answers';
+import { serverMessage } from '../../api/answers';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
 import { useAlive } from '../../components/useAlive';
@@ -28,6 +28,7 @@ import { dropCapture } from './captureStore';
 import { useLatestRun } from '../../components/useLatestRun';
 import { CodeSearchRow, Dropdown, PhotoThumb, RadioGroup, SurveyCard, ValueRow } from './parts';
 import { surveyIdOf } from './plotRules';
+import { firstRecordOf, recordsOf } from './serverLists';
 import {
   INVALID_CODE_TEXT,
   INVALID_CODE_TITLE,
@@ -76,7 +77,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
     loadUserRecord(alive(setUser));
     APIManager.getModeList(
       alive((response: ApiResponse) => {
-        const list = listOf<ModeRecord>(response);
+        const list = recordsOf<ModeRecord>(response);
         if (list) setModes(list);
       }),
       () => undefined,
@@ -101,8 +102,8 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
     APIManager.getFarmerDetails(
       { pFarmerCode: code },
       current((response: ApiResponse) => {
-        const list = listOf<FarmerDetail>(response);
-        if (!list || list.length === 0) {
+        const detail = firstRecordOf<FarmerDetail>(response);
+        if (!detail) {
           setBusy(false);
           showAlert(t('Error'), t('Please enter a valid farmer code'));
           return;
@@ -118,7 +119,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
             }
           }),
         );
-        setLookedUp({ code, detail: list[0] });
+        setLookedUp({ code, detail });
         setBusy(false);
       }),
       current(() => setBusy(false)),

@@ -205,6 +205,27 @@ describe('survey form', () => {
     expect(fakeAlert.last()).toMatchObject({ title: 'Error', message: 'Invalid farmer code' });
   });
 
+  it('leaves out mode elements that are no record, and refuses a lookup without a farmer record', async () => {
+    fakeErp.answer('getModeList', [null, MODES[0], 7, MODES[1]]);
+    fakeErp.answer('getFarmerDetails', [null]);
+    await open();
+    const items = form().getByTestId('mode-picker').props.items as { label: string }[];
+    expect(items.map((item) => item.label)).toEqual([
+      '---Select---',
+      'Bullock Cart',
+      'Tractor Trolley',
+    ]);
+    await lookUp();
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'त्रुटि',
+      message: 'कृपया एक मान्य किसान कोड दर्ज करें',
+    });
+    chooseMode('2');
+    await startSurvey();
+    expect(fakeAlert.last()).toMatchObject({ message: 'कृपया एक मान्य किसान कोड दर्ज करें' });
+    expect(fakeErp.requests('sendSurveyerLocation')).toHaveLength(0);
+  });
+
   it('a second lookup clears the survey-done line until its own check answers', async () => {
     jest.useFakeTimers();
     try {

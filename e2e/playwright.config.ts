@@ -4,6 +4,7 @@ import { chromiumLaunchOptions } from './chromium';
 
 export default defineConfig({
   testDir: './tests',
+  globalSetup: './globalSetup.ts',
   outputDir: './artifacts',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -463,6 +463,45 @@ describe('OTPScreen countdown and resend', () => {
     },
   );
 
+  it.each([
+    ['a resend answered with no record', 'resend'],
+    ['an OTP screen opened with no record', 'opened'],
+  ] as const)(
+    'after %s, verify still asks the server and ends busy with its answer',
+    async (_name, how) => {
+      fakeErp.answer('onLoginWithMobile', null);
+      fakeErp.answer('validateOTP', fakeErp.refusal('Invalid OTP'));
+      if (how === 'opened') {
+        renderInStack({
+          screens: { OTPScreen },
+          stack: [
+            { name: 'LoginScreen' },
+            {
+              name: 'OTPScreen',
+              params: { otpData: null as never, mobileNumber: '9876543210', loginType: 0 },
+            },
+          ],
+        });
+        await settle();
+      } else {
+        renderOtp();
+        await settle(20000);
+        fireEvent.press(screen.getByTestId('resend-link'));
+        await settle();
+      }
+      typeOtp('4321');
+      fireEvent.press(screen.getByTestId('verify-button'));
+      await settle();
+      expect(fakeErp.requests('validateOTP')).toHaveLength(1);
+      expect(fakeErp.requests('validateOTP')[0].record).toMatchObject({ hash: null });
+      expect(fakeAlert.last()).toMatchObject({
+        title: 'OTP सत्यापन विफल हो गया',
+        message: 'Invalid OTP',
+      });
+      expect(screen.getByTestId('verify-button')).toBeTruthy();
+    },
+  );
+
   it('hides both the countdown and the verify button while busy; the countdown runs on meanwhile', async () => {
     fakeErp.answer('validateOTP', fakeErp.refusal('Invalid OTP'), { delayMs: 25000 });
     renderOtp();

@@ -48,14 +48,15 @@ export function isOtpLengthValid(typed: string | null | undefined): boolean {
   );
 }
 
+// An OTP answer that carries no record still lets the server judge the password (and refuse it).
 export function buildOtpValidation(
   mobileNumber: string,
-  otpAnswer: OtpAnswer,
+  otpAnswer: OtpAnswer | null | undefined,
   typedOtp: string,
 ): OtpValidationRecord {
   return {
     mobile: mobileNumber.trim(),
-    hash: otpAnswer.mh,
+    hash: otpAnswer?.mh,
     otpValue: typedOtp.trim(),
   };
 }

@@ -4,7 +4,7 @@ import { config } from '../../api/config';
 import { fakeErp } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { fakeAlert } from '../../platform/fakes/alert';
-import { renderSurvey, settle, surveyor } from './testing/harness';
+import { advance, renderSurvey, settle, surveyor } from './testing/harness';
 
 guardSecrets();
 
@@ -175,6 +175,24 @@ describe('farmer profile and bank form', () => {
     fireEvent(form().getByTestId('bank-picker'), 'valueChange', '0');
     await submit();
     expect(sent()).toMatchObject({ pbankAiId: 1, pBankName: 'Union Bank of India' });
+  });
+
+  it("a farmer with a bank id but no bank name sends that bank's name, also when the bank list came after the lookup", async () => {
+    jest.useFakeTimers();
+    try {
+      fakeErp.answer('getBanksList', fakeErp.envelope({ status: 'SUCCESS', data: BANKS }), {
+        delayMs: 5000,
+      });
+      fakeErp.answer('getFarmerDetails', [{ ...COMPLETE, bank_name: '' }]);
+      await open();
+      await lookUp();
+      await advance(5000);
+      expect(form().getByTestId('bank-picker').props.selectedIndex).toBe(2);
+      await submit();
+      expect(sent()).toMatchObject({ pbankAiId: 4, pBankName: 'Union Bank of India' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the cane plots with the word for their type; the request carries the public credential', async () => {

@@ -152,10 +152,12 @@ export function FarmerProfileForm() {
       showAlert('Please Check !!', 'Farmer code is incorrect');
       return;
     }
+    // The bank list may have come after the lookup: the bank shown is then named from it now.
+    const bankName = bank.name ?? chosenBank(banks, bank.id)?.acBankName ?? null;
     const record = bankDetailsRecord(
       profile,
       typed,
-      { id: Number.isNaN(Number(bank.id)) ? bank.id : Number(bank.id), name: bank.name },
+      { id: Number.isNaN(Number(bank.id)) ? bank.id : Number(bank.id), name: bankName },
       user,
     );
     showAlert(

@@ -8,6 +8,11 @@ export function listOf<T>(
   return Array.isArray(response.record) ? (response.record as T[]) : null;
 }
 
+/** An answer's element that is an object with fields (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A failure's message: an Error's, a text as it is, else the value as text. */
 export function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

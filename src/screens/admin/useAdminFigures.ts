@@ -4,6 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
+import { isRecord } from '../../api/answers';
 import { log } from '../../api/log';
 import { useAlive } from '../../components/useAlive';
 import { serverDay } from './dates';
@@ -73,10 +74,6 @@ function summaryList(response: ApiResponse): Row[] | null {
   if (response?.data?.status !== 'SUCCESS') return null;
   if (!Array.isArray(response.record)) throw new Error('The summary holds no list');
   return (response.record as unknown[]).filter(isRecord);
-}
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function useAdminFigures(initialDate: Date) {

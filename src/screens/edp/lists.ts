@@ -1,5 +1,6 @@
 // The console's four dropdown lists: which operation fills each, which fields of its records are
 // the item's value and label, and the first item (value "0") that stands for no choice.
+import { isRecord } from '../../api/answers';
 import { decodeBase64, utf8Text } from '../../api/base64';
 import type { ListName, Value } from './changes';
 
@@ -65,10 +66,6 @@ export function listRecords(name: ListName, record: unknown): ListRecord[] | nul
   }
 }
 
-function isRecord(value: unknown): value is ListRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export interface DropdownItem {
   value: Value;
   label: string;
@@ -76,22 +73,22 @@ export interface DropdownItem {
 
 /** The dropdown's items: the no-choice item first, then the records in the server's order. */
 export function dropdownItems(name: ListName, records: readonly ListRecord[]): DropdownItem[] {
-  const spec = LISTS[name];
+  const list = LISTS[name];
   return [
-    { value: '0', label: spec.first },
+    { value: '0', label: list.first },
     ...records.map((item) => ({
-      value: item[spec.value] as Value,
+      value: item[list.value] as Value,
       label:
-        item[spec.label] === undefined || item[spec.label] === null ? '' : String(item[spec.label]),
+        item[list.label] === undefined || item[list.label] === null ? '' : String(item[list.label]),
     })),
   ];
 }
 
 /** The label of the item with this value, compared as text; empty when none has it. */
 export function labelOf(name: ListName, records: readonly ListRecord[], value: Value): string {
-  const spec = LISTS[name];
-  const found = records.find((item) => sameValue(item[spec.value], value));
-  const label = found?.[spec.label];
+  const list = LISTS[name];
+  const found = records.find((item) => sameValue(item[list.value], value));
+  const label = found?.[list.label];
   return label === undefined || label === null ? '' : String(label);
 }
 

@@ -1,11 +1,7 @@
 // The lists the survey screens take from the server (modes, varieties, banks, cane plots, farmer
 // details) are drawn element by element: an element that is no record would throw while the
 // screen draws and take the app down with it, so it is left out.
-import { listOf } from '../../api/answers';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord, listOf } from '../../api/answers';
 
 /** The records of a "SUCCESS" answer's list; null when the answer is refused or no list. */
 export function recordsOf<T extends object>(response: Parameters<typeof listOf>[0]): T[] | null {

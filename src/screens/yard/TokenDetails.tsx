@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
-import { listOf, messageOf, serverMessage } from '../../api/answers';
+import { isRecord, listOf, messageOf, serverMessage } from '../../api/answers';
 import { log } from '../../api/log';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { pictures } from '../../assets/pictures';
@@ -56,10 +56,6 @@ const COUNT_ROWS: { label: string; field: keyof VehicleCounts }[] = [
   { label: 'Waiting For Verification', field: 'WaitingVerified' },
   { label: 'Verified', field: 'Verified' },
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 type Props = ScreenProps<'TokenDetails'>;
 

@@ -4,6 +4,7 @@ import { chromiumLaunchOptions } from './chromium';
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './globalSetup.ts',
   outputDir: './artifacts',
   timeout: 60_000,

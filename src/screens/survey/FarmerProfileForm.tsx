@@ -30,7 +30,7 @@ import { firstRecordOf, recordsIn, recordsOf } from './serverLists';
 import { INVALID_CODE_TEXT, INVALID_CODE_TITLE, SELECT_BANK_LABEL } from './texts';
 import type { BankRecord, CanePlot, FarmerDetail } from './types';
 
-interface FieldSpec {
+interface ProfileField {
   field: TypedField;
   /** Placeholder of the field offered when the server has no value. */
   placeholder: string;
@@ -39,19 +39,19 @@ interface FieldSpec {
   numeric: boolean;
 }
 
-const MOBILE: FieldSpec = {
+const MOBILE: ProfileField = {
   field: 'mobile',
   placeholder: 'मोबाइल नंबर',
   label: 'मोबाइल नंबर',
   numeric: true,
 };
-const AADHAAR: FieldSpec = {
+const AADHAAR: ProfileField = {
   field: 'aadhaar',
   placeholder: 'आधार कार्ड नंबर ',
   label: 'आधार कार्ड नंबर',
   numeric: true,
 };
-const BANK_FIELDS: FieldSpec[] = [
+const BANK_FIELDS: ProfileField[] = [
   { field: 'account', placeholder: 'बैंक खाता नंबर', label: 'बैंक खाता नंबर', numeric: true },
   {
     field: 'holder',
@@ -189,26 +189,26 @@ export function FarmerProfileForm() {
 
   const missing = profile ? missingFields(profile) : null;
 
-  const entry = (spec: FieldSpec) => {
-    if (missing?.[spec.field]) {
+  const entry = (item: ProfileField) => {
+    if (missing?.[item.field]) {
       return (
         <SurveyInput
-          key={spec.field}
+          key={item.field}
           style={styles.field}
-          value={typed[spec.field] ?? ''}
-          onChangeText={(text) => setTyped((current) => ({ ...current, [spec.field]: text }))}
-          placeholder={spec.placeholder}
-          keyboardType={spec.numeric ? 'numeric' : 'default'}
-          testID={`profile-${spec.field}-input`}
+          value={typed[item.field] ?? ''}
+          onChangeText={(text) => setTyped((current) => ({ ...current, [item.field]: text }))}
+          placeholder={item.placeholder}
+          keyboardType={item.numeric ? 'numeric' : 'default'}
+          testID={`profile-${item.field}-input`}
         />
       );
     }
     return (
       <ValueRow
-        key={spec.field}
-        label={spec.label}
-        value={profile ? shownValue(profile[SERVER_VALUE[spec.field]]) : ''}
-        testID={`profile-${spec.field}`}
+        key={item.field}
+        label={item.label}
+        value={profile ? shownValue(profile[SERVER_VALUE[item.field]]) : ''}
+        testID={`profile-${item.field}`}
       />
     );
   };

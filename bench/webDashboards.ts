@@ -175,22 +175,23 @@ async function dataFirstPress(browser: Browser, url: string) {
     await visible(page, 'card-chart-1-value-0').waitFor();
     await visible(page, 'panel-SurveyorStats').waitFor();
     await page.waitForLoadState('networkidle');
-    return page.evaluate(
-      (since) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter(
-            (entry) => entry.startTime >= since && new URL(entry.name).pathname.endsWith('.js'),
-          )
-          .reduce(
-            (sum, entry) => ({
-              files: sum.files + 1,
-              wire: sum.wire + entry.encodedBodySize,
-              raw: sum.raw + entry.decodedBodySize,
-            }),
-            { files: 0, wire: 0, raw: 0 },
-          ),
-      pressedAt,
-    );
+    const scripts = (after: boolean) =>
+      page.evaluate(
+        ({ since, after }) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.startTime >= since === after)
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+            .reduce(
+              (sum, entry) => ({
+                files: sum.files + 1,
+                wire: sum.wire + entry.encodedBodySize,
+                raw: sum.raw + entry.decodedBodySize,
+              }),
+              { files: 0, wire: 0, raw: 0 },
+            ),
+        { since: pressedAt, after },
+      );
+    return { press: await scripts(true), before: await scripts(false) };
   } finally {
     await context.close();
   }
@@ -210,10 +211,13 @@ export async function run(): Promise<void> {
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch(chromiumLaunchOptions());
-    const data = await dataFirstPress(browser, sim.url);
+    const { press, before } = await dataFirstPress(browser, sim.url);
+    console.log(
+      `  up to the dashboards on LIVE, the page fetched ${kb(before.wire)} of JS as served (${kb(before.raw)} unpacked, ${before.files} files)`,
+    );
     reportFigure({
       measure: 'DATA first press',
-      now: `downloads ${kb(data.wire)} of JS as served (${kb(data.raw)} unpacked, ${data.files} files)`,
+      now: `downloads ${kb(press.wire)} of JS as served (${kb(press.raw)} unpacked, ${press.files} files)`,
       goal: '-',
       met: null,
     });

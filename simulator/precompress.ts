@@ -1,8 +1,7 @@
 // Writes the gzip and brotli forms of a web build's text files beside them (`x.js.gz`,
-// `x.js.br`), once, when the build is made: the static server then sends the form a browser
-// accepts without compressing anything per request. A form that would not be smaller is left out.
-//
-//   npx tsx simulator/precompress.ts dist
+// `x.js.br`), once, when the build is made (finishWebBuild.ts): the static server then sends the
+// form a browser accepts without compressing anything per request. A form that would not be
+// smaller is left out.
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -69,19 +68,4 @@ export async function precompress(dir: string): Promise<number> {
     }),
   );
   return written;
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: tsx simulator/precompress.ts <build folder>');
-    process.exit(2);
-  }
-  precompress(path.resolve(dir)).then(
-    (count) => console.log(`Compressed forms written: ${count}`),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
 }

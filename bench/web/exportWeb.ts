@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 
-import { precompress } from '../../simulator/precompress';
+import { finishWebBuild } from '../../simulator/finishWebBuild';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const BLANK_APP = join(ROOT, 'bench', 'blank-app');
@@ -99,7 +99,9 @@ const shared = globalThis as { __benchWebBuilds?: SharedBuilds };
 
 /**
  * The web export of the app (as `npm run web:build` makes it, with source maps) or of the blank
- * app, with their compressed forms, made once per run and removed when the process ends.
+ * app, each finished as the app's build script finishes its own (the page not waiting for a
+ * shared chunk, the compressed forms beside the files), made once per run and removed when the
+ * process ends.
  */
 export function sharedWebBuild(which: 'app' | 'blank'): Promise<string> {
   const builds = (shared.__benchWebBuilds ??= {});
@@ -111,9 +113,8 @@ export function sharedWebBuild(which: 'app' | 'blank'): Promise<string> {
   const build = (async () => {
     if (which === 'app') await exportWeb(ROOT, dir, appWebBuildSettings());
     else await exportWeb(BLANK_APP, dir);
-    // As the app's build script leaves its build; the blank app alike, so both are served the
-    // same way.
-    await precompress(dir);
+    // The blank app alike, so both are served the same way (it has no shared chunk).
+    await finishWebBuild(dir);
     return dir;
   })();
   builds[which] = build;

@@ -28,7 +28,9 @@ const BLOCK = 8192;
 function binaryText(bytes: Uint8Array): string {
   const blocks: string[] = [];
   for (let at = 0; at < bytes.length; at += BLOCK)
-    blocks.push(String.fromCharCode.apply(null, bytes.subarray(at, at + BLOCK) as unknown as number[]));
+    blocks.push(
+      String.fromCharCode.apply(null, bytes.subarray(at, at + BLOCK) as unknown as number[]),
+    );
   return blocks.join('');
 }
 

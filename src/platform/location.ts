@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import {
+  LocationPermissionError,
   LocationTimeoutError,
   type Position,
   type PositionOptions,
@@ -49,7 +50,7 @@ export function getPosition(options: PositionOptions): Promise<Position> {
   return withTimeout(
     async () => {
       const granted = await requestPermission();
-      if (!granted) throw new Error('Location permission denied');
+      if (!granted) throw new LocationPermissionError();
       const found = await Location.getCurrentPositionAsync({
         accuracy: accuracy(options.highAccuracy),
       });
@@ -70,7 +71,7 @@ export function watchPosition(
   let subscription: Location.LocationSubscription | null = null;
   requestPermission()
     .then((granted) => {
-      if (!granted) throw new Error('Location permission denied');
+      if (!granted) throw new LocationPermissionError();
       return Location.watchPositionAsync(
         {
           accuracy: accuracy(options.highAccuracy),

@@ -23,8 +23,8 @@ const SECRET_VALUES = [
 ];
 
 /** The environment of a shell with no VELMORA_* set and no build mode chosen. */
-function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {};
+function cleanEnv(extra: Record<string, string>): Record<string, string | undefined> {
+  const env: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(process.env)) {
     if (name.startsWith('VELMORA_') || name === 'NODE_ENV' || name === 'EAS_BUILD_PROFILE')
       continue;
@@ -41,7 +41,7 @@ function exportWeb(
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'expo'),
       ['export', '-p', 'web', '--output-dir', outputDir],
-      { cwd: root, env: cleanEnv(extra), stdio: ['ignore', 'pipe', 'pipe'] },
+      { cwd: root, env: cleanEnv(extra) as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -30,6 +30,8 @@ export interface SimulatorOptions {
   env?: Environment;
   /** Told every one-time password issued (tests outside demo mode). */
   onOtp?: (mobile: string, otp: string) => void;
+  /** The simulator's clock: seeding and every request read it. The machine's clock by default. */
+  clock?: () => Date;
 }
 
 export interface SeenRequest {
@@ -186,7 +188,8 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
   const byName = new Map<string, Operation>();
   for (const op of catalogue) for (const name of [op.name, ...op.names]) byName.set(name, op);
   const dataDir = path.resolve(opts.dataDir);
-  const db: Db = openDatabase(dataDir);
+  const clock = opts.clock ?? (() => new Date());
+  const db: Db = openDatabase(dataDir, clock());
   const uploadDir = path.join(dataDir, 'uploads');
   fs.mkdirSync(uploadDir, { recursive: true });
   const requests: SeenRequest[] = [];
@@ -528,7 +531,7 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
       db,
       user: auth.user,
       ...found,
-      now: new Date(),
+      now: clock(),
       demo: !!opts.demo,
       uploadDir,
       hosts: [`${hostName}:${ports.first}`, `${hostName}:${ports.second}`],

@@ -41,7 +41,12 @@ function tableRows(markdown: string): string[][] {
       if (rows.length > 0 && line.trim() === '') break;
       continue;
     }
-    rows.push(line.split('|').slice(1, -1).map((cell) => cell.trim()));
+    rows.push(
+      line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim()),
+    );
   }
   return rows.filter((cells, i) => i > 0 && !/^-+$/.test(cells[0] ?? ''));
 }

@@ -5,7 +5,7 @@
 // moved the asked distance from the last one reported.
 import {
   distanceMetres,
-  LocationPermissionError,
+  LocationOffError,
   LocationTimeoutError,
   type Position,
   type PositionOptions,
@@ -15,15 +15,13 @@ import {
 export * from './locationTypes';
 
 const PERMISSION_DENIED = 1;
-
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
 
 function errorOf(error: GeolocationPositionError): Error {
-  return error.code === PERMISSION_DENIED
-    ? new LocationPermissionError()
-    : new Error(error.message || 'No position');
+  if (error.code === PERMISSION_DENIED) return new LocationOffError('Location permission denied');
+  return new Error(error.message || 'No position');
 }
 
 export function promptsToEnable(): boolean {
@@ -62,7 +60,7 @@ export function getPosition(options: PositionOptions): Promise<Position> {
   return new Promise<Position>((resolve, reject) => {
     const geo = geolocation();
     if (!geo) {
-      reject(new Error('Location is not available'));
+      reject(new LocationOffError('Location is not available'));
       return;
     }
     let done = false;

@@ -31,13 +31,17 @@ export class LocationTimeoutError extends Error {
   }
 }
 
-/** The user (or the browser) refused location to the app: no position will come. */
-export class LocationPermissionError extends Error {
-  readonly code = 'PERMISSION_DENIED';
-  constructor() {
-    super('Location permission denied');
-    this.name = 'LocationPermissionError';
+/** Location is switched off, or the app may not use it: the user can change that. */
+export class LocationOffError extends Error {
+  readonly code = 'LOCATION_OFF';
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocationOffError';
   }
+}
+
+export function isLocationOff(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'LOCATION_OFF';
 }
 
 const EARTH_RADIUS_M = 6371008.8;

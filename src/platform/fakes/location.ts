@@ -2,7 +2,7 @@
 // passed on), whether location is on, whether the user accepts the prompt, and failures;
 // watches receive what `emit` sends.
 import {
-  LocationPermissionError,
+  LocationOffError,
   LocationTimeoutError,
   type Position,
   type PositionOptions,
@@ -83,7 +83,8 @@ export function getPosition(options: PositionOptions): Promise<Position> {
   const failure = nextFailure;
   nextFailure = null;
   if (failure) return Promise.reject(failure);
-  if (!fakeLocation.permissionGranted) return Promise.reject(new LocationPermissionError());
+  if (!fakeLocation.permissionGranted)
+    return Promise.reject(new LocationOffError('Location permission denied'));
   const position = fakeLocation.position;
   if (!position) {
     return new Promise((_, reject) =>
@@ -104,7 +105,7 @@ export function watchPosition(
   // Like the platform, a refused permission is reported after the call, to the watch's error.
   if (!fakeLocation.permissionGranted)
     void Promise.resolve().then(() => {
-      if (watch.active) onError(new LocationPermissionError());
+      if (watch.active) onError(new LocationOffError('Location permission denied'));
     });
   return () => {
     watch.active = false;

@@ -26,7 +26,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
 import { preloadCamera, takePicture } from '../../platform/camera';
-import { distanceMetres, LocationPermissionError } from '../../platform/location';
+import { distanceMetres, isLocationOff } from '../../platform/location';
 import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
 import {
   dropCapture,
@@ -149,11 +149,11 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
           setWalk({ count: log.current.count, acres: log.current.acres() });
           writer.current?.appended(log.current.count);
         });
-        // A refused permission means no position will come: the surveyor hears of it at once,
-        // and the capture waits for "Start Geo Capturing" with what it holds. Other errors are
-        // not shown; the watch goes on.
+        // Location refused to the app means no position will come: the surveyor hears of it at
+        // once, and the capture waits for "Start Geo Capturing" with what it holds. Other errors
+        // are not shown; the watch goes on.
         const onError = alive((error: Error) => {
-          if (!(error instanceof LocationPermissionError) || !capturingRef.current) return;
+          if (!isLocationOff(error) || !capturingRef.current) return;
           stop();
           capturingRef.current = false;
           setCapturing(false);

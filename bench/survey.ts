@@ -45,26 +45,12 @@ function defineJestBenchmark(): void {
     require('../src/screens/survey/testing/harness') as typeof import('../src/screens/survey/testing/harness');
   const { readWalk } =
     require('../src/screens/survey/surveyStore') as typeof import('../src/screens/survey/surveyStore');
+  const { capturedPlot, testPicture } =
+    require('../src/screens/survey/testing/plots') as typeof import('../src/screens/survey/testing/plots');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const figures: Figures = { positions: [], uploads: [] };
   const flush = () => act(async () => fakeErp.flush());
-
-  const picture = (name: string) => ({ uri: `file:///images/${name}`, name, type: 'image/jpeg' });
-  const plot = (n: number) => ({
-    caneType: 'madi',
-    caneValue: 0,
-    fieldArea: '1',
-    prajati_name: null,
-    prajati_code: 0,
-    calcYield: '50',
-    plotNumber: n,
-    geoCaptured: 1,
-    geoData: {
-      fieldImages: [1, 2, 3, 4].map((k) => picture(`p${n}-${k}.jpg`)),
-      locationPoints: [{ latitude: 26.85, longitude: 80.95 }],
-    },
-  });
 
   async function seed(plots: number) {
     await fakeErp.seedSession({ user: { ...surveyor } });
@@ -76,11 +62,11 @@ function defineJestBenchmark(): void {
       mode_code: '2',
       mode_name: 'Tractor Trolley',
       crusher: '0',
-      farmerImages: [picture('farmer.jpg')],
+      farmerImages: [testPicture('farmer.jpg')],
     });
     await save(
       'fieldData',
-      Array.from({ length: plots }, (_, i) => plot(plots - i)),
+      Array.from({ length: plots }, (_, i) => capturedPlot(plots - i)),
     );
     await save('locationResponseId', [{ serverResponseId: 901 }]);
   }
@@ -99,7 +85,7 @@ function defineJestBenchmark(): void {
       for (const count of POSITION_SIZES) {
         await seed(1);
         fakeErp.answer('getVarietyList', []);
-        await save('fieldData', [{ ...plot(1), geoCaptured: 0, geoData: undefined }]);
+        await save('fieldData', [{ ...capturedPlot(1), geoCaptured: 0, geoData: undefined }]);
         // Each round starts a capture afresh, not the one the last round left running.
         await remove(['geoCapture']);
         const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);

@@ -265,6 +265,26 @@ describe('plots', () => {
     },
   );
 
+  it('a plot list the device cannot read is not stored over by "ADD"', async () => {
+    await seedSurvey([captured(1)]);
+    fakeErp.restartApp();
+    const getItem = fakeKeyValueStore.store.getItem;
+    const reads = jest
+      .spyOn(fakeKeyValueStore.store, 'getItem')
+      .mockImplementation((key) =>
+        key === 'fieldData' ? Promise.reject(new Error('disk I/O error')) : getItem(key),
+      );
+    await open('restart');
+    await addPlot('2', '60');
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Survey not found',
+      message: 'Please start the survey again',
+    });
+    reads.mockRestore();
+    expect(fakeKeyValueStore.writes.filter((write) => write.key === 'fieldData')).toHaveLength(1);
+    expect(((await stored('fieldData')) as PlotRecord[]).map((p) => p.plotNumber)).toEqual([1]);
+  });
+
   it('"SUBMIT" with a plot not captured asks to complete the survey', async () => {
     await seedSurvey([captured(2), { ...captured(1), geoCaptured: 0 }]);
     await open();

@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
 import { serverMessage } from '../../api/answers';
+import { log } from '../../api/log';
 import { picturesForm } from '../../api/picturesForm';
 import { UPLOAD_ALERT } from '../../api/sender';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
@@ -22,7 +23,7 @@ import { dismissKeyboard } from '../../platform/keyboard';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { dropCapture, readCapture, resumable } from './captureStore';
 import {
-  readPlots,
+  readPlotList,
   readSurveyRecord,
   removeSurveyData,
   removeWalks,
@@ -139,6 +140,8 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
   // `pending` counts the read and the changes not yet done.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const pending = useRef(1);
+  // A list the device could not read is not changed: a change would be stored over it.
+  const unread = useRef(false);
 
   /** Runs `step` once every change of the list asked for so far is done. */
   const afterChanges = useCallback(<T,>(step: () => Promise<T>): Promise<T> => {
@@ -159,6 +162,10 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
   const changePlots = useCallback(
     (change: (plots: PlotRecord[]) => PlotRecord[] | null): Promise<boolean> =>
       afterChanges(async () => {
+        if (unread.current) {
+          showAlert(SURVEY_NOT_FOUND_TITLE, SURVEY_NOT_FOUND_TEXT);
+          return false;
+        }
         const next = change(plotsRef.current);
         if (!next) return true;
         if (!(await saveSurveyRecord('fieldData', next.map(storedPlot)))) {
@@ -210,21 +217,22 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
     );
     // "ADD" and every other change of the list wait for this read: a change made to the empty
     // list of the first moment would be stored over the survey's plots.
-    const reading = Promise.all([readSurveyRecord('fieldData'), readCapture()]).then(
-      async ([value, capture]) => {
-        if (!Array.isArray(value)) return;
-        plotsRef.current = await readPlots(value);
-        alive(() => {
-          setPlotsState(plotsRef.current);
-          // A capture that a restart broke off opens again, to be finished.
-          const resumed = resumable(capture, plotsRef.current);
-          if (resumed) onStartCapture(resumed.index);
-        })();
-      },
-    );
+    const reading = Promise.all([readPlotList(), readCapture()]).then(([stored, capture]) => {
+      plotsRef.current = stored;
+      alive(() => {
+        setPlotsState(plotsRef.current);
+        // A capture that a restart broke off opens again, to be finished.
+        const resumed = resumable(capture, plotsRef.current);
+        if (resumed) onStartCapture(resumed.index);
+      })();
+    });
     queue.current = reading.then(
       () => pending.current--,
-      () => pending.current--,
+      (error: unknown) => {
+        pending.current--;
+        unread.current = true;
+        log.warn('Survey - unable to read the plot list:', String(error));
+      },
     );
   }, [alive, onStartCapture]);
 

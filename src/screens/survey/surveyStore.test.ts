@@ -15,6 +15,7 @@ import {
   walkKey,
   WalkWriter,
 } from './surveyStore';
+import { capturedPlot, testPicture } from './testing/plots';
 import type { PlotRecord, Position } from './types';
 
 /** A walk with the coordinates a phone's GPS gives: doubles with all their digits. */
@@ -79,26 +80,13 @@ describe('walk writer', () => {
 });
 
 describe('the stored survey', () => {
-  const picture = (name: string) => ({ uri: `file:///images/${name}`, name, type: 'image/jpeg' });
-  const plot = (plotNumber: number, walk?: { id: string; count: number }): PlotRecord => ({
-    caneType: 'madi',
-    caneValue: 0,
-    fieldArea: '1',
-    prajati_name: null,
-    prajati_code: 0,
-    calcYield: '50',
-    plotNumber,
-    geoCaptured: walk ? 1 : 0,
-    ...(walk
-      ? {
-          geoData: {
-            fieldImages: [1, 2, 3, 4].map((k) => picture(`p${plotNumber}-${k}.jpg`)),
-            locationPoints: walkOf(walk.count),
-            walk,
-          },
-        }
-      : {}),
-  });
+  /** A plot numbered `n`: captured into `walk` when given, else waiting for its capture. */
+  const plot = (n: number, walk?: { id: string; count: number }): PlotRecord =>
+    walk
+      ? capturedPlot(n, {
+          geoData: { ...capturedPlot(n).geoData!, locationPoints: walkOf(walk.count), walk },
+        })
+      : { ...capturedPlot(n), geoCaptured: 0, geoData: undefined };
 
   it('stores a captured plot with its walk named, and reads its positions back from the walk', async () => {
     const plots = [plot(2, { id: 'w2', count: 5 }), plot(1)];
@@ -127,22 +115,22 @@ describe('the stored survey', () => {
   });
 
   it('a sweep removes the pictures and walks no kept survey names', async () => {
-    for (const name of ['farmer.jpg', 'p1-1.jpg', 'old.jpg', 'capture.jpg'])
+    for (const name of ['farmer.jpg', 'plot1-1.jpg', 'old.jpg', 'capture.jpg'])
       fakePictureStore.kept.add(name);
     for (const id of ['w1', 'w-old', 'w-capture']) fakeWalkStore.data.set(walkKey(id, 0), '[]');
     const kept = surveyReferences(
-      { farmerImages: [picture('farmer.jpg')] },
+      { farmerImages: [testPicture('farmer.jpg')] },
       [
         {
           ...plot(1),
           geoCaptured: 1,
-          geoData: { fieldImages: [picture('p1-1.jpg')], walk: { id: 'w1', count: 0 } },
+          geoData: { fieldImages: [testPicture('plot1-1.jpg')], walk: { id: 'w1', count: 0 } },
         },
       ],
-      { photos: [picture('capture.jpg'), null, null, null], walk: 'w-capture' },
+      { photos: [testPicture('capture.jpg'), null, null, null], walk: 'w-capture' },
     );
     await sweepSurveyData([kept]);
-    expect([...fakePictureStore.kept].sort()).toEqual(['capture.jpg', 'farmer.jpg', 'p1-1.jpg']);
+    expect([...fakePictureStore.kept].sort()).toEqual(['capture.jpg', 'farmer.jpg', 'plot1-1.jpg']);
     expect(fakePictureStore.removed).toEqual(['old.jpg']);
     expect([...fakeWalkStore.data.keys()].sort()).toEqual([
       walkKey('w-capture', 0),
@@ -164,13 +152,13 @@ describe('the stored survey', () => {
       plots.unshift({
         ...plot(n, { id: `walk-${n}`, count: walk.length }),
         geoData: {
-          fieldImages: [1, 2, 3, 4].map((k) => picture(`IMG_1766000000000_${n}${k}_abcd.jpg`)),
+          fieldImages: [1, 2, 3, 4].map((k) => testPicture(`IMG_1766000000000_${n}${k}_abcd.jpg`)),
           locationPoints: walk,
           walk: { id: `walk-${n}`, count: walk.length },
         },
       });
     }
-    await save('farmerData', { codeNumber: '3007', farmerImages: [picture('IMG_1.jpg')] });
+    await save('farmerData', { codeNumber: '3007', farmerImages: [testPicture('IMG_1.jpg')] });
     expect(await saveSurveyRecord('fieldData', plots.map(storedPlot))).toBe(true);
 
     const entries = [...fakeKeyValueStore.data.entries(), ...fakeWalkStore.data.entries()];

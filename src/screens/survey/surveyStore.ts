@@ -6,7 +6,7 @@
 //
 // Nothing here belongs to "the" survey: walks and pictures are named for themselves, and a
 // survey names those it holds, so that several surveys can be kept side by side.
-import { load, save } from '../../api/localStore';
+import { load, save, StoreError } from '../../api/localStore';
 import { log } from '../../api/log';
 import { keptPictureNames, removePictures } from '../../platform/pictureStore';
 import { walkStore } from '../../platform/walkStore';
@@ -241,4 +241,19 @@ export async function sweepSurveyData(kept: readonly SurveyReferences[]): Promis
 /** Reads a record of the survey; undefined when there is none or it cannot be read. */
 export function readSurveyRecord(key: string): Promise<unknown> {
   return load(key).catch(() => undefined);
+}
+
+/**
+ * The stored plot list with its walks' positions; an empty list when none is stored (or it
+ * expired). Rejects when the device cannot read it: the list is then not known to be empty.
+ */
+export async function readPlotList(): Promise<PlotRecord[]> {
+  let stored: unknown;
+  try {
+    stored = await load('fieldData');
+  } catch (error) {
+    if (error instanceof StoreError && error.reason !== 'storage') return [];
+    throw error;
+  }
+  return Array.isArray(stored) ? readPlots(stored) : [];
 }

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import net from 'node:net';
 
 import type { Operation } from './catalogue';
 import {
@@ -683,5 +684,48 @@ describe('scripted faults', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('slow clients', () => {
+  // A client that sends a trickle of its request is cut off, and others are still answered.
+  let slow: TestSimulator;
+
+  beforeAll(async () => {
+    slow = await startTestSimulator({ timeouts: { headersMs: 300, requestMs: 600 } });
+  });
+
+  afterAll(async () => {
+    await slow.close();
+  });
+
+  /** Writes `text` and leaves the connection open; resolves when the server closes it. */
+  function trickle(text: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(slow.port, '127.0.0.1', () => socket.write(text));
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (answer += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(answer));
+    });
+  }
+
+  it.each([
+    [
+      'headers that never end',
+      () => `POST ${operation('getModeList').path} HTTP/1.1\r\nHost: 127.0.0.1\r\n`,
+    ],
+    [
+      'a body far shorter than declared',
+      () =>
+        `POST ${operation('uploadImages').path} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 1048576\r\n\r\n' +
+        `--b\r\n${'x'.repeat(100)}`,
+    ],
+  ])('closes the connection of %s', async (_what, request) => {
+    const answer = await trickle(request());
+    expect(answer).not.toMatch(/^HTTP\/1\.1 200/);
+    expect((await slow.raw('/kovra-erp-api/nothing-here')).httpStatus).toBe(404);
   });
 });

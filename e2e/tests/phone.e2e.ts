@@ -6,6 +6,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { RunningSimulator } from '../../simulator/server';
 import { DEMO_PAYMENT_LOGIN } from '../../simulator/seed';
 import { test as base, expect, withFreshSimulator } from '../fixtures';
+import { cameraPhoto } from '../support/cameraPhoto';
 import { visibleTestId, visibleText } from './helpers';
 import {
   answerAlert,
@@ -49,6 +50,31 @@ function tapText(page: Page, text: string): Promise<void> {
   return tapControl(page, visibleText(page, text), `"${text}"`);
 }
 
+/**
+ * Taps the control (a test id, or a text) that opens a screen, waits for the screen's mark, and
+ * holds that the screen fits.
+ */
+async function openScreen(
+  page: Page,
+  control: string | { text: string },
+  mark: string,
+  where: string,
+): Promise<void> {
+  if (typeof control === 'string') await tapTestId(page, control);
+  else await tapText(page, control.text);
+  await expect(visibleTestId(page, mark)).toBeVisible();
+  await expectFitsScreen(page, where);
+}
+
+/** Opens a dialog with its control, holds that it lies on the screen, and taps `pressId` in it. */
+async function answerDialog(page: Page, control: string, dialogId: string, pressId: string) {
+  await tapTestId(page, control);
+  const dialog = visibleTestId(page, dialogId);
+  await expectOnScreen(page, dialog, dialogId);
+  await tapOnScreen(page, dialog.getByTestId(pressId), pressId);
+  await expect(dialog).toHaveCount(0);
+}
+
 async function login(page: Page, mobile: string, button: 'login-button' | 'staff-login-button') {
   await page.goto('/');
   await visibleTestId(page, 'mobile-input').fill(mobile);
@@ -71,26 +97,11 @@ async function logout(page: Page, title: string, yes: string) {
   await expectFitsScreen(page, 'the login screen after a logout');
 }
 
-/** A small camera picture, for the survey's photo buttons. */
+/** Taps a control that opens the camera and hands the browser's file chooser a photo. */
 async function takePhoto(page: Page, testId: string, n: number): Promise<void> {
-  const data = await page.evaluate((hue) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = `hsl(${hue}, 60%, 50%)`;
-    context.fillRect(0, 0, 40, 30);
-    return canvas.toDataURL('image/jpeg');
-  }, n * 70);
   const chooser = page.waitForEvent('filechooser');
   await tapTestId(page, testId);
-  await (
-    await chooser
-  ).setFiles({
-    name: `photo-${n}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(data.split(',')[1], 'base64'),
-  });
+  await (await chooser).setFiles(await cameraPhoto(page, n));
 }
 
 /** Walks a square of about 40 m by 40 m, waiting for each position to be taken. */
@@ -163,9 +174,7 @@ for (const width of [360, 412]) {
       await expect(visibleTestId(page, 'login-button')).toBeVisible();
 
       await visibleTestId(page, 'mobile-input').fill(FARMER);
-      await tapTestId(page, 'login-button');
-      await expect(visibleTestId(page, 'otp-input')).toBeVisible();
-      await expectFitsScreen(page, 'the OTP screen');
+      await openScreen(page, 'login-button', 'otp-input', 'the OTP screen');
       await visibleTestId(page, 'otp-input').fill('12');
       await tapTestId(page, 'verify-button');
       await answerAlert(page, 'OTP सत्यापन विफल हो गया', 'OK');
@@ -204,30 +213,20 @@ for (const width of [360, 412]) {
       await page.touchscreen.tap(10, 500);
       await expect(visibleTestId(page, 'overflow-menu')).toHaveCount(0);
 
-      await tapTestId(page, 'bell-button');
-      await expect(visibleTestId(page, 'notification-0')).toBeVisible();
-      await expectFitsScreen(page, 'the notices');
+      await openScreen(page, 'bell-button', 'notification-0', 'the notices');
       await tapTestId(page, 'back-button');
 
-      await tapText(page, '1001');
-      await expect(visibleTestId(page, 'farmer-details-button')).toBeVisible();
-      await expectFitsScreen(page, 'the weighment menu');
-      await tapTestId(page, 'farmer-details-button');
-      await expect(visibleTestId(page, 'detail-name')).toBeVisible();
-      await expectFitsScreen(page, "the farmer's details");
+      await openScreen(page, { text: '1001' }, 'farmer-details-button', 'the weighment menu');
+      await openScreen(page, 'farmer-details-button', 'detail-name', "the farmer's details");
       await tapTestId(page, 'back-button');
-      await tapTestId(page, 'weight-details-button');
-      await expect(visibleTestId(page, 'slip-row-0')).toBeVisible();
-      await expectFitsScreen(page, 'the tare details');
+      await openScreen(page, 'weight-details-button', 'slip-row-0', 'the tare details');
       await logoutRefused(page, 'Logout Confirmation', 'Cancel', 'slip-row-0');
       await page.keyboard.press('Escape');
       await tapTestId(page, 'back-button');
 
       await tapTestId(page, 'activity-link');
       await expect(visibleTestId(page, 'report-line-0')).toBeVisible();
-      await tapTestId(page, 'report-line-0');
-      await expect(visibleTestId(page, 'report-name-0')).toBeVisible();
-      await expectFitsScreen(page, 'the last token activity');
+      await openScreen(page, 'report-line-0', 'report-name-0', 'the last token activity');
       await tapTestId(page, 'back-button');
 
       await expect(visibleTestId(page, 'accounts-grid')).toBeVisible();
@@ -249,9 +248,7 @@ for (const width of [360, 412]) {
         ['EDP', 'edp-screen'],
       ];
       for (const [button, home] of homes) {
-        await tapText(page, button);
-        await expect(visibleTestId(page, home)).toBeVisible();
-        await expectFitsScreen(page, `${button} opened from the role switcher`);
+        await openScreen(page, { text: button }, home, `${button} opened from the role switcher`);
         await page.keyboard.press('Escape');
         await expect(visibleTestId(page, 'super-admin-screen')).toBeVisible();
       }
@@ -292,9 +289,7 @@ for (const width of [360, 412]) {
       await tapTestId(page, 'landing-logout');
       await answerAlert(page, 'Logout Confirmation', 'Cancel');
 
-      await tapTestId(page, 'go-for-survey');
-      await expect(visibleTestId(page, 'survey-form')).toBeVisible();
-      await expectFitsScreen(page, 'the survey form');
+      await openScreen(page, 'go-for-survey', 'survey-form', 'the survey form');
       await logoutRefused(page, 'Logout Confirmation', 'Cancel', 'survey-form');
       await tapTestId(page, 'tab-second');
       await expect(visibleTestId(page, 'profile-form')).toBeInViewport({ ratio: 1 });
@@ -307,16 +302,12 @@ for (const width of [360, 412]) {
       await expect(visibleTestId(page, 'survey-name-value')).not.toHaveText('');
       await visibleTestId(page, 'mode-picker').selectOption({ label: 'Tractor Trolley' });
       await tapTestId(page, 'harvesting-1');
-      await tapTestId(page, 'start-survey-button');
-      await expect(visibleTestId(page, 'field-screen')).toBeVisible();
-      await expectFitsScreen(page, 'the field measurement');
+      await openScreen(page, 'start-survey-button', 'field-screen', 'the field measurement');
 
       await visibleTestId(page, 'area-input').fill('1');
       await visibleTestId(page, 'yield-input').fill('60');
       await tapTestId(page, 'add-plot-button');
-      await tapTestId(page, 'plot-card-0-start');
-      await expect(visibleTestId(page, 'geo-screen')).toBeVisible();
-      await expectFitsScreen(page, 'the geo capturing');
+      await openScreen(page, 'plot-card-0-start', 'geo-screen', 'the geo capturing');
       await walkPlot(page, context);
       for (const place of [0, 1, 2, 3]) {
         await takePhoto(page, `geo-camera-${place}`, place);
@@ -390,22 +381,11 @@ for (const width of [360, 412]) {
       await tapOnScreen(page, api.getByTestId('api-dialog-close'), 'the close cross');
       await expect(api).toHaveCount(0);
 
-      await tapTestId(page, 'tab-stats');
-      await expect(visibleTestId(page, 'stats-bars-value-0')).toBeVisible();
-      await expectFitsScreen(page, 'STATS');
-      await tapTestId(page, 'calendar-button');
-      const dateChoice = visibleTestId(page, 'stats-date-choice');
-      await expectOnScreen(page, dateChoice, 'the date choice');
-      await tapOnScreen(page, visibleTestId(page, 'stats-date-choice-ok'), 'OK');
-      await expect(dateChoice).toHaveCount(0);
+      await openScreen(page, 'tab-stats', 'stats-bars-value-0', 'STATS');
+      await answerDialog(page, 'calendar-button', 'stats-date-choice', 'stats-date-choice-ok');
 
-      await tapTestId(page, 'tab-summary');
-      await expect(visibleTestId(page, 'zone-row-0')).toBeVisible();
-      await expectFitsScreen(page, 'SUMMARY');
-      await tapTestId(page, 'day-count');
-      const days = visibleTestId(page, 'day-count-choice');
-      await expectOnScreen(page, days, 'the day count choice');
-      await tapOnScreen(page, visibleTestId(page, 'day-count-choice-item-14'), '14 Days');
+      await openScreen(page, 'tab-summary', 'zone-row-0', 'SUMMARY');
+      await answerDialog(page, 'day-count', 'day-count-choice', 'day-count-choice-item-14');
       await expect(visibleTestId(page, 'day-count-label')).toHaveText('14 Days');
 
       await tapTestId(page, 'tab-payment');
@@ -414,19 +394,22 @@ for (const width of [360, 412]) {
       await expectFitsScreen(page, 'the payment login');
       await tapTestId(page, 'payment-login-button');
       await expect(visibleTestId(page, 'payment-report-button')).toBeVisible();
-      await tapTestId(page, 'payment-village');
-      const villages = visibleTestId(page, 'payment-village-choice');
-      await expectOnScreen(page, villages, 'the village choice');
-      await tapOnScreen(page, visibleTestId(page, 'payment-village-choice-item-11'), 'Rampur');
+      await answerDialog(
+        page,
+        'payment-village',
+        'payment-village-choice',
+        'payment-village-choice-item-11',
+      );
       await expect(visibleTestId(page, 'payment-village-label')).toHaveText('Rampur');
       await visibleTestId(page, 'payment-amount').fill('5000');
-      await tapTestId(page, 'payment-report-button');
-      await expect(visibleTestId(page, 'payment-row-Total Cane Weight')).toBeVisible();
-      await expectFitsScreen(page, 'the payment report');
+      await openScreen(
+        page,
+        'payment-report-button',
+        'payment-row-Total Cane Weight',
+        'the payment report',
+      );
 
-      await tapTestId(page, 'tab-ERPDashboard');
-      await expect(visibleTestId(page, 'card-chart-1-value-0')).toBeVisible();
-      await expectFitsScreen(page, 'DATA');
+      await openScreen(page, 'tab-ERPDashboard', 'card-chart-1-value-0', 'DATA');
 
       await tapTestId(page, 'tab-live');
       await logoutRefused(page, 'Logout Confirmation', 'Cancel', 'admin-screen');

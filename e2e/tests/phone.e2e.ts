@@ -162,6 +162,14 @@ for (const width of [360, 412]) {
 
     test('the start, login and OTP screens and their alerts', async ({ page }) => {
       await page.goto('/');
+      // Laid out at the phone's width, and the user may zoom.
+      const viewportMeta = await page.locator('meta[name="viewport"]').getAttribute('content');
+      const settings = Object.fromEntries(
+        (viewportMeta ?? '').split(',').map((pair) => pair.trim().split('=')),
+      );
+      expect(settings.width).toBe('device-width');
+      expect(settings).not.toHaveProperty('maximum-scale');
+      expect(settings).not.toHaveProperty('user-scalable');
       await expect(visibleTestId(page, 'splash-screen')).toBeVisible();
       await expectFitsScreen(page, 'the start screen');
       await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 10_000 });

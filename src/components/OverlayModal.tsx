@@ -36,7 +36,6 @@ export function OverlayModal({
               ]
             : StyleSheet.absoluteFill
         }
-        testID="overlay-screen"
       >
         {children}
       </View>

@@ -21,7 +21,6 @@ export function ScreenBackground({
       style={styles.screen}
       imageStyle={styles.picture}
       resizeMode="cover"
-      testID="screen-background"
     >
       {children}
     </ImageBackground>

@@ -10,6 +10,7 @@ import { type CredentialPair, type Environment, loadConfig } from './config';
 import { type Db, openDatabase } from './db';
 import type { HandlerContext, Outcome, UploadedFile, UserRow } from './handlers/context';
 import { boundaryOf, FormError, readMultipart } from './multipart';
+import { readRoleTable, roleGate } from './roles';
 import { serveApp } from './statics';
 import { isPlainObject, textOf } from './util';
 
@@ -30,6 +31,8 @@ export interface SimulatorOptions {
   env?: Environment;
   /** Told every one-time password issued (tests outside demo mode). */
   onOtp?: (mobile: string, otp: string) => void;
+  /** The server contract whose role table decides who may call what; the project's by default. */
+  contractFile?: string;
   /** The simulator's clock: seeding and every request read it. The machine's clock by default. */
   clock?: () => Date;
   /** How long a client may take over its headers and its whole request (defaults below). */
@@ -78,7 +81,6 @@ const UPLOAD_LIMIT = 64 * 1024 * 1024;
 const PICTURE_LIMIT = 8 * 1024 * 1024;
 const UPLOAD_PARTS = 100;
 const MAX_SEEN = 50000;
-const FARMER_ROLE = 'FARMER';
 
 class Refusal extends Error {
   constructor(
@@ -192,6 +194,7 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
   const config = loadConfig(opts.configFile, opts.env);
   const cipher = new Cipher(config.cipherKeys);
   const catalogue = buildCatalogue(config.routeKeys);
+  const roles = roleGate(readRoleTable(opts.contractFile), catalogue);
   const byPath = new Map<string, Operation>(catalogue.map((op) => [op.path, op]));
   const byName = new Map<string, Operation>();
   for (const op of catalogue) for (const name of [op.name, ...op.names]) byName.set(name, op);
@@ -529,11 +532,12 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
       log(`${op.name} 401 (${Date.now() - started} ms)`);
       return;
     }
-    // A farmer's own credential is valid, but staff consoles and their changes are not his.
-    if (op.credential === 'staff' && auth.user?.role === FARMER_ROLE) {
+    // A valid credential is not enough: the user's role must be one the role table admits.
+    const refusal = auth.user ? roles.refusal(auth.user.role, op) : null;
+    if (refusal) {
       req.resume();
-      sendJson(res, 200, failure(`The ${FARMER_ROLE} role may not use ${op.name}`));
-      log(`${op.name} 200 FAILURE: refused to the ${FARMER_ROLE} role`);
+      sendJson(res, 200, failure(refusal));
+      log(`${op.name} 200 FAILURE: ${refusal}`);
       return;
     }
     const found = await readRequest(op, req, url);

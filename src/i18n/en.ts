@@ -114,6 +114,8 @@ export const en: Record<string, string> = {
   'Please turn on location to verify the token': 'Please turn on location to verify the token',
   'Token not found': 'Token not found',
   'Unable to connect with server': 'Unable to connect with server',
+  // Login: the login log needs a position
+  'Please turn on location to log in': 'Please turn on location to log in',
   // Login: the staff login
   'Staff login': 'Staff login',
   // Field survey: names of the icon-only buttons

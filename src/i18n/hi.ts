@@ -114,6 +114,8 @@ export const hi: Record<string, string> = {
   'Please turn on location to verify the token': 'टोकन सत्यापित करने के लिए कृपया स्थान चालू करें',
   'Token not found': 'टोकन नहीं मिला',
   'Unable to connect with server': 'सर्वर से संपर्क नहीं हो सका',
+  // Login: the login log needs a position
+  'Please turn on location to log in': 'लॉगिन करने के लिए कृपया स्थान चालू करें',
   // Login: the staff login
   'Staff login': 'कर्मचारी लॉगिन',
   // Field survey: names of the icon-only buttons

@@ -33,10 +33,12 @@ function cleanEnv(extra: Record<string, string>): Record<string, string | undefi
   return { ...env, EXPO_OFFLINE: '1', CI: '1', ...extra };
 }
 
+/** Runs `expo export -p web`; with `until`, stops it as soon as its output matches. */
 function exportWeb(
   outputDir: string,
   extra: Record<string, string> = {},
-): Promise<{ code: number | null; output: string }> {
+  until?: RegExp,
+): Promise<{ code: number | null; output: string; reached: boolean }> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'expo'),
@@ -44,10 +46,18 @@ function exportWeb(
       { cwd: root, env: cleanEnv(extra) as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    let reached = false;
+    const take = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (until && !reached && until.test(output)) {
+        reached = true;
+        child.kill();
+      }
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
     child.on('error', reject);
-    child.on('close', (code) => resolve({ code, output }));
+    child.on('close', (code) => resolve({ code, output, reached }));
   });
 }
 
@@ -72,14 +82,19 @@ it('stops without the secret settings, naming each variable and no value', async
   expect(existsSync(path.join(out, 'index.html'))).toBe(false);
 });
 
-// The whole export runs here: it takes as long as the web build does.
+// The settings are checked before Metro starts: once it starts, the build goes on. The whole
+// export with this setting is what `npm test` builds the web app with.
 it('goes on as a demo build and warns that it carries the development secrets', async () => {
   const out = path.join(work, 'dist');
-  const { code, output } = await exportWeb(out, { VELMORA_DEMO_SETTINGS: 'true' });
-  expect(code).toBe(0);
+  const { output, reached } = await exportWeb(
+    out,
+    { VELMORA_DEMO_SETTINGS: 'true' },
+    /Starting Metro Bundler/,
+  );
+  expect(reached).toBe(true);
+  expect(output).not.toContain('The production build stops.');
   expect(output).toMatch(/VELMORA_DEMO_SETTINGS=true: a build for training or the demo/);
   expect(output).toMatch(/never give it to a mill/);
   for (const name of SECRET_VARIABLES) expect(output).toContain(name);
   expectNoSecret(output);
-  expect(existsSync(path.join(out, 'index.html'))).toBe(true);
-}, 600_000);
+});

@@ -23,15 +23,19 @@ export function webBuildSettings(script: string): Record<string, string> {
   return settings;
 }
 
-/** The settings one of the app's own build scripts gives (`web:build`, `native:bundle`). */
+/**
+ * The settings one of the app's own build scripts gives (`web:build`, `native:bundle`), as a demo
+ * build takes them.
+ */
 export function appBuildSettings(script: 'web:build' | 'native:bundle'): Record<string, string> {
   const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
     scripts: Record<string, string>;
   };
-  return webBuildSettings(manifest.scripts[script]);
+  // A production export stops unless it is given the mill's secrets or marked as a demo build.
+  return { ...webBuildSettings(manifest.scripts[script]), VELMORA_DEMO_SETTINGS: 'true' };
 }
 
-/** The app's own web build settings, from its package.json. */
+/** The app's own web build settings, from its package.json, as a demo build takes them. */
 export function appWebBuildSettings(): Record<string, string> {
   return appBuildSettings('web:build');
 }

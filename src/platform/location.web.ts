@@ -4,6 +4,8 @@
 // distance filter, so it is applied here: a watched position is reported once the device has
 // moved the asked distance from the last one reported.
 import {
+  distanceMetres,
+  LocationOffError,
   LocationTimeoutError,
   type Position,
   type PositionOptions,
@@ -13,29 +15,13 @@ import {
 export * from './locationTypes';
 
 const PERMISSION_DENIED = 1;
-const EARTH_RADIUS_M = 6371008.8;
-
-/** The great-circle distance between two positions, in metres. */
-export function distanceMetres(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
 
 function errorOf(error: GeolocationPositionError): Error {
-  return new Error(
-    error.code === PERMISSION_DENIED
-      ? 'Location permission denied'
-      : error.message || 'No position',
-  );
+  if (error.code === PERMISSION_DENIED) return new LocationOffError('Location permission denied');
+  return new Error(error.message || 'No position');
 }
 
 export function promptsToEnable(): boolean {
@@ -74,7 +60,7 @@ export function getPosition(options: PositionOptions): Promise<Position> {
   return new Promise<Position>((resolve, reject) => {
     const geo = geolocation();
     if (!geo) {
-      reject(new Error('Location is not available'));
+      reject(new LocationOffError('Location is not available'));
       return;
     }
     let done = false;

@@ -1,18 +1,12 @@
 // The first route: shows the mill's name for two seconds while it refreshes the ERP host list and
 // asks whether the store has a newer version, then opens the stored start route or the login screen.
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
+import { remove } from '../../api/localStore';
 import { log } from '../../api/log';
+import { OverlayModal } from '../../components/OverlayModal';
 import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
 import { config } from '../../api/config';
@@ -20,7 +14,7 @@ import { addBackKeyListener } from '../../platform/backKey';
 import { openURL } from '../../platform/linking';
 import { needUpdate, type VersionCheckResult } from '../../platform/versionCheck';
 
-import { hostsOfRouteAnswer, START_ROUTE_DELAY_MS, startRouteOf } from './loginRules';
+import { hostsOfRouteAnswer, START_ROUTE_DELAY_MS, startPlanOf } from './loginRules';
 import { loginTexts } from './loginTexts';
 import { SplashView } from './SplashView';
 import { colors, spacing, fontSize } from '../../theme';
@@ -28,7 +22,6 @@ import { colors, spacing, fontSize } from '../../theme';
 type Props = ScreenProps<'SplashScreen'>;
 
 export function SplashScreen({ navigation }: Props) {
-  const { width } = useWindowDimensions();
   const [updateVisible, setUpdateVisible] = useState(false);
   const alive = useAlive();
 
@@ -57,12 +50,25 @@ export function SplashScreen({ navigation }: Props) {
     );
 
     const timer = setTimeout(() => {
-      // The stored route names one of the parameterless role screens.
-      const open = alive((route: string) => navigation.push(route as 'LoginScreen'));
+      const open = alive((stored: unknown, user: unknown) => {
+        const plan = startPlanOf(stored, user, config.staffRoutes);
+        if (plan.clearStored) {
+          remove(['screenType']).catch((error: unknown) =>
+            log.warn('SplashScreen - unable to remove the start route:', String(error)),
+          );
+        }
+        for (const route of plan.routes) navigation.push(route);
+      });
       APIManager.getValueForKey(
         'screenType',
-        (stored: unknown) => open(startRouteOf(stored, navigation.getState().routeNames)),
-        () => open('LoginScreen'),
+        // The route is for the stored user alone: it opens only if it is that user's home.
+        (stored: unknown) =>
+          APIManager.getValueForKey(
+            'userData',
+            (user: unknown) => open(stored, user),
+            () => open(stored, undefined),
+          ),
+        () => open(undefined, undefined),
       );
     }, START_ROUTE_DELAY_MS);
 
@@ -83,18 +89,9 @@ export function SplashScreen({ navigation }: Props) {
 
   return (
     <SplashView>
-      <Modal
-        visible={updateVisible}
-        transparent
-        animationType="slide"
-        onRequestClose={onCancelPress}
-      >
+      <OverlayModal visible={updateVisible} animationType="slide" onRequestClose={onCancelPress}>
         <View style={styles.dim}>
-          <View
-            style={[styles.dialog, { width: width * 0.85 }]}
-            testID="update-dialog"
-            accessibilityRole="alert"
-          >
+          <View style={styles.dialog} testID="update-dialog" accessibilityRole="alert">
             <Text style={styles.dialogTitle}>{loginTexts.updateTitle}</Text>
             <Text style={styles.dialogText}>
               {Platform.OS === 'ios' ? loginTexts.updateTextIos : loginTexts.updateTextAndroid}
@@ -121,7 +118,7 @@ export function SplashScreen({ navigation }: Props) {
             </View>
           </View>
         </View>
-      </Modal>
+      </OverlayModal>
     </SplashView>
   );
 }
@@ -170,7 +167,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: colors.onAccent, borderRadius: 8, padding: spacing.x4 },
+  dialog: {
+    width: '85%',
+    backgroundColor: colors.onAccent,
+    borderRadius: 8,
+    padding: spacing.x4,
+  },
   dialogTitle: {
     fontSize: fontSize.title,
     fontWeight: 'bold',

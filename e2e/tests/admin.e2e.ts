@@ -22,7 +22,7 @@ async function openTab(page: Page, tab: string): Promise<void> {
   await visibleTestId(page, `tab-${tab}`).click();
 }
 
-// The STATS bars grow in over two seconds and their hour labels fade in after them.
+// The STATS bars grow in over two seconds.
 const CHART_ANIMATION_MS = 2500;
 
 /** Saves what the screen shows to the test's output folder, once its animations are over. */

@@ -98,31 +98,23 @@ test('a chunk that fails to arrive offers a retry, which opens the screen', asyn
   await expect(visibleTestId(page, 'notification-0')).toBeVisible();
 });
 
-test("the navigator's code that did not arrive is offered again, and opens on the start screen", async ({
-  page,
-}) => {
-  const NAVIGATOR = '**/_expo/static/js/web/AppNavigator-*.js';
-  await page.route(NAVIGATOR, (route: Route) => route.abort('internetdisconnected'));
-  await page.goto('/');
-  await expect(visibleTestId(page, 'screen-load-failed')).toHaveText(
-    'This screen could not be loaded.',
-  );
-  await page.unroute(NAVIGATOR);
-  await visibleTestId(page, 'screen-load-retry').click();
-  // The navigator opens on the start screen, which then opens the login screen as usual.
-  await expect(visibleText(page, 'DORVANTE')).toBeVisible();
-  await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
-});
-
-test('the shared code that did not arrive is asked for again with the retry', async ({ page }) => {
-  const SHARED = '**/_expo/static/js/web/__common-*.js';
-  await page.route(SHARED, (route: Route) => route.abort('internetdisconnected'));
-  await page.goto('/');
-  await expect(visibleTestId(page, 'screen-load-failed')).toHaveText(
-    'This screen could not be loaded.',
-  );
-  await page.unroute(SHARED);
-  await visibleTestId(page, 'screen-load-retry').click();
-  await expect(visibleText(page, 'DORVANTE')).toBeVisible();
-  await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
-});
+// The navigator's own chunk, and the code the chunks share, which the navigator needs first.
+for (const [what, chunks] of [
+  ["the navigator's code", '**/_expo/static/js/web/AppNavigator-*.js'],
+  ['the shared code', '**/_expo/static/js/web/__common-*.js'],
+]) {
+  test(`${what} that did not arrive is offered again, and opens on the start screen`, async ({
+    page,
+  }) => {
+    await page.route(chunks, (route: Route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(visibleTestId(page, 'screen-load-failed')).toHaveText(
+      'This screen could not be loaded.',
+    );
+    await page.unroute(chunks);
+    await visibleTestId(page, 'screen-load-retry').click();
+    // The navigator opens on the start screen, which then opens the login screen as usual.
+    await expect(visibleText(page, 'DORVANTE')).toBeVisible();
+    await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
+  });
+}

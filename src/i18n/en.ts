@@ -114,6 +114,7 @@ export const en: Record<string, string> = {
   'Please turn on location to verify the token': 'Please turn on location to verify the token',
   'Token not found': 'Token not found',
   'Unable to connect with server': 'Unable to connect with server',
+  "The server's answer could not be read": "The server's answer could not be read",
   // Login: the staff login
   'Staff login': 'Staff login',
   // Field survey: names of the icon-only buttons

@@ -114,6 +114,7 @@ export const hi: Record<string, string> = {
   'Please turn on location to verify the token': 'टोकन सत्यापित करने के लिए कृपया स्थान चालू करें',
   'Token not found': 'टोकन नहीं मिला',
   'Unable to connect with server': 'सर्वर से संपर्क नहीं हो सका',
+  "The server's answer could not be read": 'सर्वर का उत्तर पढ़ा नहीं जा सका',
   // Login: the staff login
   'Staff login': 'कर्मचारी लॉगिन',
   // Field survey: names of the icon-only buttons

@@ -115,6 +115,7 @@ export const en: Record<string, string> = {
   'Token not found': 'Token not found',
   'Unable to connect with server': 'Unable to connect with server',
   "The server's answer could not be read": "The server's answer could not be read",
+  'Showing the first {shown} of {total}': 'Showing the first {shown} of {total}',
   // Login: the staff login
   'Staff login': 'Staff login',
   // Field survey: names of the icon-only buttons

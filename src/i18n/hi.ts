@@ -115,6 +115,7 @@ export const hi: Record<string, string> = {
   'Token not found': 'टोकन नहीं मिला',
   'Unable to connect with server': 'सर्वर से संपर्क नहीं हो सका',
   "The server's answer could not be read": 'सर्वर का उत्तर पढ़ा नहीं जा सका',
+  'Showing the first {shown} of {total}': 'कुल {total} में से पहले {shown} दिखाए गए हैं',
   // Login: the staff login
   'Staff login': 'कर्मचारी लॉगिन',
   // Field survey: names of the icon-only buttons

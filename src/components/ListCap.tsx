@@ -1,0 +1,31 @@
+// Lists a screen draws whole are cut at a cap, with a note that says so: a server answer of any
+// length then draws as quickly as a short one. Dropdowns hold plain items, tables rows of views.
+import { StyleSheet } from 'react-native';
+
+import { t } from '../i18n';
+import { colors } from '../theme';
+import { LoadNote } from './LoadNote';
+
+export const DROPDOWN_CAP = 1000;
+export const TABLE_CAP = 200;
+
+export interface Capped<T> {
+  shown: readonly T[];
+  /** How many the list holds, shown or not. */
+  total: number;
+}
+
+export function capped<T>(items: readonly T[], cap: number): Capped<T> {
+  return { shown: items.length > cap ? items.slice(0, cap) : items, total: items.length };
+}
+
+/** "Showing the first 200 of 10000", in the language shown; nothing when the list was not cut. */
+export function CapNote({ list, testID }: { list: Capped<unknown>; testID: string }) {
+  if (list.shown.length >= list.total) return null;
+  const text = t('Showing the first {shown} of {total}')
+    .replace('{shown}', String(list.shown.length))
+    .replace('{total}', String(list.total));
+  return <LoadNote text={text} testID={testID} style={styles.note} />;
+}
+
+const styles = StyleSheet.create({ note: { color: colors.textMuted } });

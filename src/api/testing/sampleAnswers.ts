@@ -18,9 +18,16 @@ export const SAMPLE_ANSWERS: Record<OperationName, unknown> = {
   getFarmerDetails: [{ account_name: 'Ramesh', village_name: 'Rampur', G_MobileNo: '9876543210' }],
   getFarmerCaneDetails: [{ cane_type: 'madi', calculated_area: 4046.86 }],
 
-  getVehiclesDetails: [{ TokenGenerated: 40, GrossGenerated: 31, WaitingVerified: 3, Verified: 28 }],
+  getVehiclesDetails: [
+    { TokenGenerated: 40, GrossGenerated: 31, WaitingVerified: 3, Verified: 28 },
+  ],
   lastVehicleVerified: [
-    { swtm_tk_farmer_code: '4102', cCropType: 'Madi ', Variety_Name: 'Co 0238', swtm_tk_slip_no: 7 },
+    {
+      swtm_tk_farmer_code: '4102',
+      cCropType: 'Madi ',
+      Variety_Name: 'Co 0238',
+      swtm_tk_slip_no: 7,
+    },
   ],
   getTokenDetails: [{ swtm_tk_ai_id: 11, swtm_gr_verify_flg: 0, account_name: 'Ramesh' }],
   updateTokenDetails: [{ serverResponseId: 1, serverResponseMsg: 'Verified' }],

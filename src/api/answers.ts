@@ -47,6 +47,12 @@ export function messageAsJson(error: unknown): string {
   return JSON.stringify(messageOf(error));
 }
 
+/** What a screen says, inline, of a load the server refused: its own message, else that no
+ * answer came. */
+export function refusalNote(response: { data?: unknown } | undefined): string {
+  return serverMessage(response?.data).trim() || NO_CONNECTION;
+}
+
 /** The server's `message` as alert text; a missing one shows as an empty text. */
 export function serverMessage(envelope: unknown): string {
   if (envelope && typeof envelope === 'object') {

@@ -171,6 +171,11 @@ export const UPLOADED_PICTURE = v.looseObject({
   originalName: text,
 });
 
+/** Whether an entry of an upload answer names a picture the server took. */
+export function isUploadedPicture(entry: unknown): boolean {
+  return !Array.isArray(entry) && v.is(UPLOADED_PICTURE, entry);
+}
+
 // ---- management dashboards ----
 
 export const DASHBOARD_SUMMARY = v.object(

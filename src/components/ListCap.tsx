@@ -19,6 +19,13 @@ export function capped<T>(items: readonly T[], cap: number): Capped<T> {
   return { shown: items.length > cap ? items.slice(0, cap) : items, total: items.length };
 }
 
+/** A dropdown's items: its no-choice item stays first, the records after it are cut at the cap.
+ * `records` tells the note how many were cut. */
+export function cappedChoices<T>(items: readonly T[]): { shown: T[]; records: Capped<T> } {
+  const records = capped(items.slice(1), DROPDOWN_CAP);
+  return { shown: [...items.slice(0, 1), ...records.shown], records };
+}
+
 /** "Showing the first 200 of 10000", in the language shown; nothing when the list was not cut. */
 export function CapNote({ list, testID }: { list: Capped<unknown>; testID: string }) {
   if (list.shown.length >= list.total) return null;

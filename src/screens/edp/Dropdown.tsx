@@ -3,7 +3,7 @@
 // own value.
 import { StyleSheet, View } from 'react-native';
 
-import { capped, CapNote, DROPDOWN_CAP } from '../../components/ListCap';
+import { cappedChoices, CapNote } from '../../components/ListCap';
 import { Picker } from '../../components/picker';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import type { Value } from './changes';
@@ -26,9 +26,7 @@ export function chosenIndex(items: readonly DropdownItem[], value: Value): numbe
 }
 
 export function Dropdown({ items, value, onChoose, label, testID }: DropdownProps) {
-  // The no-choice item stays first; the records after it are cut at the cap.
-  const records = capped(items.slice(1), DROPDOWN_CAP);
-  const shown = [...items.slice(0, 1), ...records.shown];
+  const { shown, records } = cappedChoices(items);
   const index = chosenIndex(shown, value);
   return (
     <>

@@ -13,13 +13,7 @@ import {
 } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
-import {
-  failureNote,
-  messageOf,
-  NO_CONNECTION,
-  serverMessage,
-  UNREADABLE,
-} from '../../api/answers';
+import { failureNote, messageOf, refusalNote, UNREADABLE } from '../../api/answers';
 import { log } from '../../api/log';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { pictures } from '../../assets/pictures';
@@ -360,7 +354,7 @@ function requestList(
   const onAnswer = alive((response: ApiResponse<unknown[]>) => {
     if (response?.data?.status !== 'SUCCESS') {
       log.info(`EDPScreen - ${name} list refused:`, String(response?.data?.status));
-      note(serverMessage(response?.data).trim() || NO_CONNECTION);
+      note(refusalNote(response));
       return;
     }
     const records = listRecords(name, response.record);

@@ -2,8 +2,8 @@
 // a note that says why there is none; figures already shown stay when a later load fails.
 import { useCallback, useState } from 'react';
 
-import { APIManager, type ApiResponse } from '../../api/APIManager';
-import { failureNote, NO_CONNECTION, serverMessage } from '../../api/answers';
+import { APIManager } from '../../api/APIManager';
+import { failureNote, refusalNote } from '../../api/answers';
 import type { Guard } from '../../components/useAlive';
 import type { VehicleCounts, VerifiedVehicle } from './types';
 
@@ -19,11 +19,6 @@ export interface YardFigures {
 }
 
 const NOTHING: YardFigures = { counts: null, lastVerified: null, countsNote: null, lastNote: null };
-
-/** The note of a load the server refused: its own message, else that nothing came. */
-function refusalNote(response: ApiResponse | undefined): string {
-  return serverMessage(response?.data).trim() || NO_CONNECTION;
-}
 
 export function useYardFigures(alive: Guard) {
   const [figures, setFigures] = useState<YardFigures>(NOTHING);

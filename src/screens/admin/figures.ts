@@ -1,9 +1,9 @@
 // How the dashboards read the server's figures: as received for showing, or as whole numbers for
 // charts. The server sends numbers or numeric texts; anything else is "no figure".
 
-import { NO_FIGURE, numberOf } from '../../components/figures';
+import { figureText, NO_FIGURE, numberOf } from '../../components/figures';
 
-export { NO_FIGURE, numberOf };
+export { figureText, NO_FIGURE, numberOf };
 
 /** The integer part of a figure (towards zero), or null when it is not a number. */
 export function wholeNumber(value: unknown): number | null {

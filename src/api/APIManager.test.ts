@@ -237,7 +237,7 @@ describe('operations that cannot be sent', () => {
     if (kind === 'J') expect(onFailure).toHaveBeenCalledWith(message);
     if (kind === 'log') {
       expect(onFailure).not.toHaveBeenCalled();
-      expect(onEnd.mock.calls).toEqual([[false]]);
+      expect(onEnd.mock.calls).toEqual([[false, new Error(message)]]);
     }
   });
 
@@ -422,7 +422,7 @@ describe('answers', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
     // It went out: the end continuation hears so.
-    expect(onEnd.mock.calls).toEqual([[true]]);
+    expect(onEnd.mock.calls).toEqual([[true, new Error('Network request failed')]]);
   });
 
   it('an upload that could not go out shows no upload alert, and its end continuation hears so', async () => {
@@ -432,7 +432,7 @@ describe('answers', () => {
     await fakeErp.flush();
     expect(fakeErp.requests()).toEqual([]);
     expect(fakeAlert.shown).toEqual([]);
-    expect(onEnd.mock.calls).toEqual([[false]]);
+    expect(onEnd.mock.calls).toEqual([[false, new Error('No ERP host chosen yet')]]);
   });
 
   it('uploads pictures as parts all named files and hands over the plain list answer', async () => {

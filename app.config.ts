@@ -6,11 +6,14 @@ import { configProblems } from './config/checks';
 // Settings given in the environment that are not JSON, by variable name.
 const unreadable: string[] = [];
 
+// Read by Node when the config is evaluated, never inlined into the bundle.
+function envText(name: string): string | undefined {
+  return process.env[name];
+}
+
 // Build-time settings: environment variables win, the development file fills the rest.
 function fromEnv<T>(name: string, fallback: T): T {
-  // Read by Node when the config is evaluated, never inlined into the bundle.
-  // eslint-disable-next-line expo/no-dynamic-env-var
-  const raw = process.env[name];
+  const raw = envText(name);
   if (raw === undefined || raw === '') return fallback;
   if (typeof fallback === 'string') return raw as T;
   try {
@@ -35,9 +38,22 @@ function isProductionBuild(): boolean {
   return process.env.EAS_BUILD_PROFILE === 'production' || process.env.NODE_ENV === 'production';
 }
 
+// The settings that hold secrets. config/development.json has development values for each, which
+// must never reach a mill's phones: a production build takes them from the environment only.
+const SECRET_SETTINGS = [
+  'VELMORA_ROUTE_KEYS',
+  'VELMORA_CIPHER_KEYS',
+  'VELMORA_PUBLIC_CREDENTIAL',
+  'VELMORA_DASHBOARD',
+];
+
+// A build for training or the demo says so, and may then carry the development secrets.
+const DEMO_SETTING = 'VELMORA_DEMO_SETTINGS';
+
 /**
  * Checks the settings as the app will read them. A production build stops on any malformed
- * setting, naming each and never its value; a development build only warns.
+ * setting, and on a secret setting left to the development file unless it is a demo build; it
+ * names each variable and never its value. A development build only warns of malformed ones.
  */
 function checked<Extra extends Parameters<typeof configProblems>[0]>(extra: Extra): Extra {
   const problems = [
@@ -47,10 +63,26 @@ function checked<Extra extends Parameters<typeof configProblems>[0]>(extra: Extr
       return setting ? `${setting[1]}: ${problem}` : problem;
     }),
   ];
-  if (problems.length === 0) return extra;
-  const text = `Malformed settings:\n${problems.map((problem) => `- ${problem}`).join('\n')}`;
-  if (isProductionBuild()) throw new Error(`The production build stops. ${text}`);
-  console.warn(text);
+  const malformed = `Malformed settings:\n${problems.map((problem) => `- ${problem}`).join('\n')}`;
+  const production = isProductionBuild();
+  const fromFile = production ? SECRET_SETTINGS.filter((name) => !envText(name)) : [];
+  const demo = process.env.VELMORA_DEMO_SETTINGS === 'true';
+  const stops = [
+    ...(problems.length ? [malformed] : []),
+    ...(fromFile.length && !demo
+      ? [
+          `These secret settings are not set, so they would come from config/development.json: ${fromFile.join(', ')}. Give each in the environment, or set ${DEMO_SETTING}=true for a build for training or the demo.`,
+        ]
+      : []),
+  ];
+  if (production && stops.length)
+    throw new Error(`The production build stops. ${stops.join('\n')}`);
+  if (problems.length) console.warn(malformed);
+  if (fromFile.length) {
+    console.warn(
+      `${DEMO_SETTING}=true: a build for training or the demo. It carries the development secrets of config/development.json (${fromFile.join(', ')}); never give it to a mill.`,
+    );
+  }
   return extra;
 }
 

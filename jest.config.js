@@ -32,6 +32,7 @@ module.exports = {
         '<rootDir>/tests/lint/**/*.test.ts',
         '<rootDir>/tests/bench/**/*.test.ts',
         '<rootDir>/tests/config/**/*.test.ts',
+        '<rootDir>/tests/build/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(@noble/.*))'],

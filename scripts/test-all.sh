@@ -6,6 +6,7 @@ bash scripts/ensure-deps.sh
 echo "== lint";       npm run -s lint
 echo "== typecheck";  npm run -s typecheck
 echo "== jest";       npx jest --ci
-echo "== web build";  npm run -s web:build
-echo "== android bundle"; npm run -s native:bundle
+# The bundles built here are demo builds: they carry the development settings, on purpose.
+echo "== web build";  VELMORA_DEMO_SETTINGS=true npm run -s web:build
+echo "== android bundle"; VELMORA_DEMO_SETTINGS=true npm run -s native:bundle
 echo "== browser";    npm run -s test:e2e

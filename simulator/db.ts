@@ -221,7 +221,7 @@ function allowUnknownPlotArea(db: Db): void {
   })();
 }
 
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, now: Date = new Date()): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'erp.sqlite'));
   db.pragma('journal_mode = WAL');
@@ -232,11 +232,8 @@ export function openDatabase(dataDir: string): Db {
     { value: string } | undefined;
   if (!seeded) {
     db.transaction(() => {
-      seedDatabase(db, new Date());
-      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
-        'seeded',
-        new Date().toISOString(),
-      );
+      seedDatabase(db, now);
+      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded', now.toISOString());
     })();
   }
   return db;

@@ -1,4 +1,4 @@
-import { dashboardAuth, startTestSimulator, type TestSimulator } from './testkit';
+import { dashboardAuth, startTestSimulator, TEST_START, type TestSimulator } from './testkit';
 import { isoDay } from './util';
 
 // What the simulated ERP keeps between requests: OTPs, logins, verifications, token changes.
@@ -535,7 +535,7 @@ describe('payment login and report', () => {
     const query = {
       paymentType: '2',
       paymentFilterValue: '10',
-      transactionDate: isoDay(new Date()),
+      transactionDate: isoDay(TEST_START),
       shiftType: '1',
       villageCode: '0',
     };

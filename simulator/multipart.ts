@@ -52,7 +52,8 @@ export function readMultipart(
         defParamCharset: 'utf8',
         limits: {
           fileSize: limits.fileBytes,
-          parts: limits.maxParts ?? Infinity,
+          // busboy reports its limit once that many parts are read: one more is the first too many.
+          parts: limits.maxParts === undefined ? Infinity : limits.maxParts + 1,
           fieldSize: limits.fileBytes,
         },
       });

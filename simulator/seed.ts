@@ -447,9 +447,19 @@ function seedTokens(db: Db, now: Date): void {
     const day = addDays(now, -t.daysAgo);
     const tokenAt = new Date(day.getTime());
     tokenAt.setHours(6, 10 + ((i * 7) % 50), 0, 0);
-    if (tokenAt > now) tokenAt.setTime(now.getTime() - 4 * 3600000 + i * 60000);
     const grossAt = new Date(tokenAt.getTime() + (50 + i * 3) * 60000);
+    const verifiedAt = new Date(grossAt.getTime() + 20 * 60000);
     const tareAt = new Date(grossAt.getTime() + (95 + i * 5) * 60000);
+    // Nothing seeded happens after the start: a day's tokens whose last step would lie ahead are
+    // moved back whole, each ending a minute before the next in seed order, so that whatever the
+    // app does next is the latest.
+    const lastStep = { token: tokenAt, gross: grossAt, verified: verifiedAt, tare: tareAt }[
+      t.stage
+    ];
+    const latest = now.getTime() - (tokenSeeds.length - i) * 60000;
+    const late = lastStep.getTime() - latest;
+    if (late > 0)
+      for (const d of [tokenAt, grossAt, verifiedAt, tareAt]) d.setTime(d.getTime() - late);
     const hasGross = t.stage !== 'token';
     const verified = t.stage === 'verified' || t.stage === 'tare';
     const hasTare = t.stage === 'tare';
@@ -481,7 +491,7 @@ function seedTokens(db: Db, now: Date): void {
       extra_deduction: extra,
       burnt_flg: t.burnt ?? 0,
       deduction_remark: extra > 0 ? 'Bad Cane' : null,
-      verified_at: verified ? sqlTime(new Date(grossAt.getTime() + 20 * 60000)) : null,
+      verified_at: verified ? sqlTime(verifiedAt) : null,
       verified_by: verified ? 1 : null,
       tare_at: hasTare ? sqlTime(tareAt) : null,
       tare_counter: hasTare ? 5 : null,

@@ -1,4 +1,7 @@
+import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
+import net from 'node:net';
+import path from 'node:path';
 
 import type { Operation } from './catalogue';
 import {
@@ -94,75 +97,162 @@ describe('credentials', () => {
 });
 
 describe('roles', () => {
-  // What the farmer's own screens ask, and the plain reference lists: open to a FARMER login.
-  const farmerOpen: [string, unknown, 'farmer' | 'public'][] = [
-    ['getFarmerTokenDetails', { pmobileno: '9876543210' }, 'farmer'],
-    ['getFarmerTareDetails', { pSwtmTrFarmerCode: '1001' }, 'farmer'],
-    ['getFarmerTotalTareDetails', { pSwtmTrFarmerCode: '1001' }, 'farmer'],
-    ['getLastTokenActivity', undefined, 'farmer'],
-    ['getLastTokenGrossData', undefined, 'farmer'],
-    ['getNotification', { pUserId: 101 }, 'farmer'],
-    ['getFarmerDetails', { pFarmerCode: '1001' }, 'farmer'],
-    ['getFarmerCaneDetails', { pFarmerCode: '1001' }, 'public'],
-    ['getModeList', undefined, 'farmer'],
-    ['getTranportList', { pIsActive: 0, pAcCounterId: 0 }, 'farmer'],
-    ['getharvesterList', { pAcCounterId: 0 }, 'farmer'],
-    ['getVarietyList', undefined, 'farmer'],
-    ['getBanksList', undefined, 'farmer'],
-    ['getVillageList', undefined, 'farmer'],
+  // Who may call what, written out here as the mill's roles work: each role its own screens'
+  // operations, the super admin all of them, the login log every role.
+  const FARMER_OPS = [
+    'getFarmerTokenDetails',
+    'getFarmerTareDetails',
+    'getFarmerTotalTareDetails',
+    'getLastTokenActivity',
+    'getLastTokenGrossData',
+    'getNotification',
+    'getFarmerDetails',
   ];
-  const openNames = farmerOpen.map(([name]) => name);
-  // Every other operation a logged-in user may send belongs to the staff consoles.
-  const staffOnly = catalogue
-    .filter((op) => ['user', 'staff'].includes(op.credential) && !openNames.includes(op.name))
-    .map((op) => op.name);
+  const YARD_OPS = [
+    'getVehiclesDetails',
+    'lastVehicleVerified',
+    'getTokenDetails',
+    'updateTokenDetails',
+  ];
+  const SURVEY_OPS = [
+    'getFarmerDetails',
+    'getModeList',
+    'checkForSurvey',
+    'sendSurveyerLocation',
+    'getVarietyList',
+    'uploadImages',
+    'onSubmitSurvey',
+    'getBanksList',
+    'updateFarmerDetails',
+  ];
+  const EDP_OPS = [
+    'getTokenDetailsToChange',
+    'updateRFID',
+    'updateMode',
+    'updateFarmer',
+    'updateHarvester',
+    'updateTransporter',
+    'tokenLock',
+    'bypassToken',
+    'getModeList',
+    'getTranportList',
+    'getharvesterList',
+    'getAuthPersonList',
+  ];
+  const DASHBOARD_OPS = [
+    'getDashboardData',
+    'getTopSurveyPerfm',
+    'getAreaCoveredStats',
+    'getSurveyorStats',
+    'getCaneArival',
+    'getVillageWiseIndenting',
+    'getIndentChartData',
+    'getAverageTime',
+    'getDelayedVehicleCount',
+    'getDelayedVehicleInYard',
+    'getYardBalance',
+    'getBurnCaneWeight',
+    'getTareSummary',
+    'getModeWiseSummary',
+    'getZoneWiseSummary',
+    'getDayWiseSummary',
+    'getVillageList',
+    'onLoginForPayment',
+  ];
+  const ALL_OPS = [...FARMER_OPS, ...YARD_OPS, ...SURVEY_OPS, ...EDP_OPS, ...DASHBOARD_OPS];
+  const UNKNOWN_ROLE = 'CANE_INSPECTOR';
+  const ROLES: { role: string; mobile: string; may: string[] }[] = [
+    { role: 'FARMER', mobile: '9876543210', may: FARMER_OPS },
+    { role: 'CANE_MANAGER', mobile: '9999900001', may: YARD_OPS },
+    { role: 'SURVEYOR', mobile: '9999900002', may: SURVEY_OPS },
+    { role: 'EDP', mobile: '9999900003', may: EDP_OPS },
+    { role: 'MANAGEMENT', mobile: '9999900004', may: DASHBOARD_OPS },
+    { role: 'SUPER_ADMIN', mobile: '9999999999', may: ALL_OPS },
+    // Logged in and logged, as the login requires, but no screen of the app is this role's.
+    { role: UNKNOWN_ROLE, mobile: '9999900099', may: [] },
+  ];
+  const userOps = catalogue.filter((op) => op.credential === 'user' || op.credential === 'login');
+  const auths = new Map<string, string>();
 
-  it('keeps the consoles that change tokens, surveys and bank details from farmers', () => {
-    expect(staffOnly).toEqual(
-      expect.arrayContaining([
-        'updateTokenDetails',
-        'updateRFID',
-        'updateMode',
-        'updateFarmer',
-        'updateHarvester',
-        'updateTransporter',
-        'tokenLock',
-        'bypassToken',
-        'sendSurveyerLocation',
-        'uploadImages',
-        'onSubmitSurvey',
-        'updateFarmerDetails',
-        'getTokenDetails',
-        'getTokenDetailsToChange',
-        'checkForSurvey',
-        'getDashboardData',
-        'getTareSummary',
-      ]),
+  beforeAll(async () => {
+    const db = new Database(path.join(sim.dataDir, 'erp.sqlite'));
+    db.prepare(
+      'INSERT INTO users (user_id, sso_id, secret, mobile, role, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      9099,
+      'INS9999900099',
+      'inspector-secret',
+      '9999900099',
+      UNKNOWN_ROLE,
+      'Inspector',
+      '2020-01-01 08:00:00',
     );
+    db.close();
+    for (const { role, mobile } of ROLES) auths.set(role, (await sim.login(mobile)).auth);
   });
 
-  it.each(farmerOpen)('answers a farmer %s', async (name, record, who) => {
-    const answer = await sim.call(name, {
-      auth: who === 'public' ? publicAuth : farmerAuth,
-      record,
+  it('the test names every operation that carries a user credential', () => {
+    expect(new Set([...ALL_OPS, 'insertLog'])).toEqual(new Set(userOps.map((op) => op.name)));
+  });
+
+  const pairs = ROLES.flatMap(({ role, may }) =>
+    userOps.map((op) => ({
+      role,
+      name: op.name,
+      allowed: op.name === 'insertLog' || may.includes(op.name),
+    })),
+  );
+
+  it.each(pairs)('$role calling $name: allowed $allowed', async ({ role, name, allowed }) => {
+    // An empty record: an admitted call is then refused for its record, so nothing changes.
+    const answer = await sim.raw(operation(name).path, {
+      headers: { Authorization: auths.get(role)!, 'Content-Type': 'application/json' },
+      body: '{}',
     });
+    if (allowed) {
+      expect(answer.httpStatus).not.toBe(401);
+      expect(answer.text).not.toMatch(/role may not/);
+    } else {
+      expect(answer.httpStatus).toBe(200);
+      expect(JSON.parse(answer.text)).toEqual({
+        status: 'FAILURE',
+        message: `The ${role} role may not use ${name}`,
+      });
+    }
+  });
+
+  // Each role's own reads are answered in full, not only let past the gate.
+  it.each([
+    ['FARMER', 'getFarmerTokenDetails', { pmobileno: '9876543210' }],
+    ['FARMER', 'getFarmerTareDetails', { pSwtmTrFarmerCode: '1001' }],
+    ['FARMER', 'getFarmerTotalTareDetails', { pSwtmTrFarmerCode: '1001' }],
+    ['FARMER', 'getLastTokenActivity', undefined],
+    ['FARMER', 'getLastTokenGrossData', undefined],
+    ['FARMER', 'getNotification', { pUserId: 101 }],
+    ['FARMER', 'getFarmerDetails', { pFarmerCode: '1001' }],
+    ['SURVEYOR', 'getFarmerDetails', { pFarmerCode: '1001' }],
+    ['SURVEYOR', 'getModeList', undefined],
+    ['SURVEYOR', 'getVarietyList', undefined],
+    ['SURVEYOR', 'getBanksList', undefined],
+    ['EDP', 'getModeList', undefined],
+    ['EDP', 'getTranportList', { pIsActive: 0, pAcCounterId: 0 }],
+    ['EDP', 'getharvesterList', { pAcCounterId: 0 }],
+    ['CANE_MANAGER', 'getVehiclesDetails', undefined],
+    ['MANAGEMENT', 'getVillageList', undefined],
+    ['MANAGEMENT', 'getYardBalance', undefined],
+    ['SUPER_ADMIN', 'getTokenDetailsToChange', { pSwtmTkSlipNo: '250207' }],
+  ])('%s gets %s answered', async (role, name, record) => {
+    const answer = await sim.call(name, { auth: auths.get(role), record });
     expect(answer.httpStatus).toBe(200);
     expect(answer.body.status).toBe('SUCCESS');
   });
 
-  it.each(staffOnly)('refuses %s to a farmer, and not to the super admin', async (name) => {
-    const refused = await sim.call(name, { auth: farmerAuth, record: {} });
-    expect(refused.httpStatus).toBe(200);
-    expect(refused.body).toEqual({
-      status: 'FAILURE',
-      message: `The FARMER role may not use ${name}`,
+  it('answers the survey details to the public credential, whatever role asks', async () => {
+    const answer = await sim.call('getFarmerCaneDetails', {
+      auth: publicAuth,
+      record: { pFarmerCode: '1001' },
     });
-    const admitted = await sim.raw(operation(name).path, {
-      headers: { Authorization: adminAuth, 'Content-Type': 'application/json' },
-      body: '{}',
-    });
-    expect(admitted.httpStatus).not.toBe(401);
-    expect(admitted.text).not.toMatch(/role may not/);
+    expect(answer.body.status).toBe('SUCCESS');
   });
 
   it("changes nothing for a farmer's well-formed change or verification", async () => {
@@ -392,7 +482,6 @@ describe('unreadable requests', () => {
       ({
         none: undefined,
         user: adminAuth,
-        staff: adminAuth,
         login: adminAuth,
         public: publicAuth,
         dashboard: dashboardAuth,
@@ -683,5 +772,48 @@ describe('scripted faults', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('slow clients', () => {
+  // A client that sends a trickle of its request is cut off, and others are still answered.
+  let slow: TestSimulator;
+
+  beforeAll(async () => {
+    slow = await startTestSimulator({ timeouts: { headersMs: 300, requestMs: 600 } });
+  });
+
+  afterAll(async () => {
+    await slow.close();
+  });
+
+  /** Writes `text` and leaves the connection open; resolves when the server closes it. */
+  function trickle(text: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(slow.port, '127.0.0.1', () => socket.write(text));
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (answer += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(answer));
+    });
+  }
+
+  it.each([
+    [
+      'headers that never end',
+      () => `POST ${operation('getModeList').path} HTTP/1.1\r\nHost: 127.0.0.1\r\n`,
+    ],
+    [
+      'a body far shorter than declared',
+      () =>
+        `POST ${operation('uploadImages').path} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 1048576\r\n\r\n' +
+        `--b\r\n${'x'.repeat(100)}`,
+    ],
+  ])('closes the connection of %s', async (_what, request) => {
+    const answer = await trickle(request());
+    expect(answer).not.toMatch(/^HTTP\/1\.1 200/);
+    expect((await slow.raw('/kovra-erp-api/nothing-here')).httpStatus).toBe(404);
   });
 });

@@ -10,6 +10,7 @@ import { type CredentialPair, type Environment, loadConfig } from './config';
 import { type Db, openDatabase } from './db';
 import type { HandlerContext, Outcome, UploadedFile, UserRow } from './handlers/context';
 import { boundaryOf, FormError, readMultipart } from './multipart';
+import { readRoleTable, roleGate } from './roles';
 import { serveApp } from './statics';
 import { isPlainObject, textOf } from './util';
 
@@ -30,7 +31,17 @@ export interface SimulatorOptions {
   env?: Environment;
   /** Told every one-time password issued (tests outside demo mode). */
   onOtp?: (mobile: string, otp: string) => void;
+  /** The server contract whose role table decides who may call what; the project's by default. */
+  contractFile?: string;
+  /** The simulator's clock: seeding and every request read it. The machine's clock by default. */
+  clock?: () => Date;
+  /** How long a client may take over its headers and its whole request (defaults below). */
+  timeouts?: { headersMs: number; requestMs: number };
 }
+
+// A client that declares a body and sends it a trickle at a time must not hold a connection for
+// long; a phone's photos over a weak network still arrive well within a minute.
+const TIMEOUTS = { headersMs: 20000, requestMs: 60000 };
 
 export interface SeenRequest {
   path: string;
@@ -64,11 +75,12 @@ export interface FaultScript {
 }
 
 const JSON_LIMIT = 2 * 1024 * 1024;
-// The app sends all of a farmer's photos in one form, however many there are; only sizes are capped.
+// The app sends all of a farmer's photos in one form. No survey comes near a hundred photos, and a
+// form of thousands of tiny parts would hold the server up while it writes them.
 const UPLOAD_LIMIT = 64 * 1024 * 1024;
 const PICTURE_LIMIT = 8 * 1024 * 1024;
+const UPLOAD_PARTS = 100;
 const MAX_SEEN = 50000;
-const FARMER_ROLE = 'FARMER';
 
 class Refusal extends Error {
   constructor(
@@ -182,11 +194,13 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
   const config = loadConfig(opts.configFile, opts.env);
   const cipher = new Cipher(config.cipherKeys);
   const catalogue = buildCatalogue(config.routeKeys);
+  const roles = roleGate(readRoleTable(opts.contractFile), catalogue);
   const byPath = new Map<string, Operation>(catalogue.map((op) => [op.path, op]));
   const byName = new Map<string, Operation>();
   for (const op of catalogue) for (const name of [op.name, ...op.names]) byName.set(name, op);
   const dataDir = path.resolve(opts.dataDir);
-  const db: Db = openDatabase(dataDir);
+  const clock = opts.clock ?? (() => new Date());
+  const db: Db = openDatabase(dataDir, clock());
   const uploadDir = path.join(dataDir, 'uploads');
   fs.mkdirSync(uploadDir, { recursive: true });
   const requests: SeenRequest[] = [];
@@ -254,12 +268,15 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
         parts = await readMultipart(req, req.headers['content-type'] ?? '', {
           totalBytes: UPLOAD_LIMIT,
           fileBytes: PICTURE_LIMIT,
+          maxParts: UPLOAD_PARTS,
         });
       } catch (error) {
         if (!(error instanceof FormError)) throw new Refusal(400, 'The form cannot be read');
         if (error.problem === 'tooLarge') throw new Refusal(413, 'The request body is too large');
         if (error.problem === 'fileTooLarge')
           throw new Refusal(413, 'A picture may be at most 8 MB');
+        if (error.problem === 'tooManyParts')
+          throw new Refusal(413, `A form may carry at most ${UPLOAD_PARTS} pictures`);
         throw new Refusal(400, error.message);
       }
       for (const part of parts) {
@@ -515,11 +532,12 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
       log(`${op.name} 401 (${Date.now() - started} ms)`);
       return;
     }
-    // A farmer's own credential is valid, but staff consoles and their changes are not his.
-    if (op.credential === 'staff' && auth.user?.role === FARMER_ROLE) {
+    // A valid credential is not enough: the user's role must be one the role table admits.
+    const refusal = auth.user ? roles.refusal(auth.user.role, op) : null;
+    if (refusal) {
       req.resume();
-      sendJson(res, 200, failure(`The ${FARMER_ROLE} role may not use ${op.name}`));
-      log(`${op.name} 200 FAILURE: refused to the ${FARMER_ROLE} role`);
+      sendJson(res, 200, failure(refusal));
+      log(`${op.name} 200 FAILURE: ${refusal}`);
       return;
     }
     const found = await readRequest(op, req, url);
@@ -528,7 +546,7 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
       db,
       user: auth.user,
       ...found,
-      now: new Date(),
+      now: clock(),
       demo: !!opts.demo,
       uploadDir,
       hosts: [`${hostName}:${ports.first}`, `${hostName}:${ports.second}`],
@@ -559,8 +577,21 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
       });
     };
 
-  const first = http.createServer(listener(() => ports.first));
-  const second = http.createServer(listener(() => ports.second));
+  const timeouts = opts.timeouts ?? TIMEOUTS;
+  const serverOptions: http.ServerOptions = {
+    headersTimeout: timeouts.headersMs,
+    requestTimeout: timeouts.requestMs,
+    // How often the server looks for clients past those times.
+    connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+  };
+  const first = http.createServer(
+    serverOptions,
+    listener(() => ports.first),
+  );
+  const second = http.createServer(
+    serverOptions,
+    listener(() => ports.second),
+  );
   for (const server of [first, second]) {
     server.on('clientError', (_error, socket) => {
       if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');

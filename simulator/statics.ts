@@ -30,7 +30,7 @@ const TYPES: Record<string, string> = {
 
 const NOT_BUILT = `<!doctype html><html><head><meta charset="utf-8"><title>Velmora</title></head>
 <body style="font-family:sans-serif"><h1>The web app has not been built</h1>
-<p>Run <code>npm run web:build</code> (or <code>npm start</code>, which builds it) and reload.</p></body></html>`;
+<p>Run <code>VELMORA_DEMO_SETTINGS=true npm run web:build</code> (or <code>npm start</code>, which builds it) and reload.</p></body></html>`;
 
 function fileIn(root: string, urlPath: string): string | null {
   let decoded: string;

@@ -149,6 +149,25 @@ describe('picture upload', () => {
     );
   });
 
+  it('refuses a form of more parts than a survey sends, writes none of them, and stays up', async () => {
+    const written = () => fs.readdirSync(uploads()).length;
+    const before = written();
+    const parts = Array.from({ length: 101 }, (_, i) => ({
+      name: 'files',
+      fileName: `p${i}.jpg`,
+      data: tinyJpeg,
+    }));
+    const answer = await upload(parts);
+    expect(answer.httpStatus).toBe(413);
+    expect(answer.body).toEqual({
+      status: 'FAILURE',
+      message: 'A form may carry at most 100 pictures',
+    });
+    expect(written()).toBe(before);
+    expect((await upload(parts.slice(0, 100))).httpStatus).toBe(200);
+    expect(written()).toBe(before + 100);
+  });
+
   it('refuses an upload that declares more than 64 MB before reading it', async () => {
     const { contentType } = multipartBody([{ name: 'files', fileName: 'a.jpg', data: tinyJpeg }]);
     const answer = await rawHttp(

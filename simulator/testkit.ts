@@ -9,6 +9,10 @@ import { buildCatalogue, type Operation } from './catalogue';
 import { Cipher } from './cipher';
 import { loadConfig } from './config';
 import { type RunningSimulator, type SimulatorOptions, startSimulator } from './server';
+import { TEST_START } from './testClock';
+import { clockFrom } from './util';
+
+export { TEST_START };
 
 export const config = loadConfig();
 export const cipher = new Cipher(config.cipherKeys);
@@ -60,6 +64,7 @@ export async function startTestSimulator(
     demo: true,
     faults: true,
     quiet: true,
+    clock: clockFrom(TEST_START),
     ...extra,
   });
   const raw: TestSimulator['raw'] = async (urlPath, init = {}) => {

@@ -67,6 +67,12 @@ export function monthNameDay(d: Date): string {
   return `${d.getFullYear()}-${MONTHS[d.getMonth()]}-${two(d.getDate())}`;
 }
 
+/** A clock that starts at `start` and runs at the machine's pace: the hour is the test's, not the machine's. */
+export function clockFrom(start: Date): () => Date {
+  const offset = start.getTime() - Date.now();
+  return () => new Date(Date.now() + offset);
+}
+
 export function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }

@@ -28,9 +28,15 @@ function newestSource(p: string): number {
 // values would not speak with this simulator. Only a digest of them is kept, never the values.
 const settingsStamp = path.join(root, 'data', 'web-build-settings');
 
+// The build this serves is a demo build: it may carry the development secrets. The setting that
+// allows it changes nothing in the bundle, so it is no part of the digest.
+const DEMO_SETTING = 'VELMORA_DEMO_SETTINGS';
+
 function buildSettingsDigest(): string {
   const set = Object.keys(process.env)
-    .filter((name) => name.startsWith('VELMORA_') && process.env[name] !== '')
+    .filter(
+      (name) => name.startsWith('VELMORA_') && name !== DEMO_SETTING && process.env[name] !== '',
+    )
     .sort()
     .map((name) => [name, process.env[name]]);
   return crypto.createHash('sha256').update(JSON.stringify(set)).digest('hex');
@@ -62,7 +68,11 @@ function buildNeeded(): boolean {
 
 function buildWebApp(): void {
   console.log('Building the web app (npm run web:build) ...');
-  const result = spawnSync('npm', ['run', '-s', 'web:build'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['run', '-s', 'web:build'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, [DEMO_SETTING]: 'true' },
+  });
   if (result.status !== 0) {
     console.error(
       'The web build failed; the simulator starts anyway and serves the ERP paths only.',

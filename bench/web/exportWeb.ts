@@ -20,12 +20,13 @@ export function webBuildSettings(script: string): Record<string, string> {
   return settings;
 }
 
-/** The app's own web build settings, from its package.json. */
+/** The app's own web build settings, from its package.json, as a demo build takes them. */
 export function appWebBuildSettings(): Record<string, string> {
   const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
     scripts: Record<string, string>;
   };
-  return webBuildSettings(manifest.scripts['web:build']);
+  // A production export stops unless it is given the mill's secrets or marked as a demo build.
+  return { ...webBuildSettings(manifest.scripts['web:build']), VELMORA_DEMO_SETTINGS: 'true' };
 }
 
 /** `sourceMaps: false` leaves them out, as `npm run web:build` does (no source-map comment). */

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expectAlert,
+  loginAsFarmer,
   loginAsStaff,
   openMenuItem,
   pressAlertButton,
@@ -133,4 +134,53 @@ test('the super admin logs out after "Yes"; "No" keeps him on the role switcher'
   await expect.poll(() => storedText(page, 'screenType')).toBeNull();
   await page.reload();
   await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a farmer whose stored start route was edited to the EDP console gets the login screen at a reload', async ({
+  page,
+}) => {
+  await loginAsFarmer(page);
+  await expect.poll(() => storedText(page, 'screenType')).toContain('"KisanCodeScreen"');
+  // What a person can do in the browser's storage: rename the stored route.
+  await page.evaluate(() => {
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const name = window.localStorage.key(i);
+      if (name === null || !/(^|[:/])screenType$/.test(name)) continue;
+      const entry = JSON.parse(window.localStorage.getItem(name)!);
+      entry.value.screenType = 'EDPScreen';
+      window.localStorage.setItem(name, JSON.stringify(entry));
+    }
+  });
+  expect(await storedText(page, 'screenType')).toContain('"EDPScreen"');
+  await page.reload();
+  await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 10_000 });
+  await expect(visibleTestId(page, 'edp-screen')).toHaveCount(0);
+  await expect(visibleText(page, 'आपके खाते')).toHaveCount(0);
+  // The route is gone, so the next start opens the login screen without judging it again.
+  await expect.poll(() => storedText(page, 'screenType')).toBeNull();
+});
+
+test("after a farmer's logout, the super admin logging in on the same page opens the farmer home as his own, and back returns to the switcher", async ({
+  page,
+}) => {
+  await loginAsFarmer(page);
+  await expect(visibleText(page, '9876543210')).toBeVisible();
+  await openMenuItem(page, 'menu-logout');
+  await pressAlertButton(page, 'लॉगआउट पुष्टि करें', 'हाँ');
+
+  // No reload: the staff login on the login screen the logout left.
+  await visibleTestId(page, 'mobile-input').fill('9999999999');
+  await visibleTestId(page, 'staff-login-button').click();
+  await visibleTestId(page, 'otp-input').fill('1234');
+  await visibleTestId(page, 'verify-button').click();
+  await expectRoleSwitcher(page);
+
+  await visibleText(page, 'FARMER').click();
+  await expect(visibleTestId(page, 'super-admin-screen')).toHaveCount(0);
+  await expect(visibleTestId(page, 'user-mobile')).toHaveText('9999999999');
+  await expect(visibleText(page, 'कोई खाता उपलब्ध नहीं है')).toBeVisible();
+  await expect(visibleText(page, '9876543210')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expectRoleSwitcher(page);
+  await expect(page.getByText('The app was closed')).toHaveCount(0);
 });

@@ -15,9 +15,31 @@ import {
   textOf,
 } from '../util';
 import { type Handler, type HandlerContext, ok, raw, refuse } from './context';
+import { type DayFacts, DayFactsBook, modeLoad, seasonOpening } from './dayFacts';
 
-// Management figures. Figures the demo database cannot hold (a whole season of a mill) are drawn
-// from a random source seeded by the date, so the same day always shows the same figures.
+// Management figures: the database's own where it holds them, the rest from the facts of each day
+// (dayFacts.ts), so that every operation tells the same story.
+
+const books = new WeakMap<HandlerContext['db'], DayFactsBook>();
+
+function facts(ctx: HandlerContext): DayFactsBook {
+  let book = books.get(ctx.db);
+  if (!book) {
+    const codes = (sql: string) =>
+      (ctx.db.prepare(sql).all() as { c: number | string }[]).map((r) => r.c);
+    book = new DayFactsBook({
+      modes: codes('SELECT code AS c FROM modes ORDER BY code') as number[],
+      zones: codes('SELECT DISTINCT zone AS c FROM villages ORDER BY zone') as string[],
+      villages: codes('SELECT code AS c FROM villages ORDER BY code') as number[],
+    });
+    books.set(ctx.db, book);
+  }
+  return book;
+}
+
+function sumOf<T>(items: T[], pick: (item: T) => number): number {
+  return items.reduce((a, item) => a + pick(item), 0);
+}
 
 function dayRandom(day: Date, salt: string): () => number {
   return seededRandom(seedFromText(`${isoDay(day)}:${salt}`));
@@ -88,13 +110,13 @@ export const getCaneArival: Handler = (ctx) => {
   if (!day) return refuse(dateFormRefusal);
   return ok(
     [-1, -2, 0].map((offset) => {
+      // Expected: the indents issued for the day; arrived: the tokens issued.
       const d = addDays(day, offset);
-      const random = dayRandom(d, 'arrival');
-      const expected = Math.round(between(random, 3000, 3600));
+      const f = facts(ctx).day(d, ctx.now);
       return {
         ArrivalDate: monthNameDay(d),
-        ExpectedCount: expected,
-        ArrivalCount: Math.round(expected * between(random, 0.78, 1.02)),
+        ExpectedCount: sumOf([...f.indents.values()], (n) => n),
+        ArrivalCount: f.tokens,
       };
     }),
   );
@@ -110,10 +132,11 @@ export const getVillageWiseIndenting: Handler = (ctx) => {
     name: string;
     name_hi: string;
   }[];
+  const f = facts(ctx).day(day, ctx.now);
   return ok(
     villages.map((v) => {
-      const random = dayRandom(day, `village:${v.code}`);
-      const indents = Math.round(between(random, 20, 90));
+      const random = dayRandom(day, `village:${v.code}:qtl`);
+      const indents = f.indents.get(v.code) ?? 0;
       return {
         village_code: v.code,
         village_name: v.name,
@@ -134,9 +157,10 @@ export const getIndentChartData: Handler = (ctx) => {
   return ok(
     Array.from({ length: days + 1 }, (_, i) => {
       const d = addDays(day, -i);
+      const f = facts(ctx).day(d, ctx.now);
       return {
         IndentDate: monthNameDay(d),
-        indentcount: Math.round(between(dayRandom(d, 'indent'), 280, 460)),
+        indentcount: sumOf([...f.indents.values()], (n) => n),
       };
     }),
   );
@@ -155,23 +179,43 @@ export const getAverageTime: Handler = (ctx) => {
   ]);
 };
 
+// Vehicles still in the yard by how long they have waited: for gross since their token, for tare
+// since their gross weight. The yard's other counters, which the demo database does not hold, add
+// a fixed number to each bucket. The count and the bucket table count the same vehicles.
+const OTHER_COUNTERS = { tokenGross: [11, 4, 2], grossTare: [6, 3, 0] };
+
+function delayBuckets(ctx: HandlerContext): { tokenGross: number[]; grossTare: number[] } {
+  const rows = ctx.db
+    .prepare('SELECT token_at, gross_at FROM tokens WHERE tare_at IS NULL')
+    .all() as { token_at: string; gross_at: string | null }[];
+  const buckets = {
+    tokenGross: [...OTHER_COUNTERS.tokenGross],
+    grossTare: [...OTHER_COUNTERS.grossTare],
+  };
+  for (const r of rows) {
+    const since = new Date((r.gross_at ?? r.token_at).replace(' ', 'T')).getTime();
+    const hours = (ctx.now.getTime() - since) / 3600000;
+    const bucket = hours < 8 ? 0 : hours < 16 ? 1 : 2;
+    (r.gross_at ? buckets.grossTare : buckets.tokenGross)[bucket]++;
+  }
+  return buckets;
+}
+
 export const getDelayedVehicleCount: Handler = (ctx) => {
-  const waiting = count(
-    ctx,
-    'SELECT COUNT(*) AS n FROM tokens WHERE tare_at IS NULL AND gross_at IS NULL',
-  );
-  const inYard = count(
-    ctx,
-    'SELECT COUNT(*) AS n FROM tokens WHERE tare_at IS NULL AND gross_at IS NOT NULL',
-  );
-  return ok([{ TokenGross: 17 + waiting, GrossTare: 9 + inYard }]);
+  const { tokenGross, grossTare } = delayBuckets(ctx);
+  return ok([{ TokenGross: sumOf(tokenGross, (n) => n), GrossTare: sumOf(grossTare, (n) => n) }]);
 };
 
-export const getDelayedVehicleInYard: Handler = () =>
-  ok([
-    { Stage: 'TOKEN-GROSS', Token_Gross08hrs: 11, Token_Gross816hrs: 4, Token_Gross16hrs: 2 },
-    { Stage: 'GROSS-TARE', Token_Gross08hrs: 6, Token_Gross816hrs: 3, Token_Gross16hrs: 0 },
-  ]);
+export const getDelayedVehicleInYard: Handler = (ctx) => {
+  const { tokenGross, grossTare } = delayBuckets(ctx);
+  const row = (stage: string, [a, b, c]: number[]) => ({
+    Stage: stage,
+    Token_Gross08hrs: a,
+    Token_Gross816hrs: b,
+    Token_Gross16hrs: c,
+  });
+  return ok([row('TOKEN-GROSS', tokenGross), row('GROSS-TARE', grossTare)]);
+};
 
 function yardBalance(ctx: HandlerContext): number {
   const r = ctx.db
@@ -219,46 +263,50 @@ export const getTareSummary: Handler = (ctx) => {
   const { start, end } = days;
   if (isoDay(start) !== isoDay(end))
     return refuse('The hourly summary covers one day: strtDate and endDate must be equal');
-  const random = dayRandom(start, 'tare');
   const empty = futureDay(ctx, start);
+  const f = facts(ctx).day(start, ctx.now);
   const record: Record<string, number> = {};
-  let weight = 0;
-  let counted = 0;
-  for (let h = 0; h < 24; h++) {
-    const n = empty ? 0 : Math.round(between(random, 4, 22));
-    const w = empty ? 0 : round2(n * between(random, 52, 68));
-    record[`pH${h}Twt`] = w;
-    record[`pH${h}Tcwt`] = n;
-    weight += w;
-    counted += n;
-  }
-  record.pHTwt = round2(weight);
-  record.pHTcwt = counted;
+  f.hours.forEach((h, i) => {
+    record[`pH${i}Twt`] = h.weight;
+    record[`pH${i}Tcwt`] = h.count;
+  });
+  record.pHTwt = f.weight;
+  record.pHTcwt = f.count;
   record.pYardBalance = empty ? 0 : yardBalance(ctx);
-  record.pNetWeightCrush = empty ? 0 : round2(weight * 0.97);
-  record.pTotApxNetWeight = empty ? 0 : round2(weight + 1520340.75);
+  record.pNetWeightCrush = f.net;
+  record.pTotApxNetWeight = empty ? 0 : seasonNet(ctx, start);
   return ok([record]);
 };
 
 export const getModeWiseSummary: Handler = (ctx) => {
   const days = summaryDays(ctx);
   if (typeof days === 'string') return refuse(days);
-  const { start } = days;
+  const { start, end } = days;
+  if (isoDay(end) < isoDay(start)) return refuse('endDate must not be before strtDate');
   const modes = ctx.db.prepare('SELECT code, name FROM modes ORDER BY code').all() as {
     code: number;
     name: string;
   }[];
-  const empty = futureDay(ctx, start);
+  const book = facts(ctx);
+  const season = book.seasonTo(end, ctx.now);
+  const inRange: DayFacts[] = [];
+  for (let d = start; isoDay(d) <= isoDay(end); d = addDays(d, 1))
+    inRange.push(book.day(d, ctx.now));
+  const share = (list: DayFacts[], code: number, pick: 'count' | 'net') =>
+    sumOf(list, (f) => f.modes.get(code)?.[pick] ?? 0);
   return ok(
     modes.map((m) => {
-      const random = dayRandom(start, `mode:${m.code}`);
-      const size = [8, 45, 120, 70, 12][(m.code - 1) % 5];
-      const tokens = empty ? 0 : Math.round(between(random, 30, 160));
-      const gross = empty ? 0 : Math.round(tokens * between(random, 0.6, 0.95));
-      const crushed = empty ? 0 : Math.round(gross * between(random, 0.7, 0.95));
-      const net = round2(crushed * size * between(random, 0.9, 1.1));
-      const seasonCount = crushed + 2100 + m.code * 315;
-      const seasonNet = round2(net + seasonCount * size);
+      const size = modeLoad(m.code);
+      // The mode's share of the range's tokens and gross weights follows its weighments.
+      const crushed = share(inRange, m.code, 'count');
+      const counted = sumOf(inRange, (f) => f.count);
+      const tokens = counted
+        ? Math.round((sumOf(inRange, (f) => f.tokens) * crushed) / counted)
+        : 0;
+      const gross = counted ? Math.round((sumOf(inRange, (f) => f.gross) * crushed) / counted) : 0;
+      const net = round2(share(inRange, m.code, 'net'));
+      const seasonCount = share(season, m.code, 'count');
+      const seasonNet = round2(share(season, m.code, 'net'));
       return {
         pMName: m.name,
         pTotToken: tokens,
@@ -270,14 +318,15 @@ export const getModeWiseSummary: Handler = (ctx) => {
         pCurNetWeight: net,
         pTotNetWeight: seasonNet,
         pCurAvgWt: crushed ? round2(net / crushed) : 0,
-        pTotAvgWt: round2(seasonNet / seasonCount),
+        pTotAvgWt: seasonCount ? round2(seasonNet / seasonCount) : 0,
       };
     }),
   );
 };
 
-function dayNet(day: Date, salt: string): number {
-  return round2(between(dayRandom(day, salt), 18000, 26000));
+/** The season's net weight up to and including `day`. */
+function seasonNet(ctx: HandlerContext, day: Date): number {
+  return round2(sumOf(facts(ctx).seasonTo(day, ctx.now), (f) => f.net));
 }
 
 export const getZoneWiseSummary: Handler = (ctx) => {
@@ -286,16 +335,14 @@ export const getZoneWiseSummary: Handler = (ctx) => {
   const zones = ctx.db.prepare('SELECT DISTINCT zone FROM villages ORDER BY zone').all() as {
     zone: string;
   }[];
-  const empty = futureDay(ctx, day);
+  const season = facts(ctx).seasonTo(day, ctx.now);
+  const onDay = season[season.length - 1];
   return ok(
-    zones.map((z, i) => {
-      const onDay = empty ? 0 : dayNet(day, z.zone) / 3;
-      return {
-        zoneName: z.zone,
-        totNetWeight: round2(onDay),
-        asonTotNetWeight: round2(412500.5 + i * 98210.25 + onDay),
-      };
-    }),
+    zones.map((z) => ({
+      zoneName: z.zone,
+      totNetWeight: onDay.zones.get(z.zone) ?? 0,
+      asonTotNetWeight: round2(sumOf(season, (f) => f.zones.get(z.zone) ?? 0)),
+    })),
   );
 };
 
@@ -305,12 +352,16 @@ export const getDayWiseSummary: Handler = (ctx) => {
   const days = numberOf(ctx.query.noDays);
   if (days === null || !Number.isInteger(days) || days < 1 || days > 60)
     return refuse('noDays must be a whole number from 1 to 60');
-  let ason = 1184320.5;
+  const first = addDays(day, -(days - 1));
+  const book = facts(ctx);
+  let ason = 0;
   const rows = [];
-  for (let i = days - 1; i >= 0; i--) {
-    const d = addDays(day, -i);
-    const onDate = futureDay(ctx, d) ? 0 : dayNet(d, 'day');
-    ason = round2(ason + onDate);
+  for (let d = first; isoDay(d) <= isoDay(day); d = addDays(d, 1)) {
+    const onDate = book.day(d, ctx.now).net;
+    // The running total starts from the season's own total, and afresh on an opening day.
+    if (d === first) ason = seasonNet(ctx, d);
+    else if (isoDay(seasonOpening(d)) === isoDay(d)) ason = onDate;
+    else ason = round2(ason + onDate);
     rows.push({ wsDate: serverDate(d), onDateTotNetWeight: onDate, asonTotNetWeight: ason });
   }
   return ok(rows);

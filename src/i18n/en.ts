@@ -116,6 +116,8 @@ export const en: Record<string, string> = {
   'Unable to connect with server': 'Unable to connect with server',
   "The server's answer could not be read": "The server's answer could not be read",
   'Showing the first {shown} of {total}': 'Showing the first {shown} of {total}',
+  // Login: the login log needs a position
+  'Please turn on location to log in': 'Please turn on location to log in',
   // Login: the staff login
   'Staff login': 'Staff login',
   // Field survey: names of the icon-only buttons

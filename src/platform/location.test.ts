@@ -49,12 +49,25 @@ describe('location platform module', () => {
     await expect(result).rejects.toThrow('Location request timed out');
   });
 
-  it('fails without the permission', async () => {
+  it('fails without the permission, as location off', async () => {
     mocked.getForegroundPermissionsAsync.mockResolvedValueOnce({ granted: false } as any);
     mocked.requestForegroundPermissionsAsync.mockResolvedValueOnce({ granted: false } as any);
-    await expect(getPosition({ highAccuracy: true, timeoutMs: 20000 })).rejects.toThrow(
-      'permission',
+    const result = getPosition({ highAccuracy: true, timeoutMs: 20000 });
+    await expect(result).rejects.toThrow('permission');
+    await expect(result).rejects.toMatchObject({ code: 'LOCATION_OFF' });
+  });
+
+  it.each([
+    [false, 'LOCATION_OFF'],
+    [true, 'ERR_SOMETHING'],
+  ])('a failed request with location services on=%s fails as %s', async (on, code) => {
+    mocked.getCurrentPositionAsync.mockRejectedValueOnce(
+      Object.assign(new Error('Current location is unavailable'), { code: 'ERR_SOMETHING' }),
     );
+    mocked.hasServicesEnabledAsync.mockResolvedValueOnce(on);
+    await expect(getPosition({ highAccuracy: true, timeoutMs: 20000 })).rejects.toMatchObject({
+      code,
+    });
   });
 
   it('removes a watch stopped before the platform has started it', async () => {

@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import {
+  LocationOffError,
   LocationTimeoutError,
   type Position,
   type PositionOptions,
@@ -49,10 +50,18 @@ export function getPosition(options: PositionOptions): Promise<Position> {
   return withTimeout(
     async () => {
       const granted = await requestPermission();
-      if (!granted) throw new Error('Location permission denied');
-      const found = await Location.getCurrentPositionAsync({
-        accuracy: accuracy(options.highAccuracy),
-      });
+      if (!granted) throw new LocationOffError('Location permission denied');
+      let found: Location.LocationObject;
+      try {
+        found = await Location.getCurrentPositionAsync({
+          accuracy: accuracy(options.highAccuracy),
+        });
+      } catch (error) {
+        // A phone whose location is switched off fails the request with an error of its own.
+        const on = await Location.hasServicesEnabledAsync().catch(() => true);
+        if (!on) throw new LocationOffError('Location services are off');
+        throw error;
+      }
       return { latitude: found.coords.latitude, longitude: found.coords.longitude };
     },
     options.timeoutMs,

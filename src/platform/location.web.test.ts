@@ -64,13 +64,22 @@ describe('web location module', () => {
     await expect(result).rejects.toThrow('Location request timed out');
   });
 
-  it('names a refusal as a permission failure', async () => {
+  it('names a refusal as a permission failure, location off', async () => {
     geo.getCurrentPosition.mockImplementationOnce((_ok: Success, fail: Failure) =>
       fail({ code: 1, message: 'User denied Geolocation' }),
     );
-    await expect(getPosition({ highAccuracy: true, timeoutMs: 20000 })).rejects.toThrow(
-      'permission',
+    const result = getPosition({ highAccuracy: true, timeoutMs: 20000 });
+    await expect(result).rejects.toThrow('permission');
+    await expect(result).rejects.toMatchObject({ code: 'LOCATION_OFF' });
+  });
+
+  it('does not take a position that is merely unavailable for location off', async () => {
+    geo.getCurrentPosition.mockImplementationOnce((_ok: Success, fail: Failure) =>
+      fail({ code: 2, message: 'Position unavailable' }),
     );
+    const error = await getPosition({ highAccuracy: true, timeoutMs: 20000 }).catch((e) => e);
+    expect(error.message).toBe('Position unavailable');
+    expect(error.code).toBeUndefined();
   });
 
   it.each([

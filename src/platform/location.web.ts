@@ -4,6 +4,7 @@
 // distance filter, so it is applied here: a watched position is reported once the device has
 // moved the asked distance from the last one reported.
 import {
+  LocationOffError,
   LocationTimeoutError,
   type Position,
   type PositionOptions,
@@ -31,11 +32,8 @@ function geolocation(): Geolocation | null {
 }
 
 function errorOf(error: GeolocationPositionError): Error {
-  return new Error(
-    error.code === PERMISSION_DENIED
-      ? 'Location permission denied'
-      : error.message || 'No position',
-  );
+  if (error.code === PERMISSION_DENIED) return new LocationOffError('Location permission denied');
+  return new Error(error.message || 'No position');
 }
 
 export function promptsToEnable(): boolean {
@@ -74,7 +72,7 @@ export function getPosition(options: PositionOptions): Promise<Position> {
   return new Promise<Position>((resolve, reject) => {
     const geo = geolocation();
     if (!geo) {
-      reject(new Error('Location is not available'));
+      reject(new LocationOffError('Location is not available'));
       return;
     }
     let done = false;

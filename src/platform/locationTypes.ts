@@ -29,3 +29,16 @@ export class LocationTimeoutError extends Error {
     this.name = 'LocationTimeoutError';
   }
 }
+
+/** Location is switched off, or the app may not use it: the user can change that. */
+export class LocationOffError extends Error {
+  readonly code = 'LOCATION_OFF';
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocationOffError';
+  }
+}
+
+export function isLocationOff(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'LOCATION_OFF';
+}

@@ -79,20 +79,30 @@ beforeEach(async () => {
 });
 
 describe('logout, waiting for the server', () => {
+  // A login screen below, with screens of the session that ends under it.
+  const LOGIN_OVER_SESSION: StackEntry[] = [
+    { name: 'SplashScreen' },
+    { name: 'SuperAdmin' },
+    { name: 'LoginScreen' },
+    { name: 'KisanCodeScreen' },
+  ];
+
   it.each([
-    ['in the stack, goes back to it', WITH_LOGIN, ['SplashScreen', 'LoginScreen']],
-    [
-      'not in the stack, pushes it',
-      WITHOUT_LOGIN,
-      ['SplashScreen', 'KisanCodeScreen', 'LoginScreen'],
-    ],
-  ])('on "SUCCESS" with the login screen %s', async (_name, stack, after) => {
+    ['in the stack, goes back to it', WITH_LOGIN, true],
+    ['not in the stack, opens one', WITHOUT_LOGIN, false],
+    ['above screens of the session, goes back to it and drops them', LOGIN_OVER_SESSION, true],
+  ])('on "SUCCESS" with the login screen %s', async (_name, stack, sameLogin) => {
     fakeErp.answer('insertLog', {});
     const view = renderRole(stack);
+    const before = view.navigationRef.getRootState()?.routes ?? [];
     fireEvent.press(screen.getByTestId('logout'));
     await settle();
-    expect(view.currentRoute()).toBe('LoginScreen');
-    expect(view.routeNames()).toEqual(after);
+    expect(view.routeNames()).toEqual(['SplashScreen', 'LoginScreen']);
+    const after = view.navigationRef.getRootState()?.routes ?? [];
+    // The start screen stays mounted at the bottom for the life of the process.
+    expect(after[0].key).toBe(before[0].key);
+    const loginBefore = before.find((route) => route.name === 'LoginScreen');
+    expect(after[1].key === loginBefore?.key).toBe(sameLogin);
     expect(fakeAlert.shown).toHaveLength(0);
   });
 
@@ -212,7 +222,7 @@ describe('logout, leaving at once', () => {
     expect(fakeAlert.shown).toHaveLength(0);
   });
 
-  it('opens a new login screen on top even when one lies below, keeping the stack under it', async () => {
+  it('opens a new login screen even when one lies below, and leaves nothing of the session', async () => {
     fakeErp.answer('insertLog', {});
     const mounts = jest.fn();
     function CountingLogin() {
@@ -231,20 +241,15 @@ describe('logout, leaving at once', () => {
         { name: 'KisanCodeScreen' },
       ],
     });
-    const below = view.navigationRef.getRootState()?.routes[1].key;
+    const [start, below] = view.navigationRef.getRootState()?.routes ?? [];
     expect(mounts).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('logout'));
     await settle(1);
-    expect(view.routeNames()).toEqual([
-      'SplashScreen',
-      'LoginScreen',
-      'OTPScreen',
-      'KisanCodeScreen',
-      'LoginScreen',
-    ]);
+    expect(view.routeNames()).toEqual(['SplashScreen', 'LoginScreen']);
+    expect(view.navigationRef.getRootState()?.routes[0].key).toBe(start.key);
     const top = view.navigationRef.getCurrentRoute();
     expect(top?.name).toBe('LoginScreen');
-    expect(top?.key).not.toBe(below);
+    expect(top?.key).not.toBe(below.key);
     expect(mounts).toHaveBeenCalledTimes(2);
   });
 
@@ -261,13 +266,12 @@ describe('logout, leaving at once', () => {
     expect(await stored('logData')).toBeUndefined();
   });
 
-  it('empties what the screen holds as it leaves', async () => {
+  it('takes the role screen out of the stack as it leaves', async () => {
     fakeErp.answer('insertLog', {}, { delayMs: 5000 });
     const view = renderRole(WITHOUT_LOGIN);
     fireEvent.press(screen.getByTestId('logout'));
-    expect(view.routeNames()).toEqual(['SplashScreen', 'KisanCodeScreen', 'LoginScreen']);
-    // The role screen now lies below the login screen, its lists empty.
-    expect(screen.getByTestId('rows', { includeHiddenElements: true }).props.children).toBe('');
+    expect(view.routeNames()).toEqual(['SplashScreen', 'LoginScreen']);
+    expect(screen.queryByTestId('rows', { includeHiddenElements: true })).toBeNull();
     await settle(5000);
   });
 

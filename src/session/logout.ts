@@ -6,6 +6,10 @@
 //   mounts again (host choice, permission request); it removes the login's working records itself,
 //   and a refusal that arrives later shows "Logout Failed" over whatever screen is on top.
 //
+// Either way the stack is left holding the start screen and the login screen only: a screen of the
+// last session left below would be taken up again by the next user (the role switcher navigates
+// to a role's home, which goes back to one already in the stack), holding the last user's record.
+//
 // `APIManager.logOut` builds the closing log entry from the stored user record and login-log
 // record, so both must have been read before anything is removed. The records are read here
 // first, which also leaves them in the store's memory; `logOut` then reads them back without
@@ -15,14 +19,21 @@ import { useCallback, useEffect, useRef } from 'react';
 import { APIManager, removeLoginRecords, type AnswerEnvelope } from '../api/APIManager';
 import { showAlert } from '../platform/alert';
 import { serverMessage } from '../api/answers';
+import type { RouteName } from '../navigation/routes';
 
 export const LOGOUT_FAILED_TITLE = 'Logout Failed';
 
+/** A route of the stack as the navigator holds it; one without a key is a new screen. */
+interface StackRoute {
+  key?: string;
+  name: RouteName;
+  params?: object;
+}
+
 /** What the logout needs of a screen's navigation prop. */
 export interface LogoutNavigation {
-  getState(): { routes: readonly { name: string }[] } | undefined;
-  popTo(name: 'LoginScreen'): void;
-  push(name: 'LoginScreen'): void;
+  getState(): { routes: readonly StackRoute[] } | undefined;
+  reset(state: { index: number; routes: StackRoute[] }): void;
 }
 
 export interface LogoutOptions {
@@ -48,11 +59,16 @@ function showRefusal(envelope: AnswerEnvelope | undefined, asTitle: boolean | un
   else showAlert(LOGOUT_FAILED_TITLE, message);
 }
 
-/** Back to the login screen when it is in the stack, else a new one on top. */
-export function goToLoginScreen(navigation: LogoutNavigation): void {
+/**
+ * Leaves the start screen (kept mounted, as it stays for the life of the process) and the login
+ * screen: the one in the stack when `reuseLogin` and there is one, else a new one.
+ */
+export function leaveForLogin(navigation: LogoutNavigation, reuseLogin: boolean): void {
   const routes = navigation.getState()?.routes ?? [];
-  if (routes.some((route) => route.name === 'LoginScreen')) navigation.popTo('LoginScreen');
-  else navigation.push('LoginScreen');
+  const start = routes.filter((route) => route.name === 'SplashScreen').slice(0, 1);
+  const login: StackRoute = (reuseLogin &&
+    routes.find((route) => route.name === 'LoginScreen')) || { name: 'LoginScreen' };
+  navigation.reset({ index: start.length, routes: [...start, login] });
 }
 
 /** Loads a stored record; resolves with nothing when it is missing or expired. */
@@ -71,7 +87,7 @@ export function logoutAndWait(navigation: LogoutNavigation, options: LogoutOptio
     (envelope) => {
       if (envelope?.status === 'SUCCESS') {
         options.onLeave?.();
-        goToLoginScreen(navigation);
+        leaveForLogin(navigation, true);
       } else {
         showRefusal(envelope, options.refusalAsTitle);
       }
@@ -82,7 +98,7 @@ export function logoutAndWait(navigation: LogoutNavigation, options: LogoutOptio
 
 export function logoutAtOnce(navigation: LogoutNavigation, options: LogoutOptions = {}): void {
   options.onLeave?.();
-  navigation.push('LoginScreen');
+  leaveForLogin(navigation, false);
   Promise.all([readStored('userData'), readStored('logData')]).then(([user, logRecord]) => {
     APIManager.logOut(
       (envelope) => {

@@ -8,8 +8,7 @@ import { LOGOUT_TEXTS, useLogoutMenu, type LogoutMenuOptions } from './useLogout
 
 const navigation: LogoutNavigation = {
   getState: () => ({ routes: [] }),
-  popTo: jest.fn(),
-  push: jest.fn(),
+  reset: jest.fn(),
 };
 
 let options: LogoutMenuOptions = {};
@@ -52,6 +51,6 @@ it.each<[string, LogoutMenuOptions, string, string, string[]]>([
     expect(confirmation?.buttons.map((button) => button.text)).toEqual(buttons);
 
     fakeAlert.press(title, buttons[0]);
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
   },
 );

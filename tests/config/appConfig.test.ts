@@ -1,5 +1,7 @@
-// The app config as a build evaluates it: a production build with malformed settings stops,
-// naming each bad setting and none of their values; a development build only warns.
+// The app config as a build evaluates it: a production build with malformed settings, or with a
+// secret setting left to the development file, stops, naming each variable and none of their
+// values; a build marked for training or the demo goes on with a warning; a development build
+// only warns of malformed settings.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig from '../../app.config';
@@ -41,7 +43,7 @@ const NAMES = [
   'VELMORA_PUBLIC_CREDENTIAL',
 ];
 
-const touched = ['EAS_BUILD_PROFILE', 'NODE_ENV', ...NAMES];
+const touched = ['EAS_BUILD_PROFILE', 'NODE_ENV', 'VELMORA_DEMO_SETTINGS', ...NAMES];
 const saved = Object.fromEntries(touched.map((name) => [name, process.env[name]]));
 
 function evaluate(env: Record<string, string | undefined>): ExpoConfig {
@@ -89,18 +91,91 @@ describe('app config', () => {
     expectNamesWithoutValues(String(warn.mock.calls[0][0]));
   });
 
-  it.each([
-    ['development', { NODE_ENV: 'development' }],
-    ['production', { EAS_BUILD_PROFILE: 'production' }],
-  ])('a %s build with the development values builds quietly', (_case, mode) => {
-    const built = evaluate(mode);
+  it('a development build with the development values builds quietly', () => {
+    const built = evaluate({ NODE_ENV: 'development' });
     expect(built.extra?.routeKeys).toEqual(development.routeKeys);
     expect(built.extra?.seasonStartYear).toBe(2019);
     expect(warn).not.toHaveBeenCalled();
   });
 
+  /** Well-formed secret settings a mill could give, none of them the development values. */
+  const GIVEN: Record<string, string> = {
+    VELMORA_ROUTE_KEYS: JSON.stringify(
+      Object.fromEntries(
+        Object.keys(development.routeKeys).map((name, i) => [
+          name,
+          `${String(i).padStart(8, '0')}-AAAA-BBBB-CCCC-DDDDEEEEFFFF`,
+        ]),
+      ),
+    ),
+    VELMORA_CIPHER_KEYS: JSON.stringify({
+      request: Buffer.alloc(32, 1).toString('base64'),
+      loginAnswer: Buffer.alloc(32, 2).toString('base64'),
+      answer: Buffer.alloc(32, 3).toString('base64'),
+    }),
+    VELMORA_PUBLIC_CREDENTIAL: JSON.stringify({ username: 'mill-public', password: 'Mill-Pub-1' }),
+    VELMORA_DASHBOARD: JSON.stringify({
+      baseAddress: 'http://10.0.0.5:8080/',
+      username: 'mill-dash',
+      password: 'Mill-Dash-2',
+    }),
+  };
+  const SECRET_NAMES = Object.keys(GIVEN);
+  const only = (...names: string[]) => Object.fromEntries(names.map((name) => [name, GIVEN[name]]));
+
+  it.each([
+    ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }, SECRET_NAMES],
+    ['an export in production mode', { NODE_ENV: 'production' }, SECRET_NAMES],
+    [
+      'a production build given two of the four',
+      { NODE_ENV: 'production', ...only('VELMORA_ROUTE_KEYS', 'VELMORA_DASHBOARD') },
+      ['VELMORA_CIPHER_KEYS', 'VELMORA_PUBLIC_CREDENTIAL'],
+    ],
+    [
+      'a demo setting other than "true"',
+      { NODE_ENV: 'production', VELMORA_DEMO_SETTINGS: '1' },
+      SECRET_NAMES,
+    ],
+  ])('%s stops, naming each secret setting left to the development file', (_case, env, named) => {
+    let message = '';
+    try {
+      evaluate(env);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^The production build stops/);
+    for (const name of SECRET_NAMES) {
+      if (named.includes(name)) expect(message).toContain(name);
+      else expect(message).not.toContain(name);
+    }
+    expect(message).toContain('VELMORA_DEMO_SETTINGS=true');
+    for (const value of VALUES) expect(message).not.toContain(value);
+  });
+
+  it('a production build marked for the demo goes on with the development values, and warns', () => {
+    const built = evaluate({ NODE_ENV: 'production', VELMORA_DEMO_SETTINGS: 'true' });
+    expect(built.extra?.cipherKeys).toEqual(development.cipherKeys);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const text = String(warn.mock.calls[0][0]);
+    expect(text).toMatch(/training or the demo.*never give it to a mill/);
+    for (const name of SECRET_NAMES) expect(text).toContain(name);
+    for (const value of VALUES) expect(text).not.toContain(value);
+  });
+
+  it.each([
+    ['without', {}],
+    ['with', { VELMORA_DEMO_SETTINGS: 'true' }],
+  ])(
+    'a production build given every secret setting, %s the demo setting, builds quietly',
+    (_case, demo) => {
+      const built = evaluate({ EAS_BUILD_PROFILE: 'production', ...GIVEN, ...demo });
+      expect(built.extra?.publicCredential).toEqual(JSON.parse(GIVEN.VELMORA_PUBLIC_CREDENTIAL));
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
+
   it('a production build takes the season from VELMORA_SEASON', () => {
-    const built = evaluate({ EAS_BUILD_PROFILE: 'production', VELMORA_SEASON: '2024' });
+    const built = evaluate({ EAS_BUILD_PROFILE: 'production', ...GIVEN, VELMORA_SEASON: '2024' });
     expect(built.extra?.seasonStartYear).toBe(2024);
   });
 });

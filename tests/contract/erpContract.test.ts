@@ -7,7 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
-import { isoDay } from '../../simulator/util';
+import { TEST_START } from '../../simulator/testClock';
+import { clockFrom, isoDay } from '../../simulator/util';
 import { APIManager, type AnswerEnvelope, type ApiResponse } from '../../src/api/APIManager';
 import { DashboardAPI } from '../../src/api/DashboardAPI';
 import { setTransport } from '../../src/api/http/transport';
@@ -65,7 +66,13 @@ async function as(who: 'farmer' | 'admin') {
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-contract-'));
-  sim = await startSimulator({ port: 0, dataDir, demo: true, quiet: true });
+  sim = await startSimulator({
+    port: 0,
+    dataDir,
+    demo: true,
+    quiet: true,
+    clock: clockFrom(TEST_START),
+  });
   host = `127.0.0.1:${sim.port}`;
   setTransport(nodeTransport);
   await save('ipAddress', host);
@@ -83,7 +90,7 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-const today = isoDay(new Date());
+const today = isoDay(TEST_START);
 const DAY = '2020-01-05';
 const HOURLY = Array.from({ length: 24 }, (_, h) => [`pH${h}Twt`, `pH${h}Tcwt`]).flat();
 

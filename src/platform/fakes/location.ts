@@ -2,6 +2,7 @@
 // passed on), whether location is on, whether the user accepts the prompt, and failures;
 // watches receive what `emit` sends.
 import {
+  LocationOffError,
   LocationTimeoutError,
   type Position,
   type PositionOptions,
@@ -83,7 +84,7 @@ export function getPosition(options: PositionOptions): Promise<Position> {
   nextFailure = null;
   if (failure) return Promise.reject(failure);
   if (!fakeLocation.permissionGranted)
-    return Promise.reject(new Error('Location permission denied'));
+    return Promise.reject(new LocationOffError('Location permission denied'));
   const position = fakeLocation.position;
   if (!position) {
     return new Promise((_, reject) =>

@@ -11,6 +11,7 @@ import { fakeBackKey } from '../../platform/fakes/backKey';
 import { fakeDeviceInfo } from '../../platform/fakes/deviceInfo';
 import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import { fakeLocation } from '../../platform/fakes/location';
+import { setLanguage } from '../../i18n';
 
 import { OTPScreen } from './OTPScreen';
 
@@ -52,6 +53,7 @@ beforeAll(() => fakeErp.install());
 afterAll(() => fakeErp.uninstall());
 
 beforeEach(async () => {
+  setLanguage('en');
   await fakeErp.seedSession({ user: null, logData: null });
 });
 
@@ -237,7 +239,34 @@ describe('OTPScreen verification', () => {
     expect(await stored('screenType')).toBeUndefined();
   });
 
-  it('stops silently when the user leaves location off', async () => {
+  // The login log needs a position. With location blocked the login ends there, in the order
+  // the login takes: location made sure of, the password validated, then the position.
+  it.each([
+    ['en', 'Location is off', 'Please turn on location to log in'],
+    ['hi', 'स्थान बंद है', 'लॉगिन करने के लिए कृपया स्थान चालू करें'],
+  ] as const)(
+    'with the position refused, says in %s that location is off',
+    async (language, title, message) => {
+      setLanguage(language);
+      fakeLocation.permissionGranted = false;
+      fakeErp.answer('validateOTP', FARMER);
+      const view = renderOtp();
+      typeOtp('4321');
+      fireEvent.press(screen.getByTestId('verify-button'));
+      await settleAll();
+      expect(fakeAlert.shown).toHaveLength(1);
+      expect(fakeAlert.last()).toMatchObject({ title, message });
+      expect(fakeErp.requests('validateOTP')).toHaveLength(1);
+      expect(fakeLocation.requests).toHaveLength(1);
+      expect(fakeErp.requests('insertLog')).toHaveLength(0);
+      expect(view.currentRoute()).toBe('OTPScreen');
+      expect(screen.queryByTestId('otp-busy')).toBeNull();
+      expect(await stored('userData')).toEqual(FARMER);
+      expect(await stored('screenType')).toBeUndefined();
+    },
+  );
+
+  it('says that location is off when the user leaves it off, and sends nothing', async () => {
     fakeLocation.enabled = false;
     fakeLocation.userAcceptsEnable = false;
     fakeErp.answer('validateOTP', FARMER);
@@ -249,7 +278,11 @@ describe('OTPScreen verification', () => {
     await fakeErp.flush();
     expect(fakeLocation.enablePrompts).toBe(1);
     expect(fakeErp.requests('validateOTP')).toHaveLength(0);
-    expect(fakeAlert.shown).toHaveLength(0);
+    expect(fakeAlert.shown).toHaveLength(1);
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Location is off',
+      message: 'Please turn on location to log in',
+    });
     expect(await stored('userData')).toBeUndefined();
   });
 

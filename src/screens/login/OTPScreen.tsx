@@ -9,9 +9,11 @@ import { messageAsJson, messageOf, serverMessage } from '../../api/answers';
 import { config } from '../../api/config';
 import { gatherDeviceFacts, type DeviceFacts } from '../../api/deviceFacts';
 import { log } from '../../api/log';
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
+import { isLocationOff } from '../../platform/location';
 import { dismissKeyboard } from '../../platform/keyboard';
 
 import { Countdown } from './Countdown';
@@ -34,6 +36,11 @@ import { Field, FieldInput, fieldStyles } from '../../components/Field';
 import { colors, spacing, fontSize } from '../../theme';
 
 type Props = ScreenProps<'OTPScreen'>;
+
+// The login log carries a position: without one there is no login, and the user is told why.
+function showLocationOff(): void {
+  showAlert(t('Location is off'), t('Please turn on location to log in'));
+}
 
 interface UserRecord {
   ssoId?: string;
@@ -109,8 +116,9 @@ export function OTPScreen({ navigation, route }: Props) {
           },
         );
       },
-      () => {
-        showAlert(loginTexts.loginFailedTitle, loginTexts.tryAgain);
+      (error: unknown) => {
+        if (isLocationOff(error)) showLocationOff();
+        else showAlert(loginTexts.loginFailedTitle, loginTexts.tryAgain);
         endBusy();
       },
     );
@@ -147,8 +155,11 @@ export function OTPScreen({ navigation, route }: Props) {
           },
         );
       },
-      // Location left off: the user chose that, nothing to tell.
-      () => endBusy(),
+      // Location left off: the login log could not be written, so say why nothing happens.
+      () => {
+        endBusy();
+        showLocationOff();
+      },
     );
   };
 

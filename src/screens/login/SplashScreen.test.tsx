@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { save } from '../../api/localStore';
-import { fakeErp } from '../../api/testing/fakeErp';
+import { fakeErp, testUser } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { renderInStack } from '../../root/testing/renderInStack';
 import { config } from '../../api/config';
@@ -50,26 +50,39 @@ afterEach(() => {
 });
 
 describe('SplashScreen start route', () => {
+  const asFarmer = () => fakeErp.seedSession();
   it.each([
     { stored: 'nothing', save: async () => undefined, opens: 'LoginScreen' },
     {
-      stored: 'a farmer start route',
-      save: () => save('screenType', { screenType: 'KisanCodeScreen' }),
+      stored: "a farmer's start route",
+      save: async () => {
+        await asFarmer();
+        await save('screenType', { screenType: 'KisanCodeScreen' });
+      },
       opens: 'KisanCodeScreen',
     },
     {
-      stored: 'another role start route',
-      save: () => save('screenType', { screenType: 'LandingSurveyScreen' }),
-      opens: 'LandingSurveyScreen',
+      stored: "another role's start route, for a farmer",
+      save: async () => {
+        await asFarmer();
+        await save('screenType', { screenType: 'LandingSurveyScreen' });
+      },
+      opens: 'LoginScreen',
     },
     {
       stored: 'an empty start route',
-      save: () => save('screenType', { screenType: '' }),
+      save: async () => {
+        await asFarmer();
+        await save('screenType', { screenType: '' });
+      },
       opens: 'LoginScreen',
     },
     {
       stored: 'a route name the app does not know',
-      save: () => save('screenType', { screenType: 'OldScreen' }),
+      save: async () => {
+        await asFarmer();
+        await save('screenType', { screenType: 'OldScreen' });
+      },
       opens: 'LoginScreen',
     },
     {
@@ -77,6 +90,7 @@ describe('SplashScreen start route', () => {
       save: async () => {
         const now = Date.now();
         jest.setSystemTime(now - 8 * DAY_MS);
+        await asFarmer();
         await save('screenType', { screenType: 'KisanCodeScreen' });
         jest.setSystemTime(now);
       },
@@ -105,6 +119,69 @@ describe('SplashScreen start route', () => {
     expect(await stored('multiHost')).toBeUndefined();
     await settle(3000);
     expect(await stored('multiHost')).toBe('a.test:1');
+  });
+});
+
+describe('SplashScreen role-checked start', () => {
+  // Each role's home, as the login stores it; each row also tries another role's home.
+  const ROLES = [
+    { role: 'FARMER', home: 'KisanCodeScreen', other: 'EDPScreen' },
+    { role: 'CANE_MANAGER', home: 'TokenDetails', other: 'AdminScreen' },
+    { role: 'SURVEYOR', home: 'LandingSurveyScreen', other: 'TokenDetails' },
+    { role: 'EDP', home: 'EDPScreen', other: 'KisanCodeScreen' },
+    { role: 'MANAGEMENT', home: 'AdminScreen', other: 'SuperAdmin' },
+    { role: 'SUPER_ADMIN', home: 'SuperAdmin', other: 'EDPScreen' },
+  ] as const;
+
+  async function startWith(roleName: string, screenType: string) {
+    await fakeErp.seedSession({ user: { ...testUser, roleName } });
+    await save('screenType', { screenType });
+    const view = renderSplash();
+    await settle(2000);
+    return view;
+  }
+
+  it.each(ROLES)('$role: its own home $home opens and stays stored', async ({ role, home }) => {
+    const view = await startWith(role, home);
+    expect(view.routeNames()).toEqual(['SplashScreen', home]);
+    expect(await stored('screenType')).toEqual({ screenType: home });
+  });
+
+  const refused = ROLES.flatMap(({ role, other }) => [
+    { role, route: other, what: "another role's home" },
+    { role, route: 'Scanner', what: 'a route that needs parameters' },
+    { role, route: 'GeoCapturingScreen', what: 'another route that needs parameters' },
+    { role, route: 'NoSuchScreen', what: 'an unknown route' },
+  ]);
+
+  it.each(refused)(
+    '$role with $what ($route): the login screen opens and the route is cleared',
+    async ({ role, route }) => {
+      const view = await startWith(role, route);
+      expect(view.routeNames()).toEqual(['SplashScreen', 'LoginScreen']);
+      expect(await stored('screenType')).toBeUndefined();
+      // The next start goes to the login screen without a stored route to judge.
+      expect(await stored('userData')).toMatchObject({ roleName: role });
+    },
+  );
+
+  it('a role no table names is refused whatever it stores', async () => {
+    const view = await startWith('CANE_INSPECTOR', 'EDPScreen');
+    expect(view.routeNames()).toEqual(['SplashScreen', 'LoginScreen']);
+    expect(await stored('screenType')).toBeUndefined();
+  });
+
+  it.each([
+    ['a survey under way', 'FieldMeasurementScreen'],
+    ['an uploaded survey', 'LandingSurveyScreen'],
+  ])('the super admin after %s reopens it over the role switcher', async (_case, route) => {
+    const view = await startWith('SUPER_ADMIN', route);
+    expect(view.routeNames()).toEqual(['SplashScreen', 'SuperAdmin', route]);
+  });
+
+  it('a surveyor reopens a survey under way', async () => {
+    const view = await startWith('SURVEYOR', 'FieldMeasurementScreen');
+    expect(view.routeNames()).toEqual(['SplashScreen', 'FieldMeasurementScreen']);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
+import { remove } from '../../api/localStore';
 import { log } from '../../api/log';
 import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
@@ -20,7 +21,7 @@ import { addBackKeyListener } from '../../platform/backKey';
 import { openURL } from '../../platform/linking';
 import { needUpdate, type VersionCheckResult } from '../../platform/versionCheck';
 
-import { hostsOfRouteAnswer, START_ROUTE_DELAY_MS, startRouteOf } from './loginRules';
+import { hostsOfRouteAnswer, START_ROUTE_DELAY_MS, startPlanOf } from './loginRules';
 import { loginTexts } from './loginTexts';
 import { SplashView } from './SplashView';
 import { colors, spacing, fontSize } from '../../theme';
@@ -57,12 +58,25 @@ export function SplashScreen({ navigation }: Props) {
     );
 
     const timer = setTimeout(() => {
-      // The stored route names one of the parameterless role screens.
-      const open = alive((route: string) => navigation.push(route as 'LoginScreen'));
+      const open = alive((stored: unknown, user: unknown) => {
+        const plan = startPlanOf(stored, user, config.staffRoutes);
+        if (plan.clearStored) {
+          remove(['screenType']).catch((error: unknown) =>
+            log.warn('SplashScreen - unable to remove the start route:', String(error)),
+          );
+        }
+        for (const route of plan.routes) navigation.push(route);
+      });
       APIManager.getValueForKey(
         'screenType',
-        (stored: unknown) => open(startRouteOf(stored, navigation.getState().routeNames)),
-        () => open('LoginScreen'),
+        // The route is for the stored user alone: it opens only if it is that user's home.
+        (stored: unknown) =>
+          APIManager.getValueForKey(
+            'userData',
+            (user: unknown) => open(stored, user),
+            () => open(stored, undefined),
+          ),
+        () => open(undefined, undefined),
       );
     }, START_ROUTE_DELAY_MS);
 

@@ -5,7 +5,7 @@ import {
   isMobileLengthValid,
   isOtpLengthValid,
   loginOutcome,
-  startRouteOf,
+  startPlanOf,
 } from './loginRules';
 import development from '../../../config/development.json';
 
@@ -78,19 +78,79 @@ describe('request records', () => {
 });
 
 describe('start route', () => {
-  const known = ['SplashScreen', 'LoginScreen', 'KisanCodeScreen', 'AdminScreen'];
+  const table = development.staffRoutes;
+  const user = (roleName: unknown) => ({ ssoId: 'X1', roleName });
+  const route = (screenType: unknown) => ({ screenType });
+  const login = { routes: ['LoginScreen'], clearStored: true };
+
   it.each([
-    [{ screenType: 'KisanCodeScreen' }, 'KisanCodeScreen'],
-    [{ screenType: 'AdminScreen' }, 'AdminScreen'],
-    [{ screenType: '' }, 'LoginScreen'],
-    [{ screenType: '   ' }, 'LoginScreen'],
-    [{}, 'LoginScreen'],
-    [null, 'LoginScreen'],
-    ['KisanCodeScreen', 'LoginScreen'],
-    [{ screenType: 'NoSuchScreen' }, 'LoginScreen'],
-    [{ screenType: 42 }, 'LoginScreen'],
-  ])('%j -> %s', (stored, route) => {
-    expect(startRouteOf(stored, known)).toBe(route);
+    ['a farmer at home', route('KisanCodeScreen'), user('FARMER'), ['KisanCodeScreen']],
+    ['a cane manager at home', route('TokenDetails'), user('CANE_MANAGER'), ['TokenDetails']],
+    ['the super admin at home', route('SuperAdmin'), user('SUPER_ADMIN'), ['SuperAdmin']],
+    [
+      'a surveyor during a survey',
+      route('FieldMeasurementScreen'),
+      user('SURVEYOR'),
+      ['FieldMeasurementScreen'],
+    ],
+    [
+      'the super admin after a survey upload, over the switcher',
+      route('LandingSurveyScreen'),
+      user('SUPER_ADMIN'),
+      ['SuperAdmin', 'LandingSurveyScreen'],
+    ],
+    [
+      'the super admin during a survey, over the switcher',
+      route('FieldMeasurementScreen'),
+      user('SUPER_ADMIN'),
+      ['SuperAdmin', 'FieldMeasurementScreen'],
+    ],
+  ])('%s opens %j', (_case, stored, storedUser, routes) => {
+    expect(startPlanOf(stored, storedUser, table)).toEqual({ routes, clearStored: false });
+  });
+
+  it.each([
+    ['a farmer with the EDP console', route('EDPScreen'), user('FARMER')],
+    ['a farmer with the switcher', route('SuperAdmin'), user('FARMER')],
+    ['a farmer with a survey route', route('FieldMeasurementScreen'), user('FARMER')],
+    ['an EDP user with the yard', route('TokenDetails'), user('EDP')],
+    ['a cane manager with a survey route', route('LandingSurveyScreen'), user('CANE_MANAGER')],
+    ['the super admin with the EDP console', route('EDPScreen'), user('SUPER_ADMIN')],
+    ['a role no table names', route('EDPScreen'), user('CANE_INSPECTOR')],
+    ['a role named like an Object member', route('EDPScreen'), user('constructor')],
+    ['no role', route('KisanCodeScreen'), user(undefined)],
+    ['no user record', route('KisanCodeScreen'), undefined],
+    ['a user record that is no record', route('KisanCodeScreen'), 'FARMER'],
+    ['a route that needs parameters', route('Scanner'), user('SUPER_ADMIN')],
+    ['another route that needs parameters', route('OTPScreen'), user('FARMER')],
+    ['an unknown route', route('NoSuchScreen'), user('FARMER')],
+    ['the start screen itself', route('SplashScreen'), user('SUPER_ADMIN')],
+    ['an empty route', route(''), user('FARMER')],
+    ['a route that is no text', route(42), user('FARMER')],
+    ['a start route that is no record', 'KisanCodeScreen', user('FARMER')],
+  ])('%s opens the login screen and clears the stored route', (_case, stored, storedUser) => {
+    expect(startPlanOf(stored, storedUser, table)).toEqual(login);
+  });
+
+  it('opens the login screen and clears nothing when no start route is stored', () => {
+    expect(startPlanOf(undefined, user('FARMER'), table)).toEqual({
+      routes: ['LoginScreen'],
+      clearStored: false,
+    });
+  });
+
+  it.each([
+    [
+      'a mill that names its yard role YARD_INCHARGE',
+      { YARD_INCHARGE: 'TokenDetails' },
+      ['TokenDetails'],
+    ],
+    ['a table whose entry for the role is wrong', { YARD_INCHARGE: 'Scanner' }, ['LoginScreen']],
+    ['a table that is no table', null, ['LoginScreen']],
+  ])('follows the staff role table: %s', (_case, staffRoutes, routes) => {
+    expect(startPlanOf(route('TokenDetails'), user('YARD_INCHARGE'), staffRoutes).routes).toEqual(
+      routes,
+    );
   });
 });
 

@@ -11,7 +11,7 @@ export const OTP_MIN_LENGTH = 4;
 export const OTP_MAX_LENGTH = 6;
 export const START_ROUTE_DELAY_MS = 2000;
 export const RESEND_COUNTDOWN_MS = 20000;
-export const FARMER_START_ROUTE = 'KisanCodeScreen';
+export const FARMER_START_ROUTE: ParamlessRoute = 'KisanCodeScreen';
 export const FARMER_ROLE = 'FARMER';
 export const STAFF_LOGIN_TYPE = 2;
 
@@ -79,18 +79,6 @@ export function buildLoginLog(
   };
 }
 
-/**
- * The route the start screen opens: the stored route when it names one the navigator knows,
- * else the login screen (an unknown name would otherwise throw inside the navigator).
- */
-export function startRouteOf(stored: unknown, knownRoutes: readonly string[]): string {
-  if (stored && typeof stored === 'object') {
-    const name = (stored as { screenType?: unknown }).screenType;
-    if (typeof name === 'string' && name.trim() !== '' && knownRoutes.includes(name)) return name;
-  }
-  return 'LoginScreen';
-}
-
 /** The route service's two host fields, each only when the answer carries it as a text. */
 export function hostsOfRouteAnswer(answer: unknown): { multiHost?: string; lanHost?: string } {
   const found: { multiHost?: string; lanHost?: string } = {};
@@ -140,4 +128,55 @@ export function loginOutcome(
   const problem = staffRouteProblem(roleName, route, STAFF_HOME_ROUTES);
   if (problem) return { kind: 'misconfigured', problem };
   return { kind: 'staff', route: route as ParamlessRoute };
+}
+
+/** The routes the survey stores as the start route: during a survey and after its upload. */
+export const SURVEY_START_ROUTES: readonly ParamlessRoute[] = [
+  'FieldMeasurementScreen',
+  'LandingSurveyScreen',
+];
+
+/** What the start screen opens, bottom first, and whether the stored start route goes. */
+export interface StartPlan {
+  routes: ParamlessRoute[];
+  clearStored: boolean;
+}
+
+const LOGIN_START: StartPlan = { routes: ['LoginScreen'], clearStored: false };
+
+/** The home of the stored user's role, as the login would open it; null for no home. */
+function homeOf(user: unknown, staffRoutes: StaffRoutes | null): ParamlessRoute | null {
+  const roleName =
+    user && typeof user === 'object' ? (user as { roleName?: unknown }).roleName : undefined;
+  const outcome = loginOutcome(roleName, true, staffRoutes);
+  if (outcome.kind === 'farmer') return FARMER_START_ROUTE;
+  return outcome.kind === 'staff' ? outcome.route : null;
+}
+
+/**
+ * Where the start screen goes. A stored start route opens only when it is the home of the stored
+ * user's role, or a survey's own start route under a home that surveys (the survey landing, or
+ * the role switcher, which then stays below it so that back returns there). Anything else, a
+ * route that needs parameters included, opens the login screen and clears the stored route.
+ */
+export function startPlanOf(
+  stored: unknown,
+  user: unknown,
+  staffRoutes: StaffRoutes | null,
+): StartPlan {
+  if (stored === undefined) return LOGIN_START;
+  const name =
+    stored && typeof stored === 'object'
+      ? (stored as { screenType?: unknown }).screenType
+      : undefined;
+  const home = homeOf(user, staffRoutes);
+  if (home !== null && typeof name === 'string') {
+    if (name === home) return { routes: [home], clearStored: false };
+    const surveyRoute = SURVEY_START_ROUTES.find((route) => route === name);
+    if (surveyRoute && home === 'SuperAdmin')
+      return { routes: [home, surveyRoute], clearStored: false };
+    if (surveyRoute && home === 'LandingSurveyScreen')
+      return { routes: [surveyRoute], clearStored: false };
+  }
+  return { routes: ['LoginScreen'], clearStored: true };
 }

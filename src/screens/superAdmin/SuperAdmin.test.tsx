@@ -145,10 +145,10 @@ describe('SuperAdmin', () => {
     });
   });
 
-  it('empties the user record it holds once the logout succeeds', async () => {
+  it('leaves nothing of the session once the logout succeeds', async () => {
     fakeErp.answer('insertLog', {});
-    // With no login screen below, one is pushed over the role switcher, which stays in the stack
-    // and shows what it still holds.
+    // With no login screen below, one opens above the start screen; the switcher, and the user
+    // record it holds, go.
     const view = renderInStack({
       screens: { SuperAdmin },
       stack: [{ name: 'SplashScreen' }, { name: 'SuperAdmin' }],
@@ -158,8 +158,8 @@ describe('SuperAdmin', () => {
     fakeAlert.press('Logout Confirmation', 'Yes');
     await settle();
     expect(view.currentRoute()).toBe('LoginScreen');
-    expect(view.routeNames()).toEqual(['SplashScreen', 'SuperAdmin', 'LoginScreen']);
-    expect(welcome().props.children).toBe('Welcome Mr. ');
+    expect(view.routeNames()).toEqual(['SplashScreen', 'LoginScreen']);
+    expect(screen.queryByTestId('welcome-line', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a refused logout shows "Logout Failed" with the message and stays, still holding the user', async () => {

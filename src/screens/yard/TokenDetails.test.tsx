@@ -684,11 +684,10 @@ describe('logout', () => {
     fireEvent.press(screen.getByTestId('menu-logout'));
     fakeAlert.press('Logout Confirmation', 'Yes');
     await settle();
-    expect(routeNames()).toEqual(['TokenDetails', 'LoginScreen']);
+    expect(routeNames()).toEqual(['LoginScreen']);
     expect(fakeErp.requests('insertLog')).toHaveLength(1);
-    expect(screen.getByTestId('user-name', { includeHiddenElements: true }).props.children).toBe(
-      '',
-    );
+    // The yard screen is gone, and with it the user it showed.
+    expect(screen.queryByTestId('user-name', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows a refusal as the alert title, with no text, and stays', async () => {

@@ -247,7 +247,7 @@ test('a failed plot photo upload shows its error; "SUBMIT" again completes it wi
   });
   await submit(page);
   await expect(visibleTestId(page, 'alert-dialog').getByTestId('alert-title')).toHaveText(
-    'Error in Image Upload : "The answer is not JSON"',
+    'Error in Image Upload : "The server\'s answer could not be read"',
   );
   await pressAlertButton(page, 'Error in Image Upload', 'OK');
   expect((await surveys(page)).plots.filter((plot) => plot.farmerCode === '4102')).toHaveLength(0);
@@ -465,4 +465,41 @@ test('two quick back presses during a capture show one leave question; its "Canc
   await expect(visibleTestId(page, 'field-screen')).toBeVisible();
   await expect(visibleTestId(page, 'plot-card-0-start')).toBeVisible();
   await expect(visibleTestId(page, 'alert-dialog')).toHaveCount(0);
+});
+
+test('"SUBMIT" after an upload answered with empty records, then a good one, saves the survey', async ({
+  page,
+  context,
+}) => {
+  await startSurvey(page, '4104', false);
+  await addPlot(page, '2', '70');
+  await capturePlot(page, context, 0, [26.86, 80.96]);
+
+  // The plot's pictures reach the server, but its answer names none of them.
+  let answered = 0;
+  await page.route(
+    '**/kovra-erp-api/v1/sinv/mflupld',
+    async (route) => {
+      answered++;
+      await route.fulfill({ status: 200, json: [{}, {}, {}, {}] });
+    },
+    { times: 1 },
+  );
+  await submit(page);
+  await expect(visibleTestId(page, 'alert-dialog').getByTestId('alert-title')).toHaveText(
+    'Error in Image Upload : "The server\'s answer could not be read"',
+  );
+  await pressAlertButton(page, 'Error in Image Upload', 'OK');
+  expect(answered).toBe(1);
+  expect((await surveys(page)).plots.filter((plot) => plot.farmerCode === '4104')).toHaveLength(0);
+  // Nothing of that answer was kept as taken.
+  expect((await storedText(page, 'fieldData')) ?? '').not.toContain('imagesUpload');
+
+  await submit(page);
+  await pressAlertButton(page, 'Data sinked successfuly', 'OK');
+  await expect(visibleTestId(page, 'landing-survey-screen')).toBeVisible();
+  const plots = (await surveys(page)).plots.filter((plot) => plot.farmerCode === '4104');
+  expect(plots).toHaveLength(1);
+  expect(plots[0].record.pImageOfPlot).toHaveLength(4);
+  for (const entry of plots[0].record.pImageOfPlot) expect(entry.fileName).toBeTruthy();
 });

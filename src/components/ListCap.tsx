@@ -6,8 +6,8 @@ import { t } from '../i18n';
 import { colors } from '../theme';
 import { LoadNote } from './LoadNote';
 
-export const DROPDOWN_CAP = 1000;
-export const TABLE_CAP = 200;
+export const DROPDOWN_CAP = 300;
+export const TABLE_CAP = 50;
 
 export interface Capped<T> {
   shown: readonly T[];

@@ -513,16 +513,16 @@ describe('LIVE after a failed load', () => {
     expect(screen.queryByTestId(`${card}-empty`)).toBeNull();
   });
 
-  it('a zone table of 10,000 rows draws the first 200, and says so', async () => {
+  it('a zone table of 10,000 rows draws the first 50, and says so', async () => {
     fakeErp.answer(
       'getZoneWiseSummary',
       Array.from({ length: 10_000 }, (_, i) => ({ zoneName: `Z${i}`, totNetWeight: i })),
     );
     await openAdmin();
     await openTab('summary');
-    expect(screen.getByTestId('zone-row-199')).toBeTruthy();
-    expect(screen.queryByTestId('zone-row-200')).toBeNull();
-    expect(screen.getByTestId('zone-cap')).toHaveTextContent('Showing the first 200 of 10000');
+    expect(screen.getByTestId('zone-row-49')).toBeTruthy();
+    expect(screen.queryByTestId('zone-row-50')).toBeNull();
+    expect(screen.getByTestId('zone-cap')).toHaveTextContent('Showing the first 50 of 10000');
   });
 });
 

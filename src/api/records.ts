@@ -2,7 +2,16 @@
 // their types. Every field that is only shown is a `text` (a text or a number, maybe absent);
 // a field that a decision rests on must be there. Fields no screen reads are not kept, except
 // in the records the app keeps whole (the user record, the login log, the upload answer).
-import * as v from 'valibot';
+import {
+  is,
+  looseObject,
+  nonEmpty,
+  object,
+  pipe,
+  string,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 import { numericId, present, text } from './shapes';
 
@@ -11,15 +20,15 @@ const fieldsOf = <const K extends string>(...names: K[]) =>
 
 // ---- login ----
 
-export const OTP_ANSWER = v.looseObject({ mh: text });
-export const USER_RECORD = v.looseObject(
+export const OTP_ANSWER = looseObject({ mh: text });
+export const USER_RECORD = looseObject(
   fieldsOf('ssoId', 'apiSeceretKey', 'mobile', 'roleName', 'userId', 'displayName'),
 );
-export const LOGIN_LOG_ENTRY = v.looseObject({ serverResponseId: text });
+export const LOGIN_LOG_ENTRY = looseObject({ serverResponseId: text });
 
 // ---- farmer self-service ----
 
-export const FARMER_ACCOUNT = v.object({
+export const FARMER_ACCOUNT = object({
   account_user_id: present,
   ...fieldsOf(
     'account_name',
@@ -31,10 +40,10 @@ export const FARMER_ACCOUNT = v.object({
     'NetSupplied',
   ),
 });
-export const SLIP_ACTIVITY = v.object(
+export const SLIP_ACTIVITY = object(
   fieldsOf('stage', 'counter_no', 'swtm_tk_slip_no', 'lastuseddate'),
 );
-export const TARE_SLIP = v.object(
+export const TARE_SLIP = object(
   fieldsOf(
     'swtm_tr_date',
     'swtm_tk_slip_no',
@@ -49,7 +58,7 @@ export const TARE_SLIP = v.object(
     'swtm_tr_net_amt',
   ),
 );
-export const TARE_TOTAL = v.object(
+export const TARE_TOTAL = object(
   fieldsOf(
     'swtm_tr_farmer_code',
     'totalslip',
@@ -59,7 +68,7 @@ export const TARE_TOTAL = v.object(
     'totalamount',
   ),
 );
-export const COUNTER_REPORT = v.object(
+export const COUNTER_REPORT = object(
   fieldsOf(
     'Countertype',
     'stage',
@@ -72,10 +81,10 @@ export const COUNTER_REPORT = v.object(
     'VillageDisplayName',
   ),
 );
-export const NOTIFICATION = v.object(fieldsOf('PUSH_MSG'));
+export const NOTIFICATION = object(fieldsOf('PUSH_MSG'));
 
 /** A farmer code's particulars: the farmer screens and both survey forms read them. */
-export const FARMER_DETAIL = v.object(
+export const FARMER_DETAIL = object(
   fieldsOf(
     'account_user_id',
     'account_name',
@@ -99,11 +108,11 @@ export const FARMER_DETAIL = v.object(
     'supvr_mobno',
   ),
 );
-export const CANE_PLOT = v.object(fieldsOf('cane_type', 'calculated_area'));
+export const CANE_PLOT = object(fieldsOf('cane_type', 'calculated_area'));
 
 // ---- yard ----
 
-export const TOKEN = v.object({
+export const TOKEN = object({
   // Sent back at verification.
   swtm_tk_ai_id: present,
   // Whether the token may be verified rests on it.
@@ -121,16 +130,16 @@ export const TOKEN = v.object({
     'Gross_Counter_Number',
   ),
 });
-export const VEHICLE_COUNTS = v.object(
+export const VEHICLE_COUNTS = object(
   fieldsOf('TokenGenerated', 'GrossGenerated', 'WaitingVerified', 'Verified'),
 );
-export const VERIFIED_VEHICLE = v.object(
+export const VERIFIED_VEHICLE = object(
   fieldsOf('swtm_tk_farmer_code', 'cCropType', 'Variety_Name', 'swtm_tk_slip_no'),
 );
 
 // ---- EDP ----
 
-export const TOKEN_FACTS = v.object(
+export const TOKEN_FACTS = object(
   fieldsOf(
     'serverResponseId',
     'TKN_AI_ID',
@@ -147,25 +156,25 @@ export const TOKEN_FACTS = v.object(
   ),
 );
 /** The answer of every change, and of the other operations that answer an id and a message. */
-export const SERVER_RESPONSE = v.object(fieldsOf('serverResponseId', 'serverResponseMsg'));
-export const MODE = v.object({ M_Code: present, M_Name: text });
-export const TRANSPORTER = v.object({ transport_ai_id: present, TR_Name: text });
-export const HARVESTER = v.object({ har_ai_id: present, HR_Name: text });
+export const SERVER_RESPONSE = object(fieldsOf('serverResponseId', 'serverResponseMsg'));
+export const MODE = object({ M_Code: present, M_Name: text });
+export const TRANSPORTER = object({ transport_ai_id: present, TR_Name: text });
+export const HARVESTER = object({ har_ai_id: present, HR_Name: text });
 /** The configuration record of the authorised persons: the Base64 of a JSON list. */
-export const PERSONS_CONFIG = v.object({ config_value: v.string() });
-export const AUTHORISED_PERSON = v.object({ id: present, person_name: text, mobile_no: text });
+export const PERSONS_CONFIG = object({ config_value: string() });
+export const AUTHORISED_PERSON = object({ id: present, person_name: text, mobile_no: text });
 
 // ---- field survey ----
 
-export const SURVEY_CHECK = v.object(fieldsOf('serverResponseType', 'serverResponseMsg'));
+export const SURVEY_CHECK = object(fieldsOf('serverResponseType', 'serverResponseMsg'));
 /** The survey start: the visit id goes back with every plot, so it must be one. */
-export const SURVEY_VISIT = v.object({ serverResponseId: numericId });
-export const VARIETY = v.object({ Id: present, Variety_Name: text });
-export const BANK = v.object({ acBankAiId: present, acBankName: text });
+export const SURVEY_VISIT = object({ serverResponseId: numericId });
+export const VARIETY = object({ Id: present, Variety_Name: text });
+export const BANK = object({ acBankAiId: present, acBankName: text });
 /** One picture the server took; sent back unchanged with the survey, so kept whole. The
  * server finds the picture by its stored name. */
-export const UPLOADED_PICTURE = v.looseObject({
-  fileName: v.pipe(v.string(), v.nonEmpty()),
+export const UPLOADED_PICTURE = looseObject({
+  fileName: pipe(string(), nonEmpty()),
   fileType: text,
   fileSize: text,
   originalName: text,
@@ -173,12 +182,12 @@ export const UPLOADED_PICTURE = v.looseObject({
 
 /** Whether an entry of an upload answer names a picture the server took. */
 export function isUploadedPicture(entry: unknown): boolean {
-  return !Array.isArray(entry) && v.is(UPLOADED_PICTURE, entry);
+  return !Array.isArray(entry) && is(UPLOADED_PICTURE, entry);
 }
 
 // ---- management dashboards ----
 
-export const DASHBOARD_SUMMARY = v.object(
+export const DASHBOARD_SUMMARY = object(
   fieldsOf(
     'TotalFarmer',
     'SurveryedFarmer',
@@ -190,27 +199,27 @@ export const DASHBOARD_SUMMARY = v.object(
     'PaymentActualFarmer',
   ),
 );
-export const TOP_SURVEYOR = v.object(fieldsOf('VillageCount', 'farmercount', 'TotalArea'));
-export const AREA_COVERED = v.object(fieldsOf('TotalArea', 'NOORPA', 'MARI', 'JADI'));
-export const SURVEYOR_STATS = v.object(fieldsOf('TotalSurveyors', 'ActiveSurveyors'));
-export const CANE_ARRIVAL = v.object(fieldsOf('ExpectedCount', 'ArrivalCount'));
-export const VILLAGE_INDENT = v.object(fieldsOf('village_name', 'indentcount'));
-export const INDENT_COUNT = v.object(fieldsOf('indentcount'));
-export const AVERAGE_TIME = v.object(fieldsOf('AvgTokenTare', 'AvgTokenGross', 'AvgGrossTare'));
-export const DELAYED_COUNT = v.object(fieldsOf('TokenGross', 'GrossTare'));
-export const DELAYED_BUCKETS = v.object(
+export const TOP_SURVEYOR = object(fieldsOf('VillageCount', 'farmercount', 'TotalArea'));
+export const AREA_COVERED = object(fieldsOf('TotalArea', 'NOORPA', 'MARI', 'JADI'));
+export const SURVEYOR_STATS = object(fieldsOf('TotalSurveyors', 'ActiveSurveyors'));
+export const CANE_ARRIVAL = object(fieldsOf('ExpectedCount', 'ArrivalCount'));
+export const VILLAGE_INDENT = object(fieldsOf('village_name', 'indentcount'));
+export const INDENT_COUNT = object(fieldsOf('indentcount'));
+export const AVERAGE_TIME = object(fieldsOf('AvgTokenTare', 'AvgTokenGross', 'AvgGrossTare'));
+export const DELAYED_COUNT = object(fieldsOf('TokenGross', 'GrossTare'));
+export const DELAYED_BUCKETS = object(
   fieldsOf('Token_Gross08hrs', 'Token_Gross816hrs', 'Token_Gross16hrs'),
 );
-export const YARD_BALANCE = v.object(fieldsOf('YARDBALANCE'));
-export const BURNT_CANE = v.object(fieldsOf('burncanwt'));
+export const YARD_BALANCE = object(fieldsOf('YARDBALANCE'));
+export const BURNT_CANE = object(fieldsOf('burncanwt'));
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
-export const HOUR_SUMMARY = v.object({
+export const HOUR_SUMMARY = object({
   ...fieldsOf('pYardBalance', 'pNetWeightCrush', 'pTotApxNetWeight', 'pHTwt', 'pHTcwt'),
   ...fieldsOf(...HOURS.map((hour) => `pH${hour}Twt`)),
   ...fieldsOf(...HOURS.map((hour) => `pH${hour}Tcwt`)),
 });
-export const MODE_SUMMARY = v.object(
+export const MODE_SUMMARY = object(
   fieldsOf(
     'pMName',
     'pTotToken',
@@ -225,12 +234,12 @@ export const MODE_SUMMARY = v.object(
     'pTotAvgWt',
   ),
 );
-export const ZONE_SUMMARY = v.object(fieldsOf('zoneName', 'totNetWeight', 'asonTotNetWeight'));
-export const DAY_SUMMARY = v.object(fieldsOf('wsDate', 'onDateTotNetWeight', 'asonTotNetWeight'));
-export const VILLAGE = v.object({ placeId: present, placeName: text });
+export const ZONE_SUMMARY = object(fieldsOf('zoneName', 'totNetWeight', 'asonTotNetWeight'));
+export const DAY_SUMMARY = object(fieldsOf('wsDate', 'onDateTotNetWeight', 'asonTotNetWeight'));
+export const VILLAGE = object({ placeId: present, placeName: text });
 /** The payment login's answer: the gate opens on `valid` 1 only. */
-export const PAYMENT_LOGIN = v.looseObject(fieldsOf('valid', 'message'));
-export const PAYMENT_SUMMARY = v.object(
+export const PAYMENT_LOGIN = looseObject(fieldsOf('valid', 'message'));
+export const PAYMENT_SUMMARY = object(
   fieldsOf(
     'rcvdCaneWt',
     'frpAmount',
@@ -242,4 +251,4 @@ export const PAYMENT_SUMMARY = v.object(
   ),
 );
 
-export type Row<S extends v.GenericSchema> = v.InferOutput<S>;
+export type Row<S extends GenericSchema> = InferOutput<S>;

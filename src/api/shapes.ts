@@ -1,22 +1,31 @@
 // The shapes an answer may take, and the one decoder that checks an answer against its shape
 // before any screen sees it. Field schemas are valibot's; a failed check is described by where
 // it failed and what was expected there, never by the value found (that may be a farmer's data).
-import * as v from 'valibot';
+import {
+  getDotPath,
+  integer,
+  nullish,
+  number,
+  pipe,
+  regex,
+  safeParse,
+  string,
+  union,
+  type BaseIssue,
+  type GenericSchema,
+} from 'valibot';
 
 /** A server value drawn as text: a text or a number. Absent or null is no value; an object or
  * a list is refused, so it never reaches a <Text>. */
-export const text = v.nullish(v.union([v.string(), v.number()]));
+export const text = nullish(union([string(), number()]));
 
 /** A value a decision rests on: a text or a number that must be there. */
-export const present = v.union([v.string(), v.number()]);
+export const present = union([string(), number()]);
 
 /** An id the app sends back as a number: a whole number, or a text of digits. */
-export const numericId = v.union([
-  v.pipe(v.number(), v.integer()),
-  v.pipe(v.string(), v.regex(/^\s*\d+\s*$/)),
-]);
+export const numericId = union([pipe(number(), integer()), pipe(string(), regex(/^\s*\d+\s*$/))]);
 
-type Schema<T> = v.GenericSchema<unknown, T>;
+type Schema<T> = GenericSchema<unknown, T>;
 
 export type AnswerShape =
   /** One record. */
@@ -65,9 +74,9 @@ export type Decoded =
 const FAST = { abortEarly: true, abortPipeEarly: true } as const;
 
 /** Where a check failed and what it expected, without the value found. */
-function where(issues: readonly v.BaseIssue<unknown>[], prefix: string): string {
+function where(issues: readonly BaseIssue<unknown>[], prefix: string): string {
   const issue = issues[0];
-  const path = issue ? v.getDotPath(issue) : null;
+  const path = issue ? getDotPath(issue) : null;
   const expected = issue?.expected ? `expected ${issue.expected}` : 'not a record';
   return `${prefix}${path ? ` field ${path}` : ''}: ${expected}`;
 }
@@ -75,7 +84,7 @@ function where(issues: readonly v.BaseIssue<unknown>[], prefix: string): string 
 // Records are objects: a list is refused even where every field of the record may be absent.
 function parse(schema: Schema<unknown>, value: unknown) {
   if (Array.isArray(value)) return { success: false, issues: [] } as const;
-  return v.safeParse(schema, value, FAST);
+  return safeParse(schema, value, FAST);
 }
 
 function check(schema: Schema<unknown>, value: unknown, prefix: string): Decoded {

@@ -8,26 +8,29 @@ import { startSimulator, type RunningSimulator } from '../simulator/server';
 // E2E_DIST lets a run use a web build other than the one in dist/.
 const distDir = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
 
+/** Runs `run` with a simulator on a fresh database, serving the web build; removes both after. */
+export async function withFreshSimulator(run: (sim: RunningSimulator) => Promise<void>) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-'));
+  const sim = await startSimulator({
+    port: 0,
+    dataDir,
+    demo: true,
+    faults: true,
+    distDir,
+    quiet: true,
+  });
+  try {
+    await run(sim);
+  } finally {
+    await sim.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 // One simulator with a fresh database per worker; each test gets its own browser context.
 export const test = base.extend<object, { sim: RunningSimulator }>({
-  sim: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-'));
-      const sim = await startSimulator({
-        port: 0,
-        dataDir,
-        demo: true,
-        faults: true,
-        distDir,
-        quiet: true,
-      });
-      await provide(sim);
-      await sim.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
+  // eslint-disable-next-line no-empty-pattern
+  sim: [async ({}, provide) => withFreshSimulator(provide), { scope: 'worker' }],
   baseURL: async ({ sim }, provide) => {
     await provide(sim.url);
   },

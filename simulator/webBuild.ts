@@ -62,7 +62,9 @@ function buildNeeded(): boolean {
     return true;
   }
   if (stampedDigest(built) !== buildSettingsDigest()) return true;
-  const sources = ['src', 'app.config.ts', 'index.ts'].map((p) => newestSource(path.join(root, p)));
+  const sources = ['src', 'public', 'app.config.ts', 'index.ts'].map((p) =>
+    newestSource(path.join(root, p)),
+  );
   return Math.max(...sources) > built;
 }
 

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, storedText, test } from '../fixtures';
+import { cameraPhoto } from '../support/cameraPhoto';
 import { expectAlert, loginAsStaff, pressAlertButton, visibleTestId, visibleText } from './helpers';
 
 const SURVEYOR = '9999900002';
@@ -19,32 +20,6 @@ async function script(page: Page, fault: Record<string, unknown>): Promise<void>
   expect(answer.ok()).toBe(true);
 }
 
-/** A small JPEG drawn by the browser itself, a different colour for every photo. */
-async function photo(
-  page: Page,
-  n: number,
-): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const address = await page.evaluate(
-    (hue) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 80;
-      canvas.height = 60;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = `hsl(${hue}, 70%, 45%)`;
-      context.fillRect(0, 0, 80, 60);
-      context.fillStyle = '#ffffff';
-      context.fillRect(10, 10, 20 + (hue % 40), 20);
-      return canvas.toDataURL('image/jpeg', 0.9);
-    },
-    (n * 37) % 360,
-  );
-  return {
-    name: `camera-${n}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(address.split(',')[1], 'base64'),
-  };
-}
-
 let photos = 0;
 
 /** Presses a control that opens the camera and hands the browser's file chooser a photo. */
@@ -53,7 +28,7 @@ async function takePhoto(page: Page, testId: string): Promise<void> {
   await visibleTestId(page, testId).click();
   const picked = await chooser;
   expect(await picked.element().getAttribute('capture')).toBe('environment');
-  await picked.setFiles(await photo(page, ++photos));
+  await picked.setFiles(await cameraPhoto(page, ++photos));
 }
 
 async function openSurveyAsSurveyor(page: Page): Promise<void> {

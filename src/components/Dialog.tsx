@@ -1,17 +1,10 @@
 // A dialog over the dimmed screen, with a title and a close cross. The screen decides what closing
 // clears; the system back key closes it too.
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from './icons';
+import { OverlayModal } from './OverlayModal';
 import { t, useLanguage } from '../i18n';
 import { colors, fontSize, radius, spacing } from '../theme';
 
@@ -27,15 +20,10 @@ export interface DialogProps {
 
 export function Dialog({ visible, title, onClose, closeLabel, testID, children }: DialogProps) {
   useLanguage();
-  const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <OverlayModal visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.scrim}>
-        <View
-          style={[styles.box, { width: width * 0.9, maxHeight: height * 0.85 }]}
-          testID={testID}
-          accessibilityViewIsModal
-        >
+        <View style={styles.box} testID={testID} accessibilityViewIsModal>
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -53,7 +41,7 @@ export function Dialog({ visible, title, onClose, closeLabel, testID, children }
           <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
@@ -64,7 +52,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.x3 },
+  // Parts of the visible screen, which the scrim fills.
+  box: {
+    width: '90%',
+    maxHeight: '85%',
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.x3,
+  },
   head: {
     flexDirection: 'row',
     alignItems: 'center',

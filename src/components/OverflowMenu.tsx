@@ -1,15 +1,8 @@
 // The three-dot button and the overflow menu it opens. Choosing an item closes the menu first.
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FontAwesome } from './icons';
+import { OverlayModal } from './OverlayModal';
 
 import { t, useLanguage } from '../i18n';
 import { colors, spacing, fontSize } from '../theme';
@@ -43,7 +36,7 @@ export interface OverflowMenuProps {
 export function OverflowMenu({ visible, items, onClose }: OverflowMenuProps) {
   useLanguage();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <OverlayModal visible={visible} onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -71,7 +64,7 @@ export function OverflowMenu({ visible, items, onClose }: OverflowMenuProps) {
           )}
         </View>
       </Pressable>
-    </Modal>
+    </OverlayModal>
   );
 }
 
@@ -127,6 +120,7 @@ const styles = StyleSheet.create({
     marginTop: 48,
     marginRight: spacing.md,
     minWidth: 170,
+    maxWidth: '90%',
     backgroundColor: colors.surface,
     borderRadius: 4,
     paddingVertical: spacing.xs,

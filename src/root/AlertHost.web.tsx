@@ -2,7 +2,9 @@
 // title, text, buttons. A tap outside, Escape or the browser's back button closes it only when it
 // is cancelable; a non-cancelable alert still takes the key, as a phone's dialog does.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { OverlayModal } from '../components/OverlayModal';
 
 import {
   currentAlert,
@@ -19,7 +21,7 @@ export function AlertHost() {
   if (!alert) return null;
   const dismiss = () => dismissAlert(alert.id);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+    <OverlayModal visible onRequestClose={dismiss}>
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -39,9 +41,12 @@ export function AlertHost() {
             {alert.title}
           </Text>
           {alert.message ? (
-            <Text style={styles.message} testID="alert-message">
-              {alert.message}
-            </Text>
+            // A long text scrolls; the buttons below it stay in sight.
+            <ScrollView style={styles.messageBox}>
+              <Text style={styles.message} testID="alert-message">
+                {alert.message}
+              </Text>
+            </ScrollView>
           ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
@@ -62,7 +67,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
@@ -76,6 +81,7 @@ const styles = StyleSheet.create({
   card: {
     width: '85%',
     maxWidth: 420,
+    maxHeight: '90%',
     backgroundColor: colors.surface,
     borderRadius: 4,
     paddingTop: spacing.x4,
@@ -89,6 +95,7 @@ const styles = StyleSheet.create({
     color: colors.dialogTitle,
     marginBottom: spacing.xl,
   },
+  messageBox: { flexGrow: 0, flexShrink: 1 },
   message: { fontSize: fontSize.lg, color: colors.dialogText, marginBottom: spacing.xl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg, marginLeft: spacing.md },

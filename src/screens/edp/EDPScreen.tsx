@@ -2,21 +2,14 @@
 // harvester, or lock it or let it bypass. Every change is looked up first, confirmed, and sent with
 // the reason, the staff member's id and the phone's position at that moment.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
 import { failureNote, messageOf, refusalNote, UNREADABLE } from '../../api/answers';
 import { log } from '../../api/log';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { pictures } from '../../assets/pictures';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { BRAND_TITLE } from '../../components/BrandHeader';
 import { PillButton } from '../../components/Button';
 import { FootLogo } from '../../components/FootLogo';
@@ -285,7 +278,7 @@ export function EDPScreen({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={pictures.background} style={styles.screen} resizeMode="cover">
+    <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content} testID="edp-screen">
         <Image
           source={pictures.launcher}
@@ -334,7 +327,7 @@ export function EDPScreen({ navigation }: Props) {
           onClose={closeDialog}
         />
       ) : null}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
@@ -371,7 +364,6 @@ function requestList(
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { alignItems: 'center', paddingTop: spacing.x6, paddingBottom: spacing.x5 },
   title: {
     fontSize: fontSize.hero,

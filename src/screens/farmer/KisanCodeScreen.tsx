@@ -2,16 +2,9 @@
 // slip the mill is serving now, and the way to each code's weighment menu. Refreshes itself every
 // four minutes for as long as it is mounted, also while other screens lie above it.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { FontAwesome } from '../../components/icons';
 import { FootLogo } from '../../components/FootLogo';
 import { APIManager } from '../../api/APIManager';
@@ -27,7 +20,6 @@ import { FarmerBrandHeader } from './FarmerBrandHeader';
 import { twoColumnRows } from './grid';
 import { activityHeadings, seasonTexts, stageAndCounter } from './labels';
 import { shown } from '../../i18n/names';
-import { pictures } from '../../assets/pictures';
 import type { FarmerAccount, SlipActivity } from './types';
 import { listOf } from '../../api/answers';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
@@ -142,7 +134,7 @@ export function KisanCodeScreen({ navigation }: Props) {
   const current = activity[0];
 
   return (
-    <ImageBackground source={pictures.background} style={styles.screen} resizeMode="cover">
+    <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content} testID="kisan-scroll">
         <FarmerBrandHeader />
         <Text style={styles.yearLine} testID="year-line">
@@ -230,12 +222,11 @@ export function KisanCodeScreen({ navigation }: Props) {
         </Pressable>
         <MenuWithButton items={menuItems} color={colors.onPicture} />
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { alignItems: 'center', paddingTop: spacing.x6, paddingBottom: spacing.x5 },
   yearLine: { fontSize: fontSize.lg, color: colors.text, marginTop: spacing.xs },
   mobile: {

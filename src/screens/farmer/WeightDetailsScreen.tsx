@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { t, useScreenLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { BackButton } from '../../components/BackHeader';
 import { useAlive } from '../../components/useAlive';
 import { FarmerBrandHeader } from './FarmerBrandHeader';
@@ -89,7 +89,7 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
   const buttonHeight = height * 0.2;
 
   return (
-    <ImageBackground source={pictures.background} style={styles.screen} resizeMode="cover">
+    <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content} testID="weight-menu-scroll">
         <FarmerBrandHeader />
         <View style={[styles.buttons, { marginTop: height * 0.15 }]}>
@@ -114,12 +114,11 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
       </ScrollView>
       <FootLogo style={[styles.logo, { left: width * 0.25 }]} />
       <BackButton onPress={onBack} color={colors.onPicture} style={styles.back} />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { alignItems: 'center', paddingTop: spacing.x6, paddingBottom: 120 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   gap: { width: 15 },

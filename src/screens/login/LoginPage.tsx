@@ -2,18 +2,12 @@
 // screen's own fields below it, kept clear of the keyboard, and (on the login screen) the logo at
 // the foot.
 import type { ReactNode } from 'react';
-import {
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { BrandHeader } from '../../components/BrandHeader';
 import { FootLogo } from '../../components/FootLogo';
 
-import { pictures } from '../../assets/pictures';
 import { colors, spacing, fontSize } from '../../theme';
 
 export interface LoginPageProps {
@@ -25,7 +19,7 @@ export interface LoginPageProps {
 
 export function LoginPage({ testID, children, withLogo = true }: LoginPageProps) {
   return (
-    <ImageBackground source={pictures.background} style={styles.fill} resizeMode="cover">
+    <ScreenBackground>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -40,7 +34,7 @@ export function LoginPage({ testID, children, withLogo = true }: LoginPageProps)
           {withLogo ? <FootLogo ignoresInvertColors testID="page-logo" /> : null}
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,19 +1,12 @@
 // The first route: shows the mill's name for two seconds while it refreshes the ERP host list and
 // asks whether the store has a newer version, then opens the stored start route or the login screen.
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { remove } from '../../api/localStore';
 import { log } from '../../api/log';
+import { OverlayModal } from '../../components/OverlayModal';
 import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
 import { config } from '../../api/config';
@@ -29,7 +22,6 @@ import { colors, spacing, fontSize } from '../../theme';
 type Props = ScreenProps<'SplashScreen'>;
 
 export function SplashScreen({ navigation }: Props) {
-  const { width } = useWindowDimensions();
   const [updateVisible, setUpdateVisible] = useState(false);
   const alive = useAlive();
 
@@ -97,18 +89,9 @@ export function SplashScreen({ navigation }: Props) {
 
   return (
     <SplashView>
-      <Modal
-        visible={updateVisible}
-        transparent
-        animationType="slide"
-        onRequestClose={onCancelPress}
-      >
+      <OverlayModal visible={updateVisible} animationType="slide" onRequestClose={onCancelPress}>
         <View style={styles.dim}>
-          <View
-            style={[styles.dialog, { width: width * 0.85 }]}
-            testID="update-dialog"
-            accessibilityRole="alert"
-          >
+          <View style={styles.dialog} testID="update-dialog" accessibilityRole="alert">
             <Text style={styles.dialogTitle}>{loginTexts.updateTitle}</Text>
             <Text style={styles.dialogText}>
               {Platform.OS === 'ios' ? loginTexts.updateTextIos : loginTexts.updateTextAndroid}
@@ -135,7 +118,7 @@ export function SplashScreen({ navigation }: Props) {
             </View>
           </View>
         </View>
-      </Modal>
+      </OverlayModal>
     </SplashView>
   );
 }
@@ -184,7 +167,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: colors.onAccent, borderRadius: 8, padding: spacing.x4 },
+  dialog: {
+    width: '85%',
+    backgroundColor: colors.onAccent,
+    borderRadius: 8,
+    padding: spacing.x4,
+  },
   dialogTitle: {
     fontSize: fontSize.title,
     fontWeight: 'bold',

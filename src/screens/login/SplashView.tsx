@@ -2,9 +2,10 @@
 // logo below. The start screen draws it; on the web the root component draws it too, alone,
 // while the navigator's code is still on its way, so the first frame shows the start screen.
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { BrandHeader } from '../../components/BrandHeader';
 import { FootLogo } from '../../components/FootLogo';
 import { colors, fontSize } from '../../theme';
@@ -12,18 +13,17 @@ import { colors, fontSize } from '../../theme';
 export function SplashView({ children }: { children?: ReactNode }) {
   const { height } = useWindowDimensions();
   return (
-    <ImageBackground source={pictures.splashBackground} style={styles.fill} resizeMode="cover">
+    <ScreenBackground source={pictures.splashBackground}>
       <View style={styles.centre} testID="splash-screen">
         <BrandHeader titleStyle={styles.title} ignoresInvertColors />
         <FootLogo style={{ marginTop: height * 0.2 }} ignoresInvertColors />
       </View>
       {children}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: {
     textAlign: 'center',

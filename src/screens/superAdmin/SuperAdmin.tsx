@@ -1,11 +1,12 @@
 // The super administrator's home: five buttons open the home screen of each role. The role screens
 // recognise this user and send the back key back here, where the user record is still held.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
 import type { UserRecord } from '../../api/userRecord';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { BrandHeader } from '../../components/BrandHeader';
 import { Button } from '../../components/Button';
 import { FootLogo } from '../../components/FootLogo';
@@ -17,7 +18,6 @@ import { backKeyRuleOf, useBackKey } from '../../navigation/useBackKey';
 import { confirmLogout } from '../../session/confirmLogout';
 import { useLogout } from '../../session/logout';
 import { LOGOUT_TEXTS } from '../../session/useLogoutMenu';
-import { pictures } from '../../assets/pictures';
 import { colors, fontSize, spacing } from '../../theme';
 
 import { ROLE_ROWS, superAdminTexts } from './superAdminTexts';
@@ -55,7 +55,7 @@ export function SuperAdmin({ navigation }: Props) {
   );
 
   return (
-    <ImageBackground source={pictures.background} style={styles.fill} resizeMode="cover">
+    <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content} testID="super-admin-screen">
         <BrandHeader titleStyle={styles.title} launcherSize={LAUNCHER_SIZE} ignoresInvertColors />
         <Text style={styles.welcome} testID="welcome-line">
@@ -77,12 +77,11 @@ export function SuperAdmin({ navigation }: Props) {
         <FootLogo style={styles.logo} ignoresInvertColors />
       </ScrollView>
       <CornerMenu items={menuItems} />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: {
     flexGrow: 1,
     alignItems: 'center',

@@ -1,10 +1,11 @@
 // The surveyor's home: a greeting, "GO FOR SURVEY" (once location is on) and "LOG OUT".
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { pictures } from '../../assets/pictures';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { FootLogo } from '../../components/FootLogo';
 import { PillButton } from '../../components/Button';
 import { useAlive } from '../../components/useAlive';
@@ -42,7 +43,7 @@ export function LandingSurveyScreen({ navigation }: ScreenProps<'LandingSurveySc
   const name = typeof user?.displayName === 'string' ? user.displayName : '';
 
   return (
-    <ImageBackground source={pictures.background} style={styles.fill} resizeMode="cover">
+    <ScreenBackground>
       <View style={styles.centre} testID="landing-survey-screen">
         <Image
           source={pictures.launcher}
@@ -69,12 +70,11 @@ export function LandingSurveyScreen({ navigation }: ScreenProps<'LandingSurveySc
         />
         <FootLogo style={{ marginTop: spacing.x4 }} />
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center' },
   title: {
     textAlign: 'center',

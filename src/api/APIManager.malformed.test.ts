@@ -8,22 +8,11 @@ import { fakeAlert } from '../platform/fakes/alert';
 import { keyFromBase64, sealWithKey } from './cipher';
 import { OPERATION_NAMES } from './operations';
 import { fakeErp } from './testing/fakeErp';
-import { callOperation, failurePathOf } from './testing/operationCalls';
+import { callOperation, failurePathOf, PLAIN } from './testing/operationCalls';
 import { guardSecrets } from './testing/secretGuard';
 
 guardSecrets();
 
-const PLAIN = new Set([
-  'getTareSummary',
-  'getModeWiseSummary',
-  'getLiveModeWiseSummary',
-  'getZoneWiseSummary',
-  'getDayWiseSummary',
-  'getVillageList',
-  'onLoginForPayment',
-  'getBanksList',
-  'uploadImages',
-]);
 // The status is their verdict: a "SUCCESS" stands even when its content cannot be read.
 const VERDICT = new Set([
   'updateTokenDetails',

@@ -6,7 +6,7 @@ import { config } from './config';
 import { OPERATION_NAMES, type OperationName } from './operations';
 import { UNREADABLE } from './answers';
 import { fakeErp, type Reply } from './testing/fakeErp';
-import { callOperation, failurePathOf } from './testing/operationCalls';
+import { callOperation, failurePathOf, PLAIN } from './testing/operationCalls';
 import { SAMPLE_ANSWERS } from './testing/sampleAnswers';
 import { guardSecrets } from './testing/secretGuard';
 
@@ -86,20 +86,6 @@ const REQUIRED: Partial<Record<OperationName, string>> = {
   getVillageList: 'placeId',
 };
 
-function isPlain(name: OperationName): boolean {
-  return [
-    'getTareSummary',
-    'getModeWiseSummary',
-    'getLiveModeWiseSummary',
-    'getZoneWiseSummary',
-    'getDayWiseSummary',
-    'getVillageList',
-    'onLoginForPayment',
-    'getBanksList',
-    'uploadImages',
-  ].includes(name);
-}
-
 const firstOf = (name: OperationName): Record<string, unknown> => {
   const sample = SAMPLE_ANSWERS[name];
   return (Array.isArray(sample) ? sample[0] : sample) as Record<string, unknown>;
@@ -149,7 +135,7 @@ const CASES: Record<string, Case> = {
   },
   'content that does not decipher': {
     reply: (name) =>
-      !isPlain(name)
+      !PLAIN.has(name)
         ? fakeErp.envelope({ status: 'SUCCESS', data: { content: 'bm90IGEgY2lwaGVy'.repeat(4) } })
         : success(name, name === 'onLoginForPayment' ? { valid: [1] } : 'not a record'),
     expect: (name) => verdictOr(name, FAILS),

@@ -76,6 +76,19 @@ export function leadArgs(name: string): unknown[] {
   }
 }
 
+/** The operations whose answers are plain JSON, not enciphered. */
+export const PLAIN = new Set([
+  'getTareSummary',
+  'getModeWiseSummary',
+  'getLiveModeWiseSummary',
+  'getZoneWiseSummary',
+  'getDayWiseSummary',
+  'getVillageList',
+  'onLoginForPayment',
+  'getBanksList',
+  'uploadImages',
+]);
+
 export function failurePathOf(name: string): FailurePath {
   return J.has(name) ? 'J' : LOG.has(name) ? 'log' : name === 'uploadImages' ? 'alert' : 'E';
 }

@@ -6,7 +6,7 @@ import { t } from '../i18n';
 import { colors } from '../theme';
 import { LoadNote } from './LoadNote';
 
-export const DROPDOWN_CAP = 300;
+export const DROPDOWN_CAP = 200;
 export const TABLE_CAP = 50;
 
 export interface Capped<T> {

@@ -190,17 +190,17 @@ describe('console', () => {
     },
   );
 
-  it('offers the first 300 of a 10,000-transporter list, and says so', async () => {
+  it('offers the first 200 of a 10,000-transporter list, and says so', async () => {
     fakeErp.answer(
       'getTranportList',
       Array.from({ length: 10_000 }, (_, i) => ({ transport_ai_id: i + 1, TR_Name: `T${i + 1}` })),
     );
     await openConsole();
     openDialog('transporter');
-    expect(pickerLabels()).toHaveLength(301);
-    expect(pickerLabels()[300]).toBe('T300');
+    expect(pickerLabels()).toHaveLength(201);
+    expect(pickerLabels()[200]).toBe('T200');
     expect(screen.getByTestId('new-value-picker-cap')).toHaveTextContent(
-      'Showing the first 300 of 10000',
+      'Showing the first 200 of 10000',
     );
   });
 });

@@ -143,6 +143,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-camera', { barcodeScannerEnabled: true, recordAudioAndroid: false }],
     'expo-image-picker',
     '@react-native-community/datetimepicker',
+    // Room in Android's AsyncStorage database for surveys with long walks.
+    './config/withSurveyStorage',
   ],
   extra: checked({
     routeServiceAddress: fromEnv('VELMORA_ROUTE_SERVICE', development.routeServiceAddress),

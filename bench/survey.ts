@@ -1,5 +1,6 @@
 // The field survey's two costs that grow with the work: appending positions to a running boundary
-// capture (10,000 against 1,000, time per position; it should stay flat), and uploading a survey
+// capture, each drawn and stored before the next arrives (10,000 against 1,000, time per
+// position; it should stay flat, at most 1.2 times), and uploading a survey
 // of three plots against one at 200 ms of simulated latency per request (the plots' photos go up
 // side by side, so three plots should take about as long as one).
 //
@@ -19,7 +20,12 @@ const UPLOAD_ROUNDS = 3;
 const LATENCY_MS = 200;
 
 interface Figures {
-  positions: { count: number; microsPerPosition: number; shownCount: number }[];
+  positions: {
+    count: number;
+    microsPerPosition: number;
+    shownCount: number;
+    storedCount: number;
+  }[];
   uploads: { plots: number; medianMs: number; requests: number }[];
 }
 
@@ -35,28 +41,16 @@ function defineJestBenchmark(): void {
     require('../src/platform/fakes/alert') as typeof import('../src/platform/fakes/alert');
   const { fakeLocation } =
     require('../src/platform/fakes/location') as typeof import('../src/platform/fakes/location');
-  const { renderSurvey, surveyor } =
+  const { renderSurvey, stored, surveyor } =
     require('../src/screens/survey/testing/harness') as typeof import('../src/screens/survey/testing/harness');
+  const { readWalk } =
+    require('../src/screens/survey/surveyStore') as typeof import('../src/screens/survey/surveyStore');
+  const { capturedPlot, testPicture } =
+    require('../src/screens/survey/testing/plots') as typeof import('../src/screens/survey/testing/plots');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const figures: Figures = { positions: [], uploads: [] };
   const flush = () => act(async () => fakeErp.flush());
-
-  const picture = (name: string) => ({ uri: `file:///images/${name}`, name, type: 'image/jpeg' });
-  const plot = (n: number) => ({
-    caneType: 'madi',
-    caneValue: 0,
-    fieldArea: '1',
-    prajati_name: null,
-    prajati_code: 0,
-    calcYield: '50',
-    plotNumber: n,
-    geoCaptured: 1,
-    geoData: {
-      fieldImages: [1, 2, 3, 4].map((k) => picture(`p${n}-${k}.jpg`)),
-      locationPoints: [{ latitude: 26.85, longitude: 80.95 }],
-    },
-  });
 
   async function seed(plots: number) {
     await fakeErp.seedSession({ user: { ...surveyor } });
@@ -68,11 +62,11 @@ function defineJestBenchmark(): void {
       mode_code: '2',
       mode_name: 'Tractor Trolley',
       crusher: '0',
-      farmerImages: [picture('farmer.jpg')],
+      farmerImages: [testPicture('farmer.jpg')],
     });
     await save(
       'fieldData',
-      Array.from({ length: plots }, (_, i) => plot(plots - i)),
+      Array.from({ length: plots }, (_, i) => capturedPlot(plots - i)),
     );
     await save('locationResponseId', [{ serverResponseId: 901 }]);
   }
@@ -86,11 +80,12 @@ function defineJestBenchmark(): void {
   test('appends positions to a running capture', async () => {
     const samples = new Map<number, number[]>(POSITION_SIZES.map((n) => [n, []]));
     let shown = new Map<number, number>();
+    const kept = new Map<number, number>();
     for (let round = 0; round < POSITION_ROUNDS; round++) {
       for (const count of POSITION_SIZES) {
         await seed(1);
         fakeErp.answer('getVarietyList', []);
-        await save('fieldData', [{ ...plot(1), geoCaptured: 0, geoData: undefined }]);
+        await save('fieldData', [{ ...capturedPlot(1), geoCaptured: 0, geoData: undefined }]);
         // Each round starts a capture afresh, not the one the last round left running.
         await remove(['geoCapture']);
         const view = renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
@@ -101,16 +96,20 @@ function defineJestBenchmark(): void {
         await flush();
         const start = process.hrtime.bigint();
         for (let i = 0; i < count; i++) {
-          // A walk on a small circle, a new position every few metres.
+          // A walk on a small circle, a new position every few metres; each is drawn and its
+          // chunk stored before the next comes, as a phone's GPS gives them seconds apart.
           const angle = (i / 50) * 2 * Math.PI;
-          act(() =>
+          await act(async () => {
             fakeLocation.emit({
               latitude: 26.85 + 0.0004 * Math.sin(angle) + i * 1e-9,
               longitude: 80.95 + 0.0004 * Math.cos(angle),
-            }),
-          );
+            });
+            await fakeErp.flush(8);
+          });
         }
         const micros = Number(process.hrtime.bigint() - start) / 1000 / count;
+        const capture = (await stored('geoCapture')) as { walk: string };
+        kept.set(count, (await readWalk(capture.walk)).length);
         samples.get(count)!.push(micros);
         shown.set(
           count,
@@ -123,9 +122,11 @@ function defineJestBenchmark(): void {
       count,
       microsPerPosition: median(samples.get(count)!),
       shownCount: shown.get(count)!,
+      storedCount: kept.get(count)!,
     }));
     shown = new Map();
     expect(figures.positions.every((p) => p.shownCount === p.count)).toBe(true);
+    expect(figures.positions.every((p) => p.storedCount === p.count)).toBe(true);
   }, 600000);
 
   test('uploads a survey of one and of three plots', async () => {
@@ -177,12 +178,14 @@ function defineJestBenchmark(): void {
 
 export async function run(): Promise<void> {
   const figures = runInJest<Figures>(__filename, { what: 'survey' });
-  console.log('positions  µs per position (median of rounds)');
+  console.log('positions  µs per position, drawn and stored (median of rounds)  stored');
   for (const p of figures.positions)
-    console.log(`${String(p.count).padStart(9)}  ${p.microsPerPosition.toFixed(1).padStart(8)}`);
+    console.log(
+      `${String(p.count).padStart(9)}  ${p.microsPerPosition.toFixed(1).padStart(8)}  ${String(p.storedCount).padStart(48)}`,
+    );
   const [few, many] = figures.positions;
   console.log(
-    `time per position, ${many.count} against ${few.count}: ${(many.microsPerPosition / few.microsPerPosition).toFixed(2)}x`,
+    `time per position, ${many.count} against ${few.count}: ${(many.microsPerPosition / few.microsPerPosition).toFixed(2)}x (goal: at most 1.20x)`,
   );
   console.log(`plots  requests  median ms (${LATENCY_MS} ms per request)`);
   for (const u of figures.uploads)

@@ -8,7 +8,7 @@ const SURVEYOR = '9999900002';
 
 interface SurveyView {
   plots: { farmerCode: string; record: Record<string, any> }[];
-  uploads: { name: string; originalName: string }[];
+  uploads: { name: string; originalName: string; size: number }[];
 }
 
 async function surveys(page: Page): Promise<SurveyView> {
@@ -23,12 +23,12 @@ async function script(page: Page, fault: Record<string, unknown>): Promise<void>
 let photos = 0;
 
 /** Presses a control that opens the camera and hands the browser's file chooser a photo. */
-async function takePhoto(page: Page, testId: string): Promise<void> {
+async function takePhoto(page: Page, testId: string, large = false): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await visibleTestId(page, testId).click();
   const picked = await chooser;
   expect(await picked.element().getAttribute('capture')).toBe('environment');
-  await picked.setFiles(await cameraPhoto(page, ++photos));
+  await picked.setFiles(await cameraPhoto(page, ++photos, large));
 }
 
 async function openSurveyAsSurveyor(page: Page): Promise<void> {
@@ -40,11 +40,16 @@ async function openSurveyAsSurveyor(page: Page): Promise<void> {
 }
 
 /** The survey form up to the field screen, for a farmer not surveyed yet. */
-async function startSurvey(page: Page, code: string, farmerPhoto = true): Promise<void> {
+async function startSurvey(
+  page: Page,
+  code: string,
+  farmerPhotos = 1,
+  largePhotos = false,
+): Promise<void> {
   await openSurveyAsSurveyor(page);
-  if (farmerPhoto) {
-    await takePhoto(page, 'farmer-photo-button');
-    await expect(visibleTestId(page, 'farmer-photo-0')).toBeVisible();
+  for (let n = 0; n < farmerPhotos; n++) {
+    await takePhoto(page, 'farmer-photo-button', largePhotos);
+    await expect(visibleTestId(page, `farmer-photo-${n}`)).toBeVisible();
   }
   await visibleTestId(page, 'survey-code-input').fill(code);
   await visibleTestId(page, 'survey-search-button').click();
@@ -89,6 +94,7 @@ async function capturePlot(
   context: BrowserContext,
   place: number,
   start: [number, number],
+  largePhotos = false,
 ) {
   await visibleTestId(page, `plot-card-${place}-start`).click();
   await expect(visibleTestId(page, 'geo-screen')).toBeVisible();
@@ -111,7 +117,7 @@ async function capturePlot(
   expect(acres).toBeGreaterThan(1.7);
   expect(acres).toBeLessThan(2.3);
   for (const spot of [0, 1, 2, 3]) {
-    await takePhoto(page, `geo-camera-${spot}`);
+    await takePhoto(page, `geo-camera-${spot}`, largePhotos);
     await expect(visibleTestId(page, `geo-photo-${spot}`)).toBeVisible();
   }
   await visibleTestId(page, 'geo-end-button').click();
@@ -135,6 +141,72 @@ function walkedIn(walk: Walk, positions: Walk): boolean {
       next++;
   }
   return next === walk.length;
+}
+
+/** What the page keeps in IndexedDB for its surveys: pictures (count and bytes) and walks. */
+async function keptInBrowser(
+  page: Page,
+): Promise<{ pictures: number; pictureBytes: number; walks: Record<string, Walk> }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velmora-survey');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const found = { pictures: 0, pictureBytes: 0, walks: {} as Record<string, Walk> };
+          const chunks: [string, number, Walk][] = [];
+          const cursor = db.transaction('data', 'readonly').objectStore('data').openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const entry = cursor.result;
+            if (entry) {
+              const key = String(entry.key);
+              if (key.startsWith('picture:')) {
+                found.pictures++;
+                found.pictureBytes += (entry.value as Blob).size;
+              } else if (key.startsWith('walk:')) {
+                const [, id, chunk] = key.split(':');
+                const pairs = JSON.parse(entry.value as string) as [number, number][];
+                chunks.push([
+                  id,
+                  Number(chunk),
+                  pairs.map(([latitude, longitude]) => ({ latitude, longitude })),
+                ]);
+              }
+              entry.continue();
+              return;
+            }
+            db.close();
+            chunks.sort((a, b) => a[1] - b[1]);
+            for (const [id, , positions] of chunks)
+              found.walks[id] = [...(found.walks[id] ?? []), ...positions];
+            resolve(found);
+          };
+        };
+      }),
+  );
+}
+
+/** The positions the browser holds for the capture under way. */
+async function storedWalk(page: Page): Promise<Walk> {
+  const capture = JSON.parse((await storedText(page, 'geoCapture')) ?? 'null') as {
+    value: { walk: string };
+  } | null;
+  if (!capture) return [];
+  return (await keptInBrowser(page)).walks[capture.value.walk] ?? [];
+}
+
+/** How many characters the page keeps in localStorage, keys included. */
+async function localStorageChars(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let chars = 0;
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      chars += key.length + (localStorage.getItem(key)?.length ?? 0);
+    }
+    return chars;
+  });
 }
 
 async function submit(page: Page): Promise<void> {
@@ -200,7 +272,7 @@ test('a surveyor records a farmer with two plots, walks and photographs them, an
   await expect(visibleTestId(page, 'survey-done-line')).toContainText('किसान के लिए सर्वे हो चूका है');
 });
 
-test('a failed plot photo upload shows its error; "SUBMIT" again completes it with every picture sent once', async ({
+test('a failed plot photo upload, then one answered with empty records, show their errors; "SUBMIT" again completes it with every picture sent once', async ({
   page,
   context,
 }) => {
@@ -227,6 +299,25 @@ test('a failed plot photo upload shows its error; "SUBMIT" again completes it wi
   await pressAlertButton(page, 'Error in Image Upload', 'OK');
   expect((await surveys(page)).plots.filter((plot) => plot.farmerCode === '4102')).toHaveLength(0);
 
+  // Then that plot's pictures reach the server, but its answer names none of them: nothing of it
+  // is kept as taken, and the next "SUBMIT" sends them again.
+  let emptyRecords = 0;
+  await page.route(
+    '**/kovra-erp-api/v1/sinv/mflupld',
+    async (route) => {
+      emptyRecords++;
+      await route.fulfill({ status: 200, json: [{}, {}, {}, {}] });
+    },
+    { times: 1 },
+  );
+  await submit(page);
+  await expect(visibleTestId(page, 'alert-dialog').getByTestId('alert-title')).toHaveText(
+    'Error in Image Upload : "The server\'s answer could not be read"',
+  );
+  await pressAlertButton(page, 'Error in Image Upload', 'OK');
+  expect(emptyRecords).toBe(1);
+  expect((await surveys(page)).plots.filter((plot) => plot.farmerCode === '4102')).toHaveLength(0);
+
   await submit(page);
   await pressAlertButton(page, 'Data sinked successfuly', 'OK');
   await expect(visibleTestId(page, 'landing-survey-screen')).toBeVisible();
@@ -241,7 +332,7 @@ test('a reload in the middle of a survey brings the field screen back with its p
   page,
   context,
 }) => {
-  await startSurvey(page, '4103', false);
+  await startSurvey(page, '4103', 0);
   await addPlot(page, '1.25', '70');
   await addPlot(page, '0.5', '55');
   await capturePlot(page, context, 1, [26.89, 80.99]);
@@ -253,9 +344,13 @@ test('a reload in the middle of a survey brings the field screen back with its p
   await expect(visibleTestId(page, 'plot-card-1-completed')).toHaveText('Completed');
   await expect(visibleTestId(page, 'plot-card-1')).toContainText('1.25');
 
-  // A capture broken off by a reload opens again with the photos taken.
+  // A capture broken off by a reload opens again with the photos taken and the positions walked.
   await visibleTestId(page, 'plot-card-0-start').click();
+  const walk = boundary(26.9, 81.0).slice(0, 3);
+  await context.setGeolocation(walk[0]);
   await visibleTestId(page, 'geo-start-button').click();
+  await context.setGeolocation(walk[1]);
+  await expect(visibleTestId(page, 'geo-position-count')).toHaveText('GPS: 2');
   await takePhoto(page, 'geo-camera-0');
   await takePhoto(page, 'geo-camera-1');
   await expect(visibleTestId(page, 'geo-photo-1')).toBeVisible();
@@ -265,6 +360,9 @@ test('a reload in the middle of a survey brings the field screen back with its p
   await expect(visibleTestId(page, 'geo-photo-0')).toBeVisible();
   await expect(visibleTestId(page, 'geo-photo-1')).toBeVisible();
   await expect(visibleTestId(page, 'geo-camera-2')).toBeVisible();
+  await expect(visibleTestId(page, 'geo-position-count')).toHaveText('GPS: 2');
+  await context.setGeolocation(walk[2]);
+  await expect(visibleTestId(page, 'geo-position-count')).toHaveText('GPS: 3');
   await takePhoto(page, 'geo-camera-2');
   await takePhoto(page, 'geo-camera-3');
   await visibleTestId(page, 'geo-end-button').click();
@@ -380,7 +478,7 @@ test('two quick back presses during a capture show one leave question; its "Canc
   page,
   context,
 }) => {
-  await startSurvey(page, '4103', false);
+  await startSurvey(page, '4103', 0);
   await addPlot(page, '1', '60');
   await visibleTestId(page, 'plot-card-0-start').click();
   await context.setGeolocation({ latitude: 26.85, longitude: 80.95 });
@@ -442,39 +540,99 @@ test('two quick back presses during a capture show one leave question; its "Canc
   await expect(visibleTestId(page, 'alert-dialog')).toHaveCount(0);
 });
 
-test('"SUBMIT" after an upload answered with empty records, then a good one, saves the survey', async ({
+test("pictures past the browser's old limit for the stored survey survive a reload and all reach the server", async ({
   page,
   context,
 }) => {
-  await startSurvey(page, '4104', false);
+  const before = await surveys(page);
+  // Twelve photos of about half a megabyte: as data addresses in localStorage, the ninth would
+  // meet its quota (about 5.2 million characters in Chromium).
+  // The last tests upload the farmers that earlier ones only start (4103, 4104).
+  await startSurvey(page, '4103', 4, true);
+  await addPlot(page, '1', '60');
   await addPlot(page, '2', '70');
-  await capturePlot(page, context, 0, [26.86, 80.96]);
+  await capturePlot(page, context, 0, [26.85, 80.95], true);
+  await visibleTestId(page, 'plot-card-1-start').click();
+  const walk = boundary(26.86, 80.96).slice(0, 3);
+  await context.setGeolocation(walk[0]);
+  await visibleTestId(page, 'geo-start-button').click();
+  for (const [step, position] of walk.entries()) {
+    await context.setGeolocation(position);
+    await expect(visibleTestId(page, 'geo-position-count')).toHaveText(`GPS: ${step + 1}`);
+  }
+  for (const spot of [0, 1, 2, 3]) {
+    await takePhoto(page, `geo-camera-${spot}`, true);
+    await expect(visibleTestId(page, `geo-photo-${spot}`)).toBeVisible();
+  }
+  const kept = await keptInBrowser(page);
+  expect(kept.pictures).toBe(12);
+  expect((kept.pictureBytes * 4) / 3).toBeGreaterThan(5_200_000);
+  // The stored survey holds references only.
+  expect(await localStorageChars(page)).toBeLessThan(50_000);
 
-  // The plot's pictures reach the server, but its answer names none of them.
-  let answered = 0;
-  await page.route(
-    '**/kovra-erp-api/v1/sinv/mflupld',
-    async (route) => {
-      answered++;
-      await route.fulfill({ status: 200, json: [{}, {}, {}, {}] });
-    },
-    { times: 1 },
-  );
-  await submit(page);
-  await expect(visibleTestId(page, 'alert-dialog').getByTestId('alert-title')).toHaveText(
-    'Error in Image Upload : "The server\'s answer could not be read"',
-  );
-  await pressAlertButton(page, 'Error in Image Upload', 'OK');
-  expect(answered).toBe(1);
-  expect((await surveys(page)).plots.filter((plot) => plot.farmerCode === '4104')).toHaveLength(0);
-  // Nothing of that answer was kept as taken.
-  expect((await storedText(page, 'fieldData')) ?? '').not.toContain('imagesUpload');
+  await page.reload();
+  await expect(visibleTestId(page, 'geo-in-process')).toBeVisible({ timeout: 15_000 });
+  // Every photo of the capture is back, and draws.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [0, 1, 2, 3].map(
+          (spot) =>
+            Array.from(
+              document.querySelectorAll<HTMLImageElement>(`[data-testid="geo-photo-${spot}"] img`),
+            ).find((image) => image.naturalWidth > 0)?.naturalWidth ?? 0,
+        ),
+      ),
+    )
+    .toEqual([1600, 1600, 1600, 1600]);
+  await visibleTestId(page, 'geo-end-button').click();
+  await pressAlertButton(page, 'Please Confirm', 'Yes');
+  await expect(visibleTestId(page, 'plot-card-1-completed')).toHaveText('Completed');
 
   await submit(page);
   await pressAlertButton(page, 'Data sinked successfuly', 'OK');
   await expect(visibleTestId(page, 'landing-survey-screen')).toBeVisible();
+  const added = (await surveys(page)).uploads.slice(before.uploads.length);
+  expect(added).toHaveLength(12);
+  expect(new Set(added.map((upload) => upload.originalName)).size).toBe(12);
+  expect(added.reduce((sum, upload) => sum + upload.size, 0)).toBe(kept.pictureBytes);
+  // The server has them: the browser keeps none.
+  await expect.poll(async () => (await keptInBrowser(page)).pictures).toBe(0);
+});
+
+test('three reloads during a walk keep every walked position, each exactly once', async ({
+  page,
+  context,
+}) => {
+  await startSurvey(page, '4104', 0);
+  await addPlot(page, '1', '60');
+  await visibleTestId(page, 'plot-card-0-start').click();
+  const walk = boundary(26.87, 80.97);
+  await context.setGeolocation(walk[0]);
+  await visibleTestId(page, 'geo-start-button').click();
+  await expect(visibleTestId(page, 'geo-in-process')).toBeVisible();
+  const reloadAfter = new Set([4, 9, 13]);
+  for (const [step, position] of walk.entries()) {
+    await context.setGeolocation(position);
+    await expect(visibleTestId(page, 'geo-position-count')).toHaveText(`GPS: ${step + 1}`);
+    if (!reloadAfter.has(step + 1)) continue;
+    // Each position is stored as it arrives, so the store holds this one before the reload.
+    await expect.poll(async () => (await storedWalk(page)).length).toBe(step + 1);
+    await page.reload();
+    await expect(visibleTestId(page, 'geo-in-process')).toBeVisible({ timeout: 15_000 });
+    // The watch starts again where the surveyor stands; that spot is no new position.
+    await expect(visibleTestId(page, 'geo-position-count')).toHaveText(`GPS: ${step + 1}`);
+  }
+  expect(await storedWalk(page)).toEqual(walk);
+  for (const spot of [0, 1, 2, 3]) await takePhoto(page, `geo-camera-${spot}`);
+  await expect(visibleTestId(page, 'geo-photo-3')).toBeVisible();
+  await visibleTestId(page, 'geo-end-button').click();
+  await pressAlertButton(page, 'Please Confirm', 'Yes');
+  await expect(visibleTestId(page, 'plot-card-0-completed')).toHaveText('Completed');
+
+  await submit(page);
+  await pressAlertButton(page, 'Data sinked successfuly', 'OK');
   const plots = (await surveys(page)).plots.filter((plot) => plot.farmerCode === '4104');
   expect(plots).toHaveLength(1);
-  expect(plots[0].record.pImageOfPlot).toHaveLength(4);
-  for (const entry of plots[0].record.pImageOfPlot) expect(entry.fileName).toBeTruthy();
+  expect(plots[0].record.psurveygeolocation).toEqual(walk);
 });

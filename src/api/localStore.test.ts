@@ -1,7 +1,7 @@
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeProtectedStore } from '../platform/fakes/protectedStore';
 import { APIManager } from './APIManager';
-import { clearCache, LIFETIME_MS } from './localStore';
+import { clearCache, LIFETIME_MS, save } from './localStore';
 import { fakeErp, testUser } from './testing/fakeErp';
 import { captured, guardSecrets } from './testing/secretGuard';
 
@@ -149,6 +149,23 @@ describe('local store', () => {
       'APIManager - Unable to set value for key userData. Error: Keystore unavailable',
     );
     expect(await read('userData')).toEqual({ value: testUser });
+  });
+
+  it('a save asked to forget on failure leaves loads reading what the platform store holds', async () => {
+    await save('fieldData', ['stored']);
+    fakeKeyValueStore.failNextWrite(new Error('QuotaExceededError'));
+    await expect(save('fieldData', ['lost'], { forgetOnFailure: true })).rejects.toThrow(
+      'QuotaExceededError',
+    );
+    expect(await read('fieldData')).toEqual({ value: ['stored'] });
+
+    // A later save that went through is not undone by an earlier one's failure.
+    fakeKeyValueStore.failNextWrite(new Error('QuotaExceededError'));
+    const failing = save('fieldData', ['lost'], { forgetOnFailure: true });
+    const later = save('fieldData', ['later'], { forgetOnFailure: true });
+    await expect(failing).rejects.toThrow();
+    await later;
+    expect(await read('fieldData')).toEqual({ value: ['later'] });
   });
 
   it('hands a failing platform read to the failure continuation', async () => {

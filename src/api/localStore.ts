@@ -81,12 +81,20 @@ export async function load(key: string): Promise<unknown> {
   return entry.value;
 }
 
+export interface SaveOptions {
+  /**
+   * When the platform write fails, drop the value from the cache (unless a later save replaced
+   * it), so that loads read what the platform store really holds.
+   */
+  forgetOnFailure?: boolean;
+}
+
 /**
  * Saves `value` under `key` for seven days. The cache changes at once; the platform write
- * follows, and its failure (rejected here) leaves the cached value in force. A missing value
- * (undefined or null) stores nothing.
+ * follows, and its failure (rejected here) leaves the cached value in force, unless
+ * `forgetOnFailure` is set. A missing value (undefined or null) stores nothing.
  */
-export function save(key: string, value: unknown): Promise<void> {
+export function save(key: string, value: unknown, options: SaveOptions = {}): Promise<void> {
   if (value === undefined || value === null) return Promise.resolve();
   const entry: Entry = { value, expires: Date.now() + LIFETIME_MS };
   let text: string;
@@ -96,7 +104,12 @@ export function save(key: string, value: unknown): Promise<void> {
     return Promise.reject(error);
   }
   cache.set(key, entry);
-  return backing(key).setItem(key, text);
+  const written = backing(key).setItem(key, text);
+  if (!options.forgetOnFailure) return written;
+  return written.catch((error: unknown) => {
+    if (cache.get(key) === entry) cache.delete(key);
+    throw error;
+  });
 }
 
 /** Removes the keys from the cache at once and from the platform store after. */

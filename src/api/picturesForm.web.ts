@@ -1,6 +1,8 @@
 // Browsers take files, not addresses: each picture's bytes become a Blob appended under `files`
-// with the picture's name and type. The web camera keeps pictures as data addresses, read here
-// without a request; any other address (a blob: one, say) is fetched.
+// with the picture's name and type. The web camera keeps pictures in the picture store
+// (IndexedDB), read back here by reference; a data address (as an earlier build stored pictures)
+// is decoded without a request; any other address (a blob: one, say) is fetched.
+import { pictureBlob, referencedName } from '../platform/pictureStore.web';
 import type { PictureRecord } from './types';
 
 export const PICTURE_PART_NAME = 'files';
@@ -22,6 +24,13 @@ export function decodeDataAddress(uri: string): { type: string; bytes: Uint8Arra
 }
 
 async function blobOf(picture: PictureRecord): Promise<Blob> {
+  if (referencedName(picture.uri) !== null) {
+    const kept = await pictureBlob(picture.uri);
+    if (!kept) throw new Error(`The picture ${picture.name} is no longer on this device`);
+    return picture.type && kept.type !== picture.type
+      ? new Blob([kept], { type: picture.type })
+      : kept;
+  }
   const data = decodeDataAddress(picture.uri);
   if (data) return new Blob([data.bytes as BlobPart], { type: picture.type || data.type });
   const response = await fetch(picture.uri);

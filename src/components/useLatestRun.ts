@@ -10,6 +10,8 @@ export interface LatestRun {
   start(): Guard;
   /** Drops the current run: its answers still to come do nothing. */
   drop(): void;
+  /** A mark of the runs so far: a later mark differs once another run has started (or a drop). */
+  mark(): number;
 }
 
 export function useLatestRun(alive: Guard): LatestRun {
@@ -26,6 +28,7 @@ export function useLatestRun(alive: Guard): LatestRun {
       drop() {
         latest.current++;
       },
+      mark: () => latest.current,
     }),
     [alive],
   );

@@ -125,6 +125,16 @@ export const en: Record<string, string> = {
   'Remove photo': 'Remove photo',
   'Take plot photo': 'Take plot photo',
   'Delete plot': 'Delete plot',
+  // Field survey: a survey the device could not store, and positions that do not come
+  'Survey not saved': 'Survey not saved',
+  'It could not be stored on this device, whose storage may be full. Free some space, then try again.':
+    'It could not be stored on this device, whose storage may be full. Free some space, then try again.',
+  'No GPS position is coming': 'No GPS position is coming',
+  'Location is refused to the app. Allow it, then press "Start Geo Capturing" again.':
+    'Location is refused to the app. Allow it, then press "Start Geo Capturing" again.',
+  'Too few GPS positions': 'Too few GPS positions',
+  "An area needs at least 3 positions. Walk the plot's boundary until GPS shows 3 or more.":
+    "An area needs at least 3 positions. Walk the plot's boundary until GPS shows 3 or more.",
   // Management dashboards: names of the icon-only buttons
   'Choose date': 'Choose date',
 };

@@ -125,6 +125,16 @@ export const hi: Record<string, string> = {
   'Remove photo': 'फोटो हटाएं',
   'Take plot photo': 'प्लाट की फोटो लें',
   'Delete plot': 'प्लाट हटाएं',
+  // Field survey: a survey the device could not store, and positions that do not come
+  'Survey not saved': 'सर्वे सेव नहीं हुआ',
+  'It could not be stored on this device, whose storage may be full. Free some space, then try again.':
+    'यह इस डिवाइस पर सेव नहीं हो सका, शायद स्टोरेज भर गया है। कुछ जगह खाली करके फिर से कोशिश करें।',
+  'No GPS position is coming': 'कोई जी पि एस स्थिति नहीं आ रही',
+  'Location is refused to the app. Allow it, then press "Start Geo Capturing" again.':
+    'ऐप को स्थान की अनुमति नहीं है। अनुमति दें, फिर "Start Geo Capturing" दोबारा दबाएँ।',
+  'Too few GPS positions': 'जी पि एस स्थितियाँ कम हैं',
+  "An area needs at least 3 positions. Walk the plot's boundary until GPS shows 3 or more.":
+    'क्षेत्रफल के लिए कम से कम 3 स्थितियाँ चाहिए। GPS 3 या अधिक दिखाए तब तक प्लाट की सीमा पर चलें।',
   // Management dashboards: names of the icon-only buttons
   'Choose date': 'तारीख चुनें',
 };

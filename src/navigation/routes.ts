@@ -43,7 +43,8 @@ export type RootStackParamList = {
     index: number;
     plotNumber: string | number;
     fieldInfo: any;
-    onSelect: (...args: any[]) => void;
+    /** Resolves false when the plot list could not be stored: the capture then goes on. */
+    onSelect: (...args: any[]) => Promise<boolean> | void;
   };
   EDPScreen: undefined;
   AdminScreen: undefined;

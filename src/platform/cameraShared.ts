@@ -8,9 +8,15 @@ export interface Picture {
   type: string;
 }
 
-/** A picture, or why none came: the user cancelled, or the camera or the copy failed. */
+/**
+ * A picture, or why none came: the user cancelled, the camera failed, or the picture was taken
+ * but could not be kept (the phone's or the browser's storage full, say).
+ */
 export type CameraResult =
-  { kind: 'picture'; picture: Picture } | { kind: 'cancelled' } | { kind: 'failed'; error: Error };
+  | { kind: 'picture'; picture: Picture }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; error: Error }
+  | { kind: 'notKept'; error: Error };
 
 export const PICTURE_QUALITY = 0.3;
 export const PICTURE_FOLDER = 'images';

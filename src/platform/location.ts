@@ -79,7 +79,7 @@ export function watchPosition(
   let subscription: Location.LocationSubscription | null = null;
   requestPermission()
     .then((granted) => {
-      if (!granted) throw new Error('Location permission denied');
+      if (!granted) throw new LocationOffError('Location permission denied');
       return Location.watchPositionAsync(
         {
           accuracy: accuracy(options.highAccuracy),

@@ -4,6 +4,7 @@
 // distance filter, so it is applied here: a watched position is reported once the device has
 // moved the asked distance from the last one reported.
 import {
+  distanceMetres,
   LocationOffError,
   LocationTimeoutError,
   type Position,
@@ -14,19 +15,6 @@ import {
 export * from './locationTypes';
 
 const PERMISSION_DENIED = 1;
-const EARTH_RADIUS_M = 6371008.8;
-
-/** The great-circle distance between two positions, in metres. */
-export function distanceMetres(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }

@@ -1,4 +1,5 @@
-// What device location takes and hands over, shared by its phone and browser forms and its fake.
+// What device location takes and hands over, shared by its phone and browser forms and its fake,
+// and the distance the distance filter measures.
 
 export interface Position {
   latitude: number;
@@ -41,4 +42,17 @@ export class LocationOffError extends Error {
 
 export function isLocationOff(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'LOCATION_OFF';
+}
+
+const EARTH_RADIUS_M = 6371008.8;
+
+/** The great-circle distance between two positions, in metres. */
+export function distanceMetres(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLon = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }

@@ -1,11 +1,13 @@
-// Test double for the camera. Each take answers the next queued outcome ('cancel', an Error, or
-// a picture), else a fresh picture named photo-<n>.jpg.
+// Test double for the camera. Each take answers the next queued outcome ('cancel', an Error,
+// 'notKept' for a picture the storage could not keep, or a picture), else a fresh picture named
+// photo-<n>.jpg. Pictures handed out count as kept in the fake picture store.
 import type { CameraResult, Picture } from '../cameraShared';
+import { fakePictureStore } from './pictureStore';
 import { registerFakeReset } from './reset';
 
 export { PICTURE_FOLDER, PICTURE_QUALITY, type CameraResult, type Picture } from '../cameraShared';
 
-type Outcome = Picture | 'cancel' | Error;
+type Outcome = Picture | 'cancel' | 'notKept' | Error;
 
 let queued: Outcome[] = [];
 
@@ -31,12 +33,15 @@ export async function takePicture(): Promise<CameraResult> {
   const outcome = queued.shift();
   if (outcome === 'cancel') return { kind: 'cancelled' };
   if (outcome instanceof Error) return { kind: 'failed', error: outcome };
+  if (outcome === 'notKept')
+    return { kind: 'notKept', error: new Error('QuotaExceededError: the storage is full') };
   const picture = outcome ?? {
     uri: `file:///data/images/photo-${fakeCamera.takes}.jpg`,
     name: `photo-${fakeCamera.takes}.jpg`,
     type: 'image/jpeg',
   };
   fakeCamera.taken.push(picture);
+  fakePictureStore.kept.add(picture.name);
   return { kind: 'picture', picture };
 }
 

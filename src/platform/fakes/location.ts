@@ -102,6 +102,11 @@ export function watchPosition(
 ): () => void {
   const watch: Watch = { options: { ...options }, onPosition, onError, active: true };
   watches.push(watch);
+  // Like the platform, a refused permission is reported after the call, to the watch's error.
+  if (!fakeLocation.permissionGranted)
+    void Promise.resolve().then(() => {
+      if (watch.active) onError(new LocationOffError('Location permission denied'));
+    });
   return () => {
     watch.active = false;
   };

@@ -1,30 +1,19 @@
 // The browser takes a picture through its file chooser with `capture` (the camera on a phone).
-// A browser has no app folder that survives a reload, so the picture is kept as a data address:
-// it travels inside the stored survey and reads back after a reload. It is re-encoded as a JPEG
-// at quality 0.3, and at most 1600 pixels on its long side, to keep the stored survey small.
+// The picture is re-encoded as a JPEG at quality 0.3, and at most 1600 pixels on its long side,
+// then kept in the picture store (IndexedDB), which outlives a reload; the picture record names
+// it by reference, so the stored survey stays small.
 import * as ImagePicker from 'expo-image-picker';
 
 import {
   asError,
+  extensionOf,
   PICTURE_QUALITY,
   pictureName,
   type CameraResult,
-  type Picture,
 } from '../cameraShared';
+import { keepPicture } from '../pictureStore.web';
 
 const LONG_SIDE = 1600;
-
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () =>
-      typeof reader.result === 'string'
-        ? resolve(reader.result)
-        : reject(new Error('The picture could not be read'));
-    reader.onerror = () => reject(new Error('The picture could not be read'));
-    reader.readAsDataURL(blob);
-  });
-}
 
 function loadImage(address: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -35,8 +24,8 @@ function loadImage(address: string): Promise<HTMLImageElement> {
   });
 }
 
-/** A JPEG data address of the picture at quality 0.3; null when the browser cannot draw it. */
-async function reencoded(address: string): Promise<string | null> {
+/** The picture as a JPEG at quality 0.3; null when the browser cannot draw it. */
+async function reencoded(address: string): Promise<Blob | null> {
   try {
     const image = await loadImage(address);
     const width = image.naturalWidth;
@@ -49,8 +38,10 @@ async function reencoded(address: string): Promise<string | null> {
     const context = canvas.getContext('2d');
     if (!context) return null;
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    const jpeg = canvas.toDataURL('image/jpeg', PICTURE_QUALITY);
-    return jpeg.startsWith('data:image/jpeg') ? jpeg : null;
+    const jpeg = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', PICTURE_QUALITY),
+    );
+    return jpeg && jpeg.type === 'image/jpeg' ? jpeg : null;
   } catch {
     return null;
   }
@@ -67,17 +58,15 @@ export async function takePicture(): Promise<CameraResult> {
     if (!asset) return { kind: 'cancelled' };
     try {
       const jpeg = await reencoded(asset.uri);
-      let picture: Picture;
-      if (jpeg) {
-        picture = { uri: jpeg, name: pictureName('jpg'), type: 'image/jpeg' };
-      } else {
-        // A picture the browser cannot draw (HEIC, say) goes as it is.
-        const blob = asset.file ?? (await (await fetch(asset.uri)).blob());
-        const type = asset.mimeType || blob.type || 'application/octet-stream';
-        const extension = /\.([A-Za-z0-9]{1,5})$/.exec(asset.fileName ?? '')?.[1] ?? 'jpg';
-        picture = { uri: await readAsDataUrl(blob), name: pictureName(extension), type };
+      // A picture the browser cannot draw (HEIC, say) is kept as it came.
+      const blob = jpeg ?? asset.file ?? (await (await fetch(asset.uri)).blob());
+      const type = jpeg ? 'image/jpeg' : asset.mimeType || blob.type || 'application/octet-stream';
+      const name = pictureName(jpeg ? 'jpg' : extensionOf(type, asset.fileName));
+      try {
+        return { kind: 'picture', picture: await keepPicture(blob, name, type) };
+      } catch (error) {
+        return { kind: 'notKept', error: asError(error) };
       }
-      return { kind: 'picture', picture };
     } finally {
       URL.revokeObjectURL(asset.uri);
     }

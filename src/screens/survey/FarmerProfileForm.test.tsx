@@ -244,6 +244,58 @@ describe('farmer profile and bank form', () => {
     expect(fakeErp.requests('updateFarmerDetails')).toHaveLength(0);
   });
 
+  it.each([
+    ['after', 3000],
+    ['before', 1000],
+  ])(
+    'the next farmer looked up during the update, answered %s its "SUCCESS": the spinner ends, the code and the answer stay',
+    async (_case, lookupMs) => {
+      jest.useFakeTimers();
+      try {
+        await open();
+        await lookUp('3007');
+        fakeErp.answer('updateFarmerDetails', [{ serverResponseId: 6 }], { delayMs: 2000 });
+        fakeErp.answer('getFarmerDetails', [{ ...COMPLETE, account_name: 'Bhola Nath' }], {
+          delayMs: lookupMs,
+        });
+        await submit();
+        fireEvent.changeText(form().getByTestId('profile-code-input'), '3008');
+        fireEvent.press(form().getByTestId('profile-search-button'));
+        await settle();
+        expect(form().getByTestId('profile-search-busy')).toBeTruthy();
+        await advance(3000);
+        expect(fakeAlert.titles()).toContain('सफलतापूर्वक अपलोड किया गया');
+        expect(form().queryByTestId('profile-search-busy')).toBeNull();
+        expect(form().getByTestId('profile-code-input').props.value).toBe('3008');
+        expect(form().getByTestId('profile-name-value')).toHaveTextContent('Bhola Nath');
+        expect(form().getByTestId('profile-cane-0')).toBeTruthy();
+
+        // The next farmer's details go out under the next farmer's code.
+        await submit();
+        await advance(2000);
+        expect(sent()).toMatchObject({ pFarmerCode: '3008', pfarmerName: 'Bhola Nath' });
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('a code typed during the update, not yet looked up, stays; the submitted farmer is cleared', async () => {
+    jest.useFakeTimers();
+    try {
+      await open();
+      await lookUp('3007');
+      fakeErp.answer('updateFarmerDetails', [{ serverResponseId: 6 }], { delayMs: 2000 });
+      await submit();
+      fireEvent.changeText(form().getByTestId('profile-code-input'), '3008');
+      await advance(2000);
+      expect(form().getByTestId('profile-code-input').props.value).toBe('3008');
+      expect(form().getByTestId('profile-name-value')).toHaveTextContent('', { exact: true });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a refused submission says "Upload Failed !!" and keeps the entries', async () => {
     fakeErp.answer('getFarmerDetails', [LACKING]);
     fakeErp.answer(

@@ -177,28 +177,34 @@ export function FarmerProfileForm() {
       { id: Number.isNaN(Number(bank.id)) ? bank.id : Number(bank.id), name: bankName },
       user,
     );
+    const submittedCode = farmerCode;
+    const onYes = () => {
+      // The next farmer may be looked up while the update runs: that lookup's spinner, answer
+      // and code belong to it, and the update's success leaves the form to it.
+      const mark = lookupRun.mark();
+      APIManager.updateFarmerDetails(
+        record,
+        alive((response: ApiResponse) => {
+          if (response.data.status === 'SUCCESS') {
+            showAlert(t('Uploaded Successfully'));
+            if (lookupRun.mark() === mark) {
+              lookupRun.drop();
+              clear();
+              // A code typed meanwhile (not yet looked up) stays in the field.
+              setFarmerCode((current) => (current === submittedCode ? '' : current));
+            }
+          } else {
+            showAlert('Upload Failed !!', serverMessage(response.data));
+          }
+        }),
+      );
+    };
     showAlert(
       t('Upload Confirmation'),
       t('You want to Submit data ?'),
       [
         { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Yes',
-          onPress: () =>
-            APIManager.updateFarmerDetails(
-              record,
-              alive((response: ApiResponse) => {
-                if (response.data.status === 'SUCCESS') {
-                  showAlert(t('Uploaded Successfully'));
-                  lookupRun.drop();
-                  setFarmerCode('');
-                  clear();
-                } else {
-                  showAlert('Upload Failed !!', serverMessage(response.data));
-                }
-              }),
-            ),
-        },
+        { text: 'Yes', onPress: onYes },
       ],
       { cancelable: false },
     );

@@ -5,8 +5,13 @@ import { fakeErp, type RecordedRequest } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
+import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import { fakeLocation } from '../../platform/fakes/location';
-import { advance, renderSurvey, settle, stored, surveyor } from './testing/harness';
+import { fakePictureStore } from '../../platform/fakes/pictureStore';
+import { fakeWalkStore } from '../../platform/fakes/walkStore';
+import { setLanguage, type Language } from '../../i18n';
+import { walkKey } from './surveyStore';
+import { advance, renderSurvey, settle, stored, storedPlots, surveyor } from './testing/harness';
 import type { FarmerSurveyRecord, PlotRecord } from './types';
 
 guardSecrets();
@@ -227,6 +232,83 @@ describe('plots', () => {
     expect(fakeBackKey.exited).toBe(1);
   });
 
+  it('"ADD" pressed before the stored plots are read adds to them: their captures are kept', async () => {
+    const walked = { ...captured(2), geoData: { ...captured(2).geoData!, locationPoints: [] } };
+    await seedSurvey([
+      {
+        ...walked,
+        geoData: { fieldImages: walked.geoData.fieldImages, walk: { id: 'w2', count: 3 } },
+      } as PlotRecord,
+      captured(1),
+    ]);
+    fakeWalkStore.data.set(walkKey('w2', 0), '[[26.85,80.95],[26.851,80.95],[26.851,80.951]]');
+    fakeErp.restartApp();
+    renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+    // No settle: the stored list is still being read when "ADD" is pressed.
+    fireEvent.changeText(field().getByTestId('area-input'), '3');
+    fireEvent.changeText(field().getByTestId('yield-input'), '70');
+    fireEvent.press(field().getByTestId('add-plot-button'));
+    await settle();
+    expect(cardTitles()).toEqual(['प्लाट 3', 'प्लाट 2', 'प्लाट 1']);
+    expect(field().getByTestId('plot-card-1-completed')).toBeTruthy();
+    expect(field().getByTestId('plot-card-2-completed')).toBeTruthy();
+    const plots = await storedPlots();
+    expect(plots.map((plot) => [plot.plotNumber, plot.geoCaptured, plot.fieldArea])).toEqual([
+      [3, 0, '3'],
+      [2, 1, '2'],
+      [1, 1, '1'],
+    ]);
+    expect(plots[1].geoData?.locationPoints).toHaveLength(3);
+    expect(plots[2].geoData?.locationPoints).toEqual(captured(1).geoData?.locationPoints);
+  });
+
+  it.each<[Language, string, string]>([
+    ['en', 'Survey not saved', 'It could not be stored on this device, whose storage may be full.'],
+    ['hi', 'सर्वे सेव नहीं हुआ', 'यह इस डिवाइस पर सेव नहीं हो सका'],
+  ])(
+    'a plot that cannot be stored is told at once (%s), not shown, and its entries stay for another "ADD"',
+    async (lang, title, text) => {
+      await seedSurvey([captured(1)]);
+      // Opened by a restart: no survey tab below sets the language.
+      setLanguage(lang);
+      await open('restart');
+      fakeKeyValueStore.failNextWrite(new Error('QuotaExceededError'));
+      await addPlot('2', '60');
+      expect(fakeAlert.last()?.title).toBe(title);
+      expect(fakeAlert.last()?.message).toContain(text);
+      expect(cardTitles()).toEqual(['प्लाट 1']);
+      expect(((await stored('fieldData')) as PlotRecord[]).map((p) => p.plotNumber)).toEqual([1]);
+      expect(field().getByTestId('area-input').props.value).toBe('2');
+
+      fireEvent.press(field().getByTestId('add-plot-button'));
+      await settle();
+      expect(cardTitles()).toEqual(['प्लाट 2', 'प्लाट 1']);
+      expect(((await stored('fieldData')) as PlotRecord[]).map((p) => p.plotNumber)).toEqual([
+        2, 1,
+      ]);
+    },
+  );
+
+  it('a plot list the device cannot read is not stored over by "ADD"', async () => {
+    await seedSurvey([captured(1)]);
+    fakeErp.restartApp();
+    const getItem = fakeKeyValueStore.store.getItem;
+    const reads = jest
+      .spyOn(fakeKeyValueStore.store, 'getItem')
+      .mockImplementation((key) =>
+        key === 'fieldData' ? Promise.reject(new Error('disk I/O error')) : getItem(key),
+      );
+    await open('restart');
+    await addPlot('2', '60');
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Survey not found',
+      message: 'Please start the survey again',
+    });
+    reads.mockRestore();
+    expect(fakeKeyValueStore.writes.filter((write) => write.key === 'fieldData')).toHaveLength(1);
+    expect(((await stored('fieldData')) as PlotRecord[]).map((p) => p.plotNumber)).toEqual([1]);
+  });
+
   it('"SUBMIT" with a plot not captured asks to complete the survey', async () => {
     await seedSurvey([captured(2), { ...captured(1), geoCaptured: 0 }]);
     await open();
@@ -275,6 +357,32 @@ describe('upload', () => {
     expect(await stored('farmerData')).toBeUndefined();
     expect(await stored('fieldData')).toBeUndefined();
     expect(await stored('screenType')).toEqual({ screenType: 'LandingSurveyScreen' });
+  });
+
+  it('a plot walked into the walk store sends its positions; the uploaded survey leaves no picture or walk behind', async () => {
+    const walked = captured(1);
+    await seedSurvey([
+      {
+        ...walked,
+        geoData: { fieldImages: walked.geoData!.fieldImages, walk: { id: 'w1', count: 2 } },
+      } as PlotRecord,
+    ]);
+    fakeWalkStore.data.set(walkKey('w1', 0), '[[26.85,80.95],[26.851,80.95],[26.852,80.95]]');
+    fakeWalkStore.data.set(walkKey('w-other', 0), '[]');
+    fakeErp.restartApp();
+    await open('restart');
+    await submit();
+    expect(fakeAlert.last()?.title).toBe('Data sinked successfuly');
+    // The count the plot was completed with: a position stored after it is not sent.
+    expect(
+      (fakeErp.lastRequest('onSubmitSurvey')?.record as Record<string, unknown>[])[0]
+        .psurveygeolocation,
+    ).toEqual(walked.geoData!.locationPoints);
+    await settle();
+    expect(fakePictureStore.removed.sort()).toEqual(
+      ['farmer-1.jpg', ...walked.geoData!.fieldImages.map((p) => p.name)].sort(),
+    );
+    expect([...fakeWalkStore.data.keys()]).toEqual([walkKey('w-other', 0)]);
   });
 
   it("after a restart the landing screen takes the field screen's place", async () => {

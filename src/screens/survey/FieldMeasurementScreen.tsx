@@ -24,6 +24,15 @@ import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { dropCapture, readCapture, resumable } from './captureStore';
+import {
+  readPlotList,
+  readSurveyRecord,
+  removeSurveyData,
+  removeWalks,
+  saveSurveyRecord,
+  storedPlot,
+  surveyReferences,
+} from './surveyStore';
 import { Dropdown, ProgressLine, RadioGroup, SurveyCard, SurveyInput } from './parts';
 import {
   addRefusal,
@@ -51,6 +60,7 @@ import {
   SELECT_LABEL,
   SURVEY_NOT_FOUND_TEXT,
   SURVEY_NOT_FOUND_TITLE,
+  tellNotSaved,
   UNABLE_TEXT,
   UNABLE_TITLE,
 } from './texts';
@@ -66,12 +76,6 @@ import type {
 export const NO_END_POSITION_TITLE = 'स्थान प्राप्त करने में असमर्थ !!';
 export const NO_END_POSITION_TEXT = 'कृपया पुनः प्रयास करें या आप मोबाइल जी पि एस  चालू करें';
 export const SURVEY_SAVED_TITLE = 'Data sinked successfuly';
-
-function read(key: string): Promise<unknown> {
-  return new Promise((resolve) =>
-    APIManager.getValueForKey(key, resolve, () => resolve(undefined)),
-  );
-}
 
 function uploadPictures(
   pictures: readonly PictureRecord[],
@@ -143,24 +147,56 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
   const [user, setUser] = useState<UserRecord | null>(null);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<UploadProgress | null>(null);
+  // The plot list as stored: what the screen shows.
   const plotsRef = useRef<PlotRecord[]>([]);
   const farmerRef = useRef<FarmerSurveyRecord | null>(null);
-  const changed = useRef(false);
+  // Changes of the plot list run one after another, the first once the stored list is read;
+  // `pending` counts the read and the changes not yet done.
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const pending = useRef(1);
+  // A list the device could not read is not changed: a change would be stored over it.
+  const unread = useRef(false);
 
-  /** Shows and stores a new plot list. */
-  const setPlots = useCallback((next: PlotRecord[]) => {
-    changed.current = true;
-    plotsRef.current = next;
-    setPlotsState(next);
-    APIManager.setValueForKey('fieldData', next);
+  /** Runs `step` once every change of the list asked for so far is done. */
+  const afterChanges = useCallback(<T,>(step: () => Promise<T>): Promise<T> => {
+    pending.current++;
+    const run = queue.current.then(step);
+    queue.current = run.then(
+      () => pending.current--,
+      () => pending.current--,
+    );
+    return run;
   }, []);
 
+  /**
+   * Changes the plot list: the change is made to the stored list, stored, and shown only once
+   * stored; a failed save is told to the surveyor and leaves the list as it was. `change` answers
+   * null when there is nothing to change. Resolves whether the list is stored.
+   */
+  const changePlots = useCallback(
+    (change: (plots: PlotRecord[]) => PlotRecord[] | null): Promise<boolean> =>
+      afterChanges(async () => {
+        if (unread.current) {
+          showAlert(SURVEY_NOT_FOUND_TITLE, SURVEY_NOT_FOUND_TEXT);
+          return false;
+        }
+        const next = change(plotsRef.current);
+        if (!next) return true;
+        if (!(await saveSurveyRecord('fieldData', next.map(storedPlot)))) {
+          tellNotSaved();
+          return false;
+        }
+        plotsRef.current = next;
+        alive(setPlotsState)(next);
+        return true;
+      }),
+    [alive, afterChanges],
+  );
+
   const onSelect = useCallback(
-    (result: CaptureResult) => {
-      const next = withCapture(plotsRef.current, result.index, result.geoData);
-      if (next) setPlots(next);
-    },
-    [setPlots],
+    (result: CaptureResult) =>
+      changePlots((plots) => withCapture(plots, result.index, result.geoData)),
+    [changePlots],
   );
 
   const onStartCapture = useCallback(
@@ -188,7 +224,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
       alive((_sent: boolean, failure: Error) => setVarietyNote(failureNote(failure))),
     );
     loadUserRecord(alive(setUser));
-    read('farmerData').then(
+    readSurveyRecord('farmerData').then(
       alive((value: unknown) => {
         if (value && typeof value === 'object') {
           farmerRef.current = value as FarmerSurveyRecord;
@@ -196,16 +232,24 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
         }
       }),
     );
-    Promise.all([read('fieldData'), readCapture()]).then(
-      alive(([value, capture]: [unknown, unknown]) => {
-        // A plot added meanwhile is already stored with the list it was added to.
-        if (!Array.isArray(value) || changed.current) return;
-        plotsRef.current = value as PlotRecord[];
+    // "ADD" and every other change of the list wait for this read: a change made to the empty
+    // list of the first moment would be stored over the survey's plots.
+    const reading = Promise.all([readPlotList(), readCapture()]).then(([stored, capture]) => {
+      plotsRef.current = stored;
+      alive(() => {
         setPlotsState(plotsRef.current);
         // A capture that a restart broke off opens again, to be finished.
         const resumed = resumable(capture, plotsRef.current);
         if (resumed) onStartCapture(resumed.index);
-      }),
+      })();
+    });
+    queue.current = reading.then(
+      () => pending.current--,
+      (error: unknown) => {
+        pending.current--;
+        unread.current = true;
+        log.warn('Survey - unable to read the plot list:', String(error));
+      },
     );
   }, [alive, onStartCapture]);
 
@@ -226,17 +270,32 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
       showAlert(refusal);
       return;
     }
-    setPlots([buildPlot(entry, plotsRef.current.length), ...plotsRef.current]);
-    setEntry(EMPTY_ENTRY);
+    const added = entry;
+    changePlots((plots) => [buildPlot(added, plots.length), ...plots]).then(
+      alive((stored: boolean) => {
+        // Entries not stored stay, for another "ADD".
+        if (stored) setEntry((current) => (current === added ? EMPTY_ENTRY : current));
+      }),
+    );
   };
 
   const onDelete = (index: number) => {
+    const remove = () => {
+      let removed: PlotRecord | undefined;
+      changePlots((plots) => {
+        removed = plots[index];
+        return withoutPlot(plots, index);
+      }).then((stored) => {
+        const walk = removed?.geoData?.walk;
+        if (stored && walk) void removeWalks([walk.id]);
+      });
+    };
     showAlert(
       'Delete Confirmation',
       'You want to Delete this data ?',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => setPlots(withoutPlot(plotsRef.current, index)) },
+        { text: 'OK', onPress: remove },
       ],
       { cancelable: false },
     );
@@ -259,6 +318,8 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
       return;
     }
     showAlert(SURVEY_SAVED_TITLE);
+    // The server has the survey: its records, pictures and walks go.
+    void removeSurveyData(surveyReferences(farmerRef.current, plotsRef.current));
     APIManager.removeValuesForSurvey();
     dropCapture();
     plotsRef.current = [];
@@ -269,7 +330,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
   };
 
   const upload = (endPosition: Position) => {
-    read('locationResponseId').then(
+    readSurveyRecord('locationResponseId').then(
       alive((stored: unknown) => {
         const surveyId = surveyIdOf(stored);
         const surveyFarmer = farmerRef.current;
@@ -289,26 +350,40 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
           { uploadPictures, submit: submitSurvey, now: () => new Date() },
           {
             onProgress: alive(setProgress),
-            onFarmerUploaded: alive((answer: UploadAnswer) => {
+            // Each upload the server took is stored at once, so a later "SUBMIT" skips it;
+            // one that cannot be stored is only told: this upload goes on with it.
+            onFarmerUploaded: (answer: UploadAnswer) => {
               const next = { ...(farmerRef.current ?? surveyFarmer), farmerImagesUpload: answer };
-              farmerRef.current = next;
-              setFarmer(next);
-              APIManager.setValueForKey('farmerData', next);
-            }),
-            onPlotUploaded: alive((index: number, answer: UploadAnswer) =>
-              setPlots(
-                plotsRef.current.map((plot, place) =>
+              void saveSurveyRecord('farmerData', next).then((stored) => {
+                if (!stored) {
+                  tellNotSaved();
+                  return;
+                }
+                farmerRef.current = next;
+                alive(setFarmer)(next);
+              });
+            },
+            onPlotUploaded: (index: number, answer: UploadAnswer) =>
+              void changePlots((plots) =>
+                plots.map((plot, place) =>
                   place === index ? { ...plot, imagesUpload: answer } : plot,
                 ),
               ),
-            ),
           },
-        ).then(alive(finish));
+        )
+          // The last uploads' answers are stored before the survey is removed or kept.
+          .then((result) => afterChanges(async () => alive(finish)(result)));
       }),
     );
   };
 
   const onSubmit = () => {
+    // A change of the list still being stored is waited for.
+    if (pending.current === 0) confirmSubmit();
+    else void afterChanges(async () => alive(confirmSubmit)());
+  };
+
+  const confirmSubmit = () => {
     if (plotsRef.current.some((plot) => plot.geoCaptured === 0)) {
       showAlert('Wait !!', 'Please complete the survey');
       return;

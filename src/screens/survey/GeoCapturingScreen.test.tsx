@@ -9,7 +9,10 @@ import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
 import { fakeCamera } from '../../platform/fakes/camera';
 import { fakeLocation } from '../../platform/fakes/location';
-import { advance, renderSurvey, settle, stored, surveyor } from './testing/harness';
+import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
+import { fakeWalkStore } from '../../platform/fakes/walkStore';
+import { readWalk, walkKey, WALK_CHUNK } from './surveyStore';
+import { advance, renderSurvey, settle, stored, storedPlots, surveyor } from './testing/harness';
 import type { PlotRecord } from './types';
 
 guardSecrets();
@@ -104,23 +107,137 @@ describe('geo capturing', () => {
     await settle();
     expect(fakeLocation.activeWatches()).toHaveLength(0);
     expect(screen.getByTestId('plot-card-1-completed')).toHaveTextContent('Completed');
-    const plots = (await stored('fieldData')) as PlotRecord[];
+    const plots = await storedPlots();
     expect(plots[0].geoCaptured).toBe(0);
     expect(plots[1]).toMatchObject({ geoCaptured: 1, plotNumber: 1 });
     expect(plots[1].geoData).toStrictEqual({
       fieldImages: fakeCamera.taken,
       locationPoints: [...BOUNDARY, BOUNDARY[0]],
+      walk: { id: expect.any(String), count: 5 },
     });
+    // The stored plot names its walk; the positions are not copied into the plot list.
+    const raw = (await stored('fieldData')) as PlotRecord[];
+    expect(raw[1].geoData).not.toHaveProperty('locationPoints');
   });
 
-  it('a capture with no position can be ended once the four photos are taken', async () => {
+  it.each([
+    ['no position', 0],
+    ['two positions', 2],
+  ])('a capture with %s is not ended: an area needs three', async (_case, count) => {
+    setLanguage('en');
     await openCapture();
     await startCapture();
+    for (const position of BOUNDARY.slice(0, count)) fakeLocation.emit(position);
     await fillPlaces();
+    fireEvent.press(geo().getByTestId('geo-end-button'));
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Too few GPS positions',
+      message:
+        "An area needs at least 3 positions. Walk the plot's boundary until GPS shows 3 or more.",
+    });
+    expect(fakeAlert.titles()).not.toContain('Please Confirm');
+    expect(fakeLocation.activeWatches()).toHaveLength(1);
+
+    // The third position lets it end.
+    for (const position of BOUNDARY.slice(count, 3)) fakeLocation.emit(position);
     fireEvent.press(geo().getByTestId('geo-end-button'));
     fakeAlert.press('Please Confirm', 'Yes');
     await settle();
-    expect(((await stored('fieldData')) as PlotRecord[])[1].geoData?.locationPoints).toEqual([]);
+    expect(screen.getByTestId('plot-card-1-completed')).toHaveTextContent('Completed');
+    expect((await storedPlots())[1].geoData?.locationPoints).toEqual(BOUNDARY.slice(0, 3));
+  });
+
+  it.each<[Language, string, string]>([
+    ['en', 'No GPS position is coming', 'Location is refused to the app.'],
+    ['hi', 'कोई जी पि एस स्थिति नहीं आ रही', 'ऐप को स्थान की अनुमति नहीं है।'],
+  ])(
+    'a capture started with location permission refused says at once that no position comes (%s)',
+    async (lang, title, text) => {
+      setLanguage(lang);
+      fakeLocation.permissionGranted = false;
+      await openCapture();
+      await startCapture();
+      expect(fakeAlert.last()?.title).toBe(title);
+      expect(fakeAlert.last()?.message).toContain(text);
+      // No capture runs on a watch that cannot report: it waits for a new start.
+      expect(fakeLocation.activeWatches()).toHaveLength(0);
+      expect(geo().getByTestId('geo-start-button')).toBeTruthy();
+      expect(geo().queryByTestId('geo-end-button')).toBeNull();
+
+      fakeLocation.permissionGranted = true;
+      await startCapture();
+      expect(fakeLocation.activeWatches()).toHaveLength(1);
+      expect(geo().getByTestId('geo-end-button')).toBeTruthy();
+    },
+  );
+
+  it.each<[Language, string, string]>([
+    ['en', 'Survey not saved', 'It could not be stored on this device, whose storage may be full.'],
+    ['hi', 'सर्वे सेव नहीं हुआ', 'यह इस डिवाइस पर सेव नहीं हो सका'],
+  ])(
+    'a plot list that cannot be stored at the end is told at once (%s): the capture goes on, the plot is not "Completed"',
+    async (lang, title, text) => {
+      setLanguage(lang);
+      const view = await openCapture();
+      await startCapture();
+      for (const position of BOUNDARY) fakeLocation.emit(position);
+      await fillPlaces();
+      fireEvent.press(geo().getByTestId('geo-end-button'));
+      fakeKeyValueStore.failNextWrite(new Error('QuotaExceededError'));
+      fakeAlert.press('Please Confirm', 'Yes');
+      await settle();
+      expect(fakeAlert.last()?.title).toBe(title);
+      expect(fakeAlert.last()?.message).toContain(text);
+      expect(view.currentRoute()).toBe('GeoCapturingScreen');
+      expect(fakeLocation.activeWatches()).toHaveLength(1);
+      expect(screen.queryByTestId('plot-card-1-completed')).toBeNull();
+      expect(((await stored('fieldData')) as PlotRecord[])[1].geoCaptured).toBe(0);
+      expect(await stored('geoCapture')).toMatchObject({ index: 1, plotNumber: 1 });
+
+      // Once the store takes it, the same end goes through, with the position walked since.
+      fakeLocation.emit(BOUNDARY[0]);
+      fireEvent.press(geo().getByTestId('geo-end-button'));
+      fakeAlert.press('Please Confirm', 'Yes');
+      await settle();
+      expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+      expect(screen.getByTestId('plot-card-1-completed')).toHaveTextContent('Completed');
+      expect((await storedPlots())[1].geoData?.locationPoints).toEqual([...BOUNDARY, BOUNDARY[0]]);
+    },
+  );
+
+  it('a position that cannot be stored is told at once, once while the store fails; later writes catch up', async () => {
+    setLanguage('en');
+    const view = await openCapture();
+    await startCapture();
+    const { walk } = (await stored('geoCapture')) as { walk: string };
+    fakeLocation.emit(BOUNDARY[0]);
+    await settle();
+    for (const position of BOUNDARY.slice(1, 3)) {
+      fakeWalkStore.failNextWrite(new Error('database or disk is full'));
+      fakeLocation.emit(position);
+      await settle();
+    }
+    expect(fakeAlert.titles()).toEqual(['Survey not saved']);
+    expect(await readWalk(walk)).toEqual(BOUNDARY.slice(0, 1));
+
+    // The end stores what the walk still owes before the plot is completed.
+    await fillPlaces();
+    fakeWalkStore.failNextWrite(new Error('database or disk is full'));
+    fireEvent.press(geo().getByTestId('geo-end-button'));
+    fakeAlert.press('Please Confirm', 'Yes');
+    await settle();
+    expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+    expect((await storedPlots())[1].geoData?.locationPoints).toEqual(BOUNDARY.slice(0, 3));
+  });
+
+  it('a photo the storage cannot keep is told, and its place stays empty', async () => {
+    setLanguage('en');
+    await openCapture();
+    await startCapture();
+    fakeCamera.next('notKept');
+    await fillPlaces([0]);
+    expect(fakeAlert.last()?.title).toBe('Survey not saved');
+    expect(geo().getByTestId('geo-camera-0')).toBeTruthy();
   });
 
   it('filling the fourth place first does not allow the end; a cancelled picture leaves a place empty', async () => {
@@ -201,50 +318,67 @@ describe('geo capturing', () => {
   it('no position is recorded after the capture screen closed', async () => {
     await openCapture();
     await startCapture();
-    fakeLocation.emit(BOUNDARY[0]);
+    for (const position of BOUNDARY.slice(0, 3)) fakeLocation.emit(position);
     await fillPlaces();
     fireEvent.press(geo().getByTestId('geo-end-button'));
     fakeAlert.press('Please Confirm', 'Yes');
     await settle();
-    fakeLocation.emit(BOUNDARY[1]);
+    fakeLocation.emit(BOUNDARY[3]);
     await settle();
-    expect(((await stored('fieldData')) as PlotRecord[])[1].geoData?.locationPoints).toEqual([
-      BOUNDARY[0],
-    ]);
+    expect((await storedPlots())[1].geoData?.locationPoints).toEqual(BOUNDARY.slice(0, 3));
     expect(fakeLocation.activeWatches()).toHaveLength(0);
   });
 
-  it('stores photos at once and new positions within a few seconds', async () => {
-    jest.useFakeTimers();
-    try {
-      await openCapture();
-      await startCapture();
-      expect(await stored('geoCapture')).toEqual({
-        index: 1,
-        plotNumber: 1,
-        photos: [null, null, null, null],
-        positions: [],
-      });
-      await fillPlaces([2]);
-      expect(((await stored('geoCapture')) as { photos: unknown[] }).photos[2]).toEqual(
-        fakeCamera.taken[0],
-      );
-      fakeLocation.emit(BOUNDARY[0]);
-      fakeLocation.emit(BOUNDARY[1]);
+  it('stores photos at once, and each position as it arrives, in its walk', async () => {
+    await openCapture();
+    await startCapture();
+    const capture = (await stored('geoCapture')) as { walk: string };
+    expect(capture).toEqual({
+      index: 1,
+      plotNumber: 1,
+      photos: [null, null, null, null],
+      walk: expect.any(String),
+    });
+    await fillPlaces([2]);
+    expect(((await stored('geoCapture')) as { photos: unknown[] }).photos[2]).toEqual(
+      fakeCamera.taken[0],
+    );
+    for (const [n, position] of BOUNDARY.entries()) {
+      fakeLocation.emit(position);
       await settle();
-      expect(((await stored('geoCapture')) as { positions: unknown[] }).positions).toEqual([]);
-      await advance(5000);
-      expect(((await stored('geoCapture')) as { positions: unknown[] }).positions).toEqual(
-        BOUNDARY.slice(0, 2),
-      );
-      await fillPlaces([0, 1, 3]);
-      fireEvent.press(geo().getByTestId('geo-end-button'));
-      fakeAlert.press('Please Confirm', 'Yes');
-      await advance(5000);
-      expect(await stored('geoCapture')).toBeUndefined();
-    } finally {
-      jest.useRealTimers();
+      expect(await readWalk(capture.walk)).toEqual(BOUNDARY.slice(0, n + 1));
     }
+    await fillPlaces([0, 1, 3]);
+    fireEvent.press(geo().getByTestId('geo-end-button'));
+    fakeAlert.press('Please Confirm', 'Yes');
+    await settle();
+    expect(await stored('geoCapture')).toBeUndefined();
+    // The finished plot keeps the walk the positions were stored in.
+    expect((await storedPlots())[1].geoData?.walk).toEqual({ id: capture.walk, count: 4 });
+  });
+
+  it('a walk longer than a chunk is stored chunk by chunk: a position writes its own chunk only', async () => {
+    await openCapture();
+    await startCapture();
+    const { walk } = (await stored('geoCapture')) as { walk: string };
+    const count = WALK_CHUNK * 2 + 7;
+    const walked = Array.from({ length: count }, (_, i) => ({
+      latitude: 26.85 + i * 1e-4,
+      longitude: 80.95,
+    }));
+    for (const position of walked) {
+      fakeLocation.emit(position);
+      await settle();
+    }
+    expect(
+      [0, 1, 2, 3].map(
+        (chunk) => JSON.parse(fakeWalkStore.data.get(walkKey(walk, chunk)) ?? '[]').length,
+      ),
+    ).toEqual([WALK_CHUNK, WALK_CHUNK, 7, 0]);
+    const writesOf = (chunk: number) =>
+      fakeWalkStore.writes.filter((write) => write.key === walkKey(walk, chunk)).length;
+    expect([0, 1, 2].map(writesOf)).toEqual([WALK_CHUNK, WALK_CHUNK, 7]);
+    expect(await readWalk(walk)).toEqual(walked);
   });
 
   it('a restart in the middle of a capture reopens it with its photos and positions, and the walk goes on', async () => {
@@ -269,10 +403,42 @@ describe('geo capturing', () => {
     fireEvent.press(geo().getByTestId('geo-end-button'));
     fakeAlert.press('Please Confirm', 'Yes');
     await settle();
-    const plot = ((await stored('fieldData')) as PlotRecord[])[1];
+    const plot = (await storedPlots())[1];
     expect(plot.geoData?.locationPoints).toEqual(BOUNDARY);
     expect(plot.geoData?.fieldImages).toEqual([...kept, ...fakeCamera.taken]);
     expect(await stored('geoCapture')).toBeUndefined();
+  });
+
+  it("restarts during a walk keep every position once: the new watch's first report, where the walk stopped, is not added again", async () => {
+    await openCapture();
+    await startCapture();
+    // A walk of 20 m steps, and restarts after the 2nd, 3rd and 5th position.
+    const walked = Array.from({ length: 7 }, (_, i) => ({
+      latitude: 26.85 + (i * 20) / 111195,
+      longitude: 80.95,
+    }));
+    const restartsAfter = new Set([2, 3, 5]);
+    for (const [n, position] of walked.entries()) {
+      fakeLocation.emit(position);
+      await settle();
+      if (!restartsAfter.has(n + 1)) continue;
+      fakeErp.restartApp();
+      renderSurvey([{ name: 'SplashScreen' }, { name: 'FieldMeasurementScreen' }]);
+      await settle();
+      expect(geo().getByTestId('geo-position-count')).toHaveTextContent(`GPS: ${n + 1}`);
+      // The new watch starts where the phone stands: that spot, a metre off, is no new position.
+      fakeLocation.emit({
+        latitude: position.latitude + 1 / 111195,
+        longitude: position.longitude,
+      });
+      await settle();
+      expect(geo().getByTestId('geo-position-count')).toHaveTextContent(`GPS: ${n + 1}`);
+    }
+    await fillPlaces();
+    fireEvent.press(geo().getByTestId('geo-end-button'));
+    fakeAlert.press('Please Confirm', 'Yes');
+    await settle();
+    expect((await storedPlots())[1].geoData?.locationPoints).toEqual(walked);
   });
 
   it.each([

@@ -1,7 +1,8 @@
-// One plot's boundary walk: once started, every position the GPS reports is kept, four photos
-// are taken, and "End Geo Capturing" hands positions and photos back to the field screen. The
-// screen sends nothing computed from the positions; it only shows how many came and the area
-// they enclose, so the surveyor can see the GPS at work.
+// One plot's boundary walk: once started, every position the GPS reports is kept (and stored as
+// it arrives), four photos are taken, and "End Geo Capturing" hands positions and photos back to
+// the field screen, which stores the plot as captured before the capture ends. The screen sends
+// nothing computed from the positions; it only shows how many came and the area they enclose,
+// so the surveyor can see the GPS at work.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -25,20 +26,29 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
 import { preloadCamera, takePicture } from '../../platform/camera';
+import { distanceMetres, isLocationOff } from '../../platform/location';
 import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
 import {
   dropCapture,
   placesOf,
-  POSITIONS_SAVE_MS,
+  positionsOf,
   readCapture,
   resumableFor,
   saveCapture,
 } from './captureStore';
 import { PhotoThumb } from './parts';
 import { allFilled, EMPTY_PLACES, withoutPhotoAt, withPhoto, type Places } from './photoPlaces';
-import { CANE_WORDS } from './plotRules';
+import { CANE_WORDS, LEAST_POSITIONS } from './plotRules';
 import { PositionLog } from './positionLog';
 import { Stopwatch } from './Stopwatch';
+import { newWalkId, removeWalks, WalkWriter } from './surveyStore';
+import {
+  NO_POSITION_TEXT,
+  NO_POSITION_TITLE,
+  tellNotSaved,
+  TOO_FEW_POSITIONS_TEXT,
+  TOO_FEW_POSITIONS_TITLE,
+} from './texts';
 import type { CaptureResult, FarmerSurveyRecord, PictureRecord, PlotRecord } from './types';
 import { acresText } from './walkedArea';
 
@@ -67,28 +77,45 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
   const placesRef = useRef<Places>(EMPTY_PLACES);
   const stopWatch = useRef<(() => void) | null>(null);
   const capturingRef = useRef(false);
-  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closed = useRef(false);
+  const writer = useRef<WalkWriter | null>(null);
+  // A watch started on a walk under way (after a restart, say) first reports the spot the walk
+  // stopped at: that report is kept only if the phone has moved the watch's distance since.
+  const resumedAt = useRef<Position | null>(null);
+  // A failing store is told once, until a save succeeds again.
+  const failing = useRef(false);
+  const ending = useRef(false);
 
   const stop = useCallback(() => {
     stopWatch.current?.();
     stopWatch.current = null;
-    if (saveTimer.current) clearTimeout(saveTimer.current);
-    saveTimer.current = null;
   }, []);
 
-  /** Stores the capture as it stands now. */
+  const stored = useCallback((ok: boolean) => {
+    if (ok) {
+      failing.current = false;
+      return;
+    }
+    if (closed.current || failing.current) return;
+    failing.current = true;
+    tellNotSaved();
+  }, []);
+
+  const writerFor = useCallback(
+    (id: string) => new WalkWriter(id, (start, end) => log.current.slice(start, end), stored),
+    [stored],
+  );
+
+  /** Stores the capture as it stands now (its positions are stored by the walk's writer). */
   const persist = useCallback(() => {
-    if (saveTimer.current) clearTimeout(saveTimer.current);
-    saveTimer.current = null;
-    if (closed.current || !capturingRef.current) return;
+    if (closed.current || !writer.current) return;
     saveCapture({
       index,
       plotNumber: ownNumber,
       photos: [...placesRef.current],
-      positions: log.current.positions(),
-    });
-  }, [index, ownNumber]);
+      walk: writer.current.id,
+    }).then(stored);
+  }, [index, ownNumber, stored]);
 
   const updatePlaces = useCallback(
     (change: (current: Places) => Places) => {
@@ -102,22 +129,41 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
   const begin = useCallback(() => {
     APIManager.locationEnabler(
       alive(() => {
+        if (closed.current) return;
         stop();
         capturingRef.current = true;
         setCapturing(true);
+        if (!writer.current) {
+          writer.current = writerFor(newWalkId());
+          // Positions an earlier build stored inside the capture move into the walk.
+          writer.current.appended(log.current.count, 1);
+        }
         persist();
+        resumedAt.current = log.current.last() ?? null;
         const onPosition = alive((position: Position) => {
           if (!capturingRef.current) return;
+          const from = resumedAt.current;
+          resumedAt.current = null;
+          if (from && distanceMetres(from, position) < CAPTURE_WATCH.distanceM) return;
           log.current.add(position);
           setWalk({ count: log.current.count, acres: log.current.acres() });
-          if (!saveTimer.current) saveTimer.current = setTimeout(persist, POSITIONS_SAVE_MS);
+          writer.current?.appended(log.current.count);
         });
-        // Errors are not shown; the watch goes on.
-        stopWatch.current = APIManager.watchPosition(CAPTURE_WATCH, onPosition, () => undefined);
+        // Location refused to the app means no position will come: the surveyor hears of it at
+        // once, and the capture waits for "Start Geo Capturing" with what it holds. Other errors
+        // are not shown; the watch goes on.
+        const onError = alive((error: Error) => {
+          if (!isLocationOff(error) || !capturingRef.current) return;
+          stop();
+          capturingRef.current = false;
+          setCapturing(false);
+          showAlert(t(NO_POSITION_TITLE), t(NO_POSITION_TEXT));
+        });
+        stopWatch.current = APIManager.watchPosition(CAPTURE_WATCH, onPosition, onError);
       }),
       () => undefined,
     );
-  }, [alive, persist, stop]);
+  }, [alive, persist, stop, writerFor]);
 
   useEffect(() => {
     preloadCamera();
@@ -129,13 +175,16 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
     );
     // A capture of this plot that a restart broke off goes on where it was.
     readCapture().then(
-      alive((stored: unknown) => {
+      alive(async (stored: unknown) => {
         const capture = resumableFor(stored, index, fieldInfo);
         if (!capture || capturingRef.current) return;
+        const positions = await positionsOf(capture);
+        if (closed.current || capturingRef.current) return;
         placesRef.current = placesOf(capture);
         setPlaces(placesRef.current);
-        log.current = PositionLog.of(capture.positions);
+        log.current = PositionLog.of(positions);
         setWalk({ count: log.current.count, acres: log.current.acres() });
+        if (capture.walk) writer.current = writerFor(capture.walk);
         begin();
       }),
     );
@@ -144,7 +193,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
       closed.current = true;
       stop();
     };
-  }, [alive, stop, begin, index, fieldInfo]);
+  }, [alive, stop, begin, index, fieldInfo, writerFor]);
 
   /** Closes the capture for good: nothing more is watched or stored. */
   const close = useCallback(() => {
@@ -156,6 +205,9 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
 
   const leave = useCallback(() => {
     close();
+    // The walk is dropped with the capture, once its last writes are done.
+    const dropped = writer.current;
+    if (dropped) void dropped.flush().finally(() => removeWalks([dropped.id]));
     navigation.goBack();
   }, [navigation, close]);
 
@@ -186,13 +238,48 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
       alive((result) => {
         if (result.kind === 'picture')
           updatePlaces((current) => withPhoto(current, place, result.picture));
+        else if (result.kind === 'notKept') tellNotSaved();
       }),
     );
+  };
+
+  /** Ends the capture once its walk and the plot list are stored; until then it goes on. */
+  const finish = async (fieldImages: PictureRecord[]) => {
+    const walkWriter = writer.current;
+    if (ending.current || !walkWriter) return;
+    ending.current = true;
+    try {
+      const count = log.current.count;
+      if (!(await walkWriter.flush())) {
+        if (!closed.current) tellNotSaved();
+        return;
+      }
+      if (closed.current) return;
+      const result: CaptureResult = {
+        geoCaptured: 1,
+        index,
+        geoData: {
+          fieldImages,
+          locationPoints: log.current.slice(0, count),
+          walk: { id: walkWriter.id, count },
+        },
+      };
+      // The field screen tells the surveyor when it cannot store the plot.
+      if ((await onSelect(result)) === false || closed.current) return;
+      close();
+      navigation.goBack();
+    } finally {
+      ending.current = false;
+    }
   };
 
   const onEnd = () => {
     if (!allFilled(places)) {
       showAlert('Please select all the images');
+      return;
+    }
+    if (log.current.count < LEAST_POSITIONS) {
+      showAlert(t(TOO_FEW_POSITIONS_TITLE), t(TOO_FEW_POSITIONS_TEXT));
       return;
     }
     const fieldImages = [...placesRef.current] as PictureRecord[];
@@ -201,20 +288,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
       'Do you want to End this survey ?',
       [
         { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Yes',
-          onPress: () => {
-            const positions = log.current.positions();
-            close();
-            const result: CaptureResult = {
-              geoCaptured: 1,
-              index,
-              geoData: { fieldImages, locationPoints: positions },
-            };
-            navigation.goBack();
-            onSelect(result);
-          },
-        },
+        { text: 'Yes', onPress: () => void finish(fieldImages) },
       ],
       { cancelable: false },
     );

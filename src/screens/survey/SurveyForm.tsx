@@ -13,6 +13,7 @@ import {
   serverMessage,
   UNREADABLE,
 } from '../../api/answers';
+import { log } from '../../api/log';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
 import { LoadNote } from '../../components/LoadNote';
@@ -22,6 +23,7 @@ import { shown } from '../../i18n/names';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { preloadCamera, takePicture } from '../../platform/camera';
+import { requestPersistentStorage } from '../../platform/pictureStore';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
 import {
@@ -33,6 +35,7 @@ import {
   withoutPhoto,
 } from './formRules';
 import { dropCapture } from './captureStore';
+import { saveSurveyRecord, surveyReferences, sweepSurveyData } from './surveyStore';
 import { useLatestRun } from '../../components/useLatestRun';
 import { CodeSearchRow, Dropdown, PhotoThumb, RadioGroup, SurveyCard, ValueRow } from './parts';
 import { surveyIdOf } from './plotRules';
@@ -41,6 +44,7 @@ import {
   INVALID_CODE_TEXT,
   INVALID_CODE_TITLE,
   SELECT_LABEL,
+  tellNotSaved,
   UNABLE_TEXT,
   UNABLE_TITLE,
 } from './texts';
@@ -83,6 +87,13 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
   useEffect(() => {
     // A browser opens its file chooser only within the tap, so the camera code is there first.
     preloadCamera();
+    // A browser may evict a site's storage, the survey's pictures with it, unless asked not to.
+    requestPersistentStorage().then(
+      (persistent) => {
+        if (persistent !== null) log.info(`Survey - persistent storage: ${persistent}`);
+      },
+      () => undefined,
+    );
     loadUserRecord(alive(setUser));
     APIManager.getModeList(
       alive((response: ApiResponse) => {
@@ -98,6 +109,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
     takePicture().then(
       alive((result) => {
         if (result.kind === 'picture') setPhotos((current) => [...current, result.picture]);
+        else if (result.kind === 'notKept') tellNotSaved();
       }),
     );
   };
@@ -192,14 +204,27 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
               stopWith(UNABLE_TITLE, UNABLE_TEXT);
               return;
             }
-            APIManager.setValueForKey('locationResponseId', response.record);
-            setBusy(false);
-            APIManager.setValueForKey('farmerData', farmerRecord());
-            // A new survey starts with no plots and no capture.
-            APIManager.setValueForKey('fieldData', []);
-            dropCapture();
-            APIManager.setValueForKey('screenType', { screenType: 'FieldMeasurementScreen' });
-            navigation.navigate('FieldMeasurementScreen');
+            const record = farmerRecord();
+            // A new survey starts with no plots and no capture. It opens once it is stored;
+            // a survey the device cannot hold is told, and "START SURVEY" can be pressed again.
+            Promise.all([
+              saveSurveyRecord('locationResponseId', response.record),
+              saveSurveyRecord('farmerData', record),
+              saveSurveyRecord('fieldData', []),
+            ]).then(
+              alive((stored: boolean[]) => {
+                setBusy(false);
+                if (!stored.every(Boolean)) {
+                  tellNotSaved();
+                  return;
+                }
+                dropCapture();
+                // Pictures and walks of a survey that never finished go; this one's stay.
+                void sweepSurveyData([surveyReferences(record, [])]);
+                APIManager.setValueForKey('screenType', { screenType: 'FieldMeasurementScreen' });
+                navigation.navigate('FieldMeasurementScreen');
+              }),
+            );
           }),
           undefined,
           alive((_sent: boolean, failure: Error) =>

@@ -7,7 +7,9 @@ import { getLanguage } from '../../i18n';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeBackKey } from '../../platform/fakes/backKey';
 import { fakeCamera } from '../../platform/fakes/camera';
+import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import { fakeLocation } from '../../platform/fakes/location';
+import { fakePictureStore } from '../../platform/fakes/pictureStore';
 import { advance, renderSurvey, settle, stored, surveyor } from './testing/harness';
 
 guardSecrets();
@@ -362,6 +364,30 @@ describe('survey form', () => {
       crusher: '1',
       farmerImages: [fakeCamera.taken[1]],
     });
+    // The photo removed before the start is not kept; the survey's is.
+    expect(fakePictureStore.removed).toEqual([fakeCamera.taken[0].name]);
+    expect([...fakePictureStore.kept]).toEqual([fakeCamera.taken[1].name]);
+    expect(fakePictureStore.persistenceRequests).toBe(1);
+  });
+
+  it('a survey the device cannot store is told, does not open, and can be started again', async () => {
+    const view = await open();
+    await lookUp();
+    chooseMode('2');
+    fakeKeyValueStore.failNextWrite(new Error('QuotaExceededError'));
+    await startSurvey();
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'सर्वे सेव नहीं हुआ',
+      message:
+        'यह इस डिवाइस पर सेव नहीं हो सका, शायद स्टोरेज भर गया है। कुछ जगह खाली करके फिर से कोशिश करें।',
+    });
+    expect(view.currentRoute()).toBe('SurveyScreen');
+    expect(form().queryByTestId('start-survey-busy')).toBeNull();
+    expect(await stored('screenType')).not.toEqual({ screenType: 'FieldMeasurementScreen' });
+
+    await startSurvey();
+    expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+    expect(await stored('screenType')).toEqual({ screenType: 'FieldMeasurementScreen' });
   });
 
   it('stores the form as it stands when the start is answered, with a photo taken meanwhile', async () => {

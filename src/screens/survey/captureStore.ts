@@ -1,27 +1,29 @@
 // A boundary capture under way is kept in the store too, so that a restart in the middle of a
 // walk (a phone low on memory may lose the app while its camera is open) reopens the capture
-// with its photos and positions. Photos are stored as soon as they change; positions at most
-// every few seconds, so that adding a position stays as cheap as ever.
-import { APIManager } from '../../api/APIManager';
+// with its photos and positions. The record, under `geoCapture`, names the plot, holds the four
+// photo places and names the walk whose positions the walk store keeps as they arrive.
 import { remove } from '../../api/localStore';
 import { log } from '../../api/log';
 import { PLACE_COUNT, type Places } from './photoPlaces';
+import { readSurveyRecord, readWalk, saveSurveyRecord } from './surveyStore';
 import type { PictureRecord, PlotRecord, Position } from './types';
 
 export const CAPTURE_KEY = 'geoCapture';
-/** How long new positions may wait before they are stored. */
-export const POSITIONS_SAVE_MS = 5000;
 
 export interface StoredCapture {
   /** The plot's place in the list, and its own number, which together name the plot. */
   index: number;
   plotNumber: number;
   photos: (PictureRecord | null)[];
-  positions: Position[];
+  /** The walk's id in the walk store. */
+  walk?: string;
+  /** The positions themselves, as an earlier build stored them. */
+  positions?: Position[];
 }
 
-export function saveCapture(capture: StoredCapture): void {
-  APIManager.setValueForKey(CAPTURE_KEY, capture);
+/** Resolves whether the capture was stored. */
+export function saveCapture(capture: StoredCapture): Promise<boolean> {
+  return saveSurveyRecord(CAPTURE_KEY, capture);
 }
 
 export function dropCapture(): void {
@@ -31,9 +33,7 @@ export function dropCapture(): void {
 }
 
 export function readCapture(): Promise<unknown> {
-  return new Promise((resolve) =>
-    APIManager.getValueForKey(CAPTURE_KEY, resolve, () => resolve(undefined)),
-  );
+  return readSurveyRecord(CAPTURE_KEY);
 }
 
 function isPosition(value: unknown): value is Position {
@@ -64,7 +64,9 @@ export function resumableFor(
   const capture = stored as StoredCapture | null;
   if (!capture || typeof capture !== 'object' || capture.index !== index) return null;
   if (!plot || plot.geoCaptured !== 0 || plot.plotNumber !== capture.plotNumber) return null;
-  if (!Array.isArray(capture.positions) || !capture.positions.every(isPosition)) return null;
+  const walkNamed = typeof capture.walk === 'string' && capture.walk !== '';
+  const positionsHeld = Array.isArray(capture.positions) && capture.positions.every(isPosition);
+  if (!walkNamed && !positionsHeld) return null;
   if (
     !Array.isArray(capture.photos) ||
     capture.photos.length !== PLACE_COUNT ||
@@ -76,4 +78,9 @@ export function resumableFor(
 
 export function placesOf(capture: StoredCapture): Places {
   return capture.photos.map((photo) => photo ?? null);
+}
+
+/** The positions of a stored capture: those of its walk, or those it holds itself. */
+export function positionsOf(capture: StoredCapture): Promise<Position[]> {
+  return capture.walk ? readWalk(capture.walk) : Promise.resolve(capture.positions ?? []);
 }

@@ -1,7 +1,7 @@
 // Small parts the survey screens share: a card with a light green head, radio buttons, a
 // dropdown, a label-value row, a text field, the farmer-code search row and a photo with its
 // remove cross.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,6 +19,7 @@ import { cappedChoices, CapNote } from '../../components/ListCap';
 import { FontAwesome } from '../../components/icons';
 import { Picker } from '../../components/picker';
 import { t } from '../../i18n';
+import { pictureAddress } from '../../platform/pictureStore';
 import { colors, fontSize, radius, spacing, surveyColors } from '../../theme';
 
 export function SurveyCard({
@@ -211,6 +212,27 @@ export function CodeSearchRow({
   );
 }
 
+/** The address an image view draws for a picture record's `uri`; null until it is known. */
+function useDrawnAddress(uri: string): string | null {
+  const [found, setFound] = useState<{ uri: string; address: string } | null>(null);
+  const now = pictureAddress(uri);
+  useEffect(() => {
+    if (typeof now === 'string') return;
+    let current = true;
+    now.then(
+      (address) => {
+        if (current) setFound({ uri, address });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri, now]);
+  if (typeof now === 'string') return now;
+  return found?.uri === uri ? found.address : null;
+}
+
 export function PhotoThumb({
   uri,
   onRemove,
@@ -224,9 +246,12 @@ export function PhotoThumb({
   height: number;
   testID: string;
 }) {
+  const drawn = useDrawnAddress(uri);
   return (
     <View style={[styles.thumb, { width, height }]} testID={testID}>
-      <Image source={{ uri }} style={styles.thumbImage} resizeMode="cover" />
+      {drawn ? (
+        <Image source={{ uri: drawn }} style={styles.thumbImage} resizeMode="cover" />
+      ) : null}
       {onRemove ? (
         <Pressable
           onPress={onRemove}

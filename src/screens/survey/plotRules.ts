@@ -17,6 +17,9 @@ export const YIELD_FIELD = 'गणना प्राप्ति';
 export const BOTH_REQUIRED_TITLE = `"${AREA_FIELD}" और "${YIELD_FIELD}" भरना जरुरी है`;
 export const YIELD_TOO_HIGH_TITLE = `"${YIELD_FIELD}" 100 से कम होना चाहिए `;
 
+/** The positions an area needs: a plot is not captured with fewer. */
+export const LEAST_POSITIONS = 3;
+
 /**
  * The decimal number at the start of a value's text; null when it starts with none. A number
  * is taken as it is.

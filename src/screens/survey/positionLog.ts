@@ -30,6 +30,16 @@ export class PositionLog {
     return this.area.acres();
   }
 
+  /** The last position kept, if any. */
+  last(): Position | undefined {
+    return this.points[this.points.length - 1];
+  }
+
+  /** Positions `start` to `end` (not included), copied: a few, whatever the walk's length. */
+  slice(start: number, end: number): Position[] {
+    return this.points.slice(start, end);
+  }
+
   /** A copy of the positions, for the plot record. */
   positions(): Position[] {
     return this.points.slice();

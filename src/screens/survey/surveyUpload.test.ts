@@ -1,11 +1,6 @@
 import { progressLine, runUpload, type PicturesOutcome, type UploadPorts } from './surveyUpload';
-import type { FarmerSurveyRecord, PictureRecord, PlotRecord } from './types';
-
-const picture = (name: string): PictureRecord => ({
-  uri: `file:///images/${name}`,
-  name,
-  type: 'image/jpeg',
-});
+import { capturedPlot, testPicture } from './testing/plots';
+import type { FarmerSurveyRecord, PlotRecord } from './types';
 
 const farmer = (photos: string[], stored?: unknown[]): FarmerSurveyRecord => ({
   codeNumber: '3007',
@@ -17,25 +12,12 @@ const farmer = (photos: string[], stored?: unknown[]): FarmerSurveyRecord => ({
   mode_code: '2',
   mode_name: 'Tractor Trolley',
   crusher: '0',
-  farmerImages: photos.map(picture),
+  farmerImages: photos.map(testPicture),
   ...(stored ? { farmerImagesUpload: stored } : {}),
 });
 
-const plot = (n: number, stored?: unknown[]): PlotRecord => ({
-  caneType: 'madi',
-  caneValue: 0,
-  fieldArea: '1',
-  prajati_name: null,
-  prajati_code: 0,
-  calcYield: '50',
-  plotNumber: n,
-  geoCaptured: 1,
-  geoData: {
-    fieldImages: [1, 2, 3, 4].map((k) => picture(`plot${n}-${k}.jpg`)),
-    locationPoints: [{ latitude: 26.85, longitude: 80.95 }],
-  },
-  ...(stored ? { imagesUpload: stored } : {}),
-});
+const plot = (n: number, stored?: unknown[]): PlotRecord =>
+  capturedPlot(n, stored ? { imagesUpload: stored } : {});
 
 /** Ports whose uploads answer when the test says so, in any order. */
 function ports(fail: (names: string[]) => boolean = () => false) {

@@ -23,9 +23,17 @@ export interface FarmerSurveyRecord {
   farmerImagesUpload?: UploadAnswer;
 }
 
+/** Where a walk's positions are stored (the walk store), and how many it holds. */
+export interface WalkReference {
+  id: string;
+  count: number;
+}
+
 export interface GeoData {
   fieldImages: PictureRecord[];
   locationPoints: Position[];
+  /** The walk the positions are stored in; a plot stored by an earlier build holds them inline. */
+  walk?: WalkReference;
 }
 
 /** One plot of the survey under way; the list of them is stored as `fieldData`, newest first. */
@@ -42,6 +50,11 @@ export interface PlotRecord {
   /** The server's answer to this plot's photo upload, once it has taken them. */
   imagesUpload?: UploadAnswer;
 }
+
+/** A plot as `fieldData` stores it: a captured plot's positions stay in its walk. */
+export type StoredPlot = Omit<PlotRecord, 'geoData'> & {
+  geoData?: { fieldImages: PictureRecord[]; walk?: WalkReference; locationPoints?: Position[] };
+};
 
 /** What the capture screen hands back. */
 export interface CaptureResult {

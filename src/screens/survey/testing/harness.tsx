@@ -8,6 +8,8 @@ import { FieldMeasurementScreen } from '../FieldMeasurementScreen';
 import { GeoCapturingScreen } from '../GeoCapturingScreen';
 import { LandingSurveyScreen } from '../LandingSurveyScreen';
 import { SurveyScreen } from '../SurveyScreen';
+import { readPlots } from '../surveyStore';
+import type { PlotRecord } from '../types';
 
 export const surveyRegistry: ScreenRegistry = {
   LandingSurveyScreen,
@@ -36,4 +38,10 @@ export function stored(key: string): Promise<unknown> {
   return new Promise((resolve) => {
     APIManager.getValueForKey(key, resolve, () => resolve(undefined));
   });
+}
+
+/** The stored plot list, read back as the field screen reads it (positions from their walks). */
+export async function storedPlots(): Promise<PlotRecord[]> {
+  const value = await stored('fieldData');
+  return Array.isArray(value) ? readPlots(value) : [];
 }

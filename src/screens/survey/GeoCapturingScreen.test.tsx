@@ -377,7 +377,8 @@ describe('geo capturing', () => {
       ),
     ).toEqual([WALK_CHUNK, WALK_CHUNK, 7, 0]);
     // Once the walk is past a chunk, that chunk is never written again.
-    const chunkOf = (key: string) => [0, 1, 2, 3].find((chunk) => walkKey(walk, chunk) === key);
+    const chunkOf = (key: string) =>
+      [0, 1, 2, 3].find((chunk) => walkKey(walk, chunk) === key) ?? -1;
     const chunks = fakeWalkStore.writes.map((write) => chunkOf(write.key));
     expect(chunks).toEqual([...chunks].sort((a, b) => a - b));
     expect(new Set(chunks)).toEqual(new Set([0, 1, 2]));

@@ -8,14 +8,16 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
-import { serverMessage } from '../../api/answers';
+import { failureNote, refusalNote, serverMessage, UNREADABLE } from '../../api/answers';
 import { log } from '../../api/log';
 import { picturesForm } from '../../api/picturesForm';
 import { UPLOAD_ALERT } from '../../api/sender';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
 import { t } from '../../i18n';
+import { shown } from '../../i18n/names';
 import type { ScreenProps } from '../../navigation/routes';
 import { backKeyRuleOf, useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
@@ -47,6 +49,7 @@ import {
 import { recordsOf } from './serverLists';
 import { openLanding } from './surveyNavigation';
 import {
+  isUploadOf,
   progressLine,
   runUpload,
   type PicturesOutcome,
@@ -84,8 +87,17 @@ function uploadPictures(
         APIManager.uploadImages(
           form,
           (answer: unknown) => {
+            if (isUploadOf(answer, pictures.length)) {
+              resolve({ ok: true, answer });
+              return;
+            }
             if (Array.isArray(answer)) {
-              resolve({ ok: true, answer: answer as UploadAnswer });
+              // Not one picture for each sent: nothing of it is kept, and they all go again.
+              log.warn(
+                `FieldMeasurementScreen - upload answered ${answer.length} entries for ${pictures.length} pictures`,
+              );
+              showAlert(UPLOAD_ALERT + JSON.stringify(UNREADABLE));
+              resolve({ ok: false });
               return;
             }
             // A refusal (not a picture, too large) is an answer, but no upload.
@@ -127,6 +139,8 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
   useBackKey(backKeyRuleOf.FieldMeasurementScreen);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [varieties, setVarieties] = useState<VarietyRecord[]>([]);
+  // Why the variety list came to nothing.
+  const [varietyNote, setVarietyNote] = useState<string | null>(null);
   const [entry, setEntry] = useState<PlotEntry>(EMPTY_ENTRY);
   const [plots, setPlotsState] = useState<PlotRecord[]>([]);
   const [farmer, setFarmer] = useState<FarmerSurveyRecord | null>(null);
@@ -204,7 +218,10 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
       alive((response: ApiResponse) => {
         const list = recordsOf<VarietyRecord>(response);
         if (list) setVarieties(list);
+        setVarietyNote(list ? null : refusalNote(response));
       }),
+      undefined,
+      alive((_sent: boolean, failure: Error) => setVarietyNote(failureNote(failure))),
     );
     loadUserRecord(alive(setUser));
     readSurveyRecord('farmerData').then(
@@ -242,7 +259,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
       setEntry((current) => ({
         ...current,
         varietyCode: found.Id,
-        varietyName: found.Variety_Name,
+        varietyName: found.Variety_Name == null ? null : String(found.Variety_Name),
       }));
   };
 
@@ -396,7 +413,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
 
   const varietyItems = [
     { label: SELECT_LABEL, value: '0' },
-    ...varieties.map((v) => ({ label: v.Variety_Name, value: String(v.Id) })),
+    ...varieties.map((v) => ({ label: shown(v.Variety_Name), value: String(v.Id) })),
   ];
   const line = progress ? progressLine(progress) : null;
 
@@ -436,6 +453,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
             testID="variety-picker"
             enabled={!busy}
           />
+          {varietyNote ? <LoadNote text={t(varietyNote)} testID="variety-note" /> : null}
           <Text style={styles.label}>गन्ने का क्षेत्रफल (एकड़)</Text>
           <SurveyInput
             value={entry.area}

@@ -6,12 +6,20 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
-import { serverMessage } from '../../api/answers';
+import {
+  failureNote,
+  isUnreadable,
+  refusalNote,
+  serverMessage,
+  UNREADABLE,
+} from '../../api/answers';
 import { log } from '../../api/log';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
 import { t, useLanguage } from '../../i18n';
+import { shown } from '../../i18n/names';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { preloadCamera, takePicture } from '../../platform/camera';
@@ -48,10 +56,6 @@ export interface SurveyFormProps {
   navigation: ScreenProps<'SurveyScreen'>['navigation'];
 }
 
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function SurveyForm({ navigation }: SurveyFormProps) {
   useLanguage();
   const alive = useAlive();
@@ -66,6 +70,11 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
   const [crusher, setCrusher] = useState<'0' | '1'>('0');
   const [modes, setModes] = useState<ModeRecord[]>([]);
   const [user, setUser] = useState<UserRecord | null>(null);
+  // Why the mode list or the last lookup came to nothing (keys of the language tables, or the
+  // server's own words).
+  const [notes, setNotes] = useState<{ modes?: string; lookup?: string }>({});
+  const note = (which: 'modes' | 'lookup', text: string | undefined) =>
+    setNotes((current) => ({ ...current, [which]: text }));
   // Answers of an earlier lookup must not change what a later one shows.
   const lookupRun = useLatestRun(alive);
   // The survey is stored as the form stands when its start is answered: a photo taken while the
@@ -90,8 +99,9 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
       alive((response: ApiResponse) => {
         const list = recordsOf<ModeRecord>(response);
         if (list) setModes(list);
+        note('modes', list ? undefined : refusalNote(response));
       }),
-      () => undefined,
+      alive((error: Error) => note('modes', failureNote(error))),
     );
   }, [alive]);
 
@@ -110,6 +120,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
     const code = farmerCode;
     setLookedUp(null);
     setSurveyDone(false);
+    note('lookup', undefined);
     setBusy(true);
     APIManager.getFarmerDetails(
       { pFarmerCode: code },
@@ -130,17 +141,23 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
               showAlert(INVALID_CODE_TITLE, INVALID_CODE_TEXT);
             }
           }),
+          undefined,
+          // Whether the farmer was surveyed is not known: say so.
+          current((_sent: boolean, failure: Error) => note('lookup', failureNote(failure))),
         );
         setLookedUp({ code, detail });
         setBusy(false);
       }),
-      current(() => setBusy(false)),
+      current((error: Error) => {
+        setBusy(false);
+        note('lookup', failureNote(error));
+      }),
     );
   };
 
   const onChooseMode = (value: string) => {
     const found = chosenMode(modes, value);
-    if (found) setMode({ code: String(found.M_Code), name: found.M_Name });
+    if (found) setMode({ code: String(found.M_Code), name: shown(found.M_Name) });
   };
 
   const stopWith = (title: string, text: string) => {
@@ -210,7 +227,9 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
             );
           }),
           undefined,
-          alive(() => stopWith(UNABLE_TITLE, UNABLE_TEXT)),
+          alive((_sent: boolean, failure: Error) =>
+            stopWith(isUnreadable(failure) ? UNREADABLE : UNABLE_TITLE, UNABLE_TEXT),
+          ),
         );
       }),
       alive(() =>
@@ -221,7 +240,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
 
   const modeItems = [
     { label: SELECT_LABEL, value: '0' },
-    ...modes.map((m) => ({ label: m.M_Name, value: String(m.M_Code) })),
+    ...modes.map((m) => ({ label: shown(m.M_Name), value: String(m.M_Code) })),
   ];
   const detail = lookedUp?.detail;
 
@@ -266,6 +285,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
           placeholder={t('Farmer Code')}
           testID="survey"
         />
+        {notes.lookup ? <LoadNote text={t(notes.lookup)} testID="survey-lookup-note" /> : null}
         {surveyDone ? (
           <Text style={styles.refusal} testID="survey-done-line">
             <FontAwesome name="exclamation-circle" size={14} color={surveyColors.refusal} />
@@ -317,6 +337,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
           label={t('Mode of Carriage')}
           testID="mode-picker"
         />
+        {notes.modes ? <LoadNote text={t(notes.modes)} testID="mode-note" /> : null}
       </SurveyCard>
 
       <SurveyCard title={`5. ${t('Crusher')} `}>

@@ -3,6 +3,7 @@
 // (kept in the stored survey) are not sent again, so a repeated "SUBMIT" after a failure sends
 // only what is missing. The screen supplies the requests and hears of each finished upload, to
 // store its answer at once.
+import { isUploadedPicture } from '../../api/records';
 import { surveyDetails } from './plotRules';
 import type {
   FarmerSurveyRecord,
@@ -57,8 +58,10 @@ export type UploadResult =
   | { kind: 'noAnswer' }
   | { kind: 'answered'; status: unknown; message: unknown; records: Record<string, unknown>[] };
 
-function isAnswer(value: unknown): value is UploadAnswer {
-  return Array.isArray(value);
+/** An upload answer the survey details can rest on: one entry per picture sent, each naming the
+ * picture the server took. Anything else was no upload, and its pictures go again. */
+export function isUploadOf(value: unknown, pictures: number): value is UploadAnswer {
+  return Array.isArray(value) && value.length === pictures && value.every(isUploadedPicture);
 }
 
 function share(sent: number, total: number): number {
@@ -74,7 +77,7 @@ export async function runUpload(
   const plotsTotal = plots.length;
 
   let farmerUpload: UploadAnswer;
-  if (isAnswer(farmer.farmerImagesUpload)) {
+  if (isUploadOf(farmer.farmerImagesUpload, farmer.farmerImages.length)) {
     farmerUpload = farmer.farmerImagesUpload;
   } else if (farmer.farmerImages.length === 0) {
     farmerUpload = [];
@@ -105,8 +108,9 @@ export async function runUpload(
 
   const pending: number[] = [];
   plots.forEach((plot, index) => {
-    if (isAnswer(plot.imagesUpload)) collect(plot, plot.imagesUpload);
-    else pending.push(index);
+    if (isUploadOf(plot.imagesUpload, plot.geoData?.fieldImages.length ?? 0)) {
+      collect(plot, plot.imagesUpload);
+    } else pending.push(index);
   });
 
   let done = records.length;

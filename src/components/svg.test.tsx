@@ -2,7 +2,8 @@
 // carousel draws each of its cards.
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Path } from 'react-native-svg';
+// The element the native SVG layer draws with, from its own file as the layer takes it.
+import Path from 'react-native-svg/src/elements/Path';
 
 import { Carousel } from './Carousel';
 import { Svg, SvgPath } from './svg';

@@ -32,5 +32,4 @@ export const Svg = svgPart('Svg', DrawingBox);
 export const SvgGroup = svgPart('G', NothingInSvg);
 export const SvgPath = svgPart('Path', NothingInSvg);
 export const SvgLine = svgPart('Line', NothingInSvg);
-export const SvgCircle = svgPart('Circle', NothingInSvg);
 export const SvgText = svgPart('Text', NothingInSvg);

@@ -25,7 +25,9 @@ jest.mock('../screens/yard', () => mockWatched('yard screens', '../screens/yard'
 jest.mock('../screens/survey', () => mockWatched('survey screens', '../screens/survey'));
 jest.mock('../screens/superAdmin', () => mockWatched('role switcher', '../screens/superAdmin'));
 jest.mock('../components/Carousel', () => mockWatched('carousel', '../components/Carousel'));
-// The libraries: SVG (the charts), the camera and its barcode reader, the dropdown picker.
+// The libraries: SVG (the charts; the app takes its elements from their own files, through its
+// SVG layer), the camera and its barcode reader, the dropdown picker.
+jest.mock('../components/lazy/svg', () => mockWatched('SVG layer', '../components/lazy/svg'));
 jest.mock('react-native-svg', () => mockWatched('react-native-svg', 'react-native-svg'));
 jest.mock('expo-camera', () => mockWatched('expo-camera', 'expo-camera'));
 jest.mock('@react-native-picker/picker', () =>

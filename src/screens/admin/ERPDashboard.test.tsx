@@ -103,7 +103,9 @@ describe('ERP dashboard', () => {
     const summary = [{ TotalFarmer: 300, SurveryedFarmer: 200, Tokencount: 90, Grosscount: 80 }];
     fakeErp.answer('getDashboardData', summary, { delayMs: 5000 });
     await openData();
-    expect(screen.getByTestId('card-empty-1')).toHaveTextContent('No Data Found');
+    // Nothing said yet: no chart, and no "No Data Found" before the server said so.
+    expect(screen.queryByTestId('card-chart-1')).toBeNull();
+    expect(within(screen.getByTestId('card-Survey')).queryByText('No Data Found')).toBeNull();
     await advance(5000);
     expect(values('card-chart-1', 2)).toEqual(['300', '200']);
     await turn('increment', 2);

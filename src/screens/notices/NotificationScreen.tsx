@@ -19,7 +19,6 @@ import { showAlert } from '../../platform/alert';
 import { BackHeader } from '../../components/BackHeader';
 import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
-import { t } from '../../i18n';
 import { shown } from '../../i18n/names';
 import { pictures } from '../../assets/pictures';
 import { failureNote, isRecord, NO_CONNECTION, refusalNote } from '../../api/answers';
@@ -119,7 +118,8 @@ export function NotificationScreen(_props: Props) {
           resizeMode="contain"
         />
         {note ? (
-          <LoadNote text={t(note)} testID="notifications-note" style={styles.note} />
+          // The screen's texts are fixed English; so is the note.
+          <LoadNote text={note} testID="notifications-note" style={styles.note} />
         ) : (
           <Text style={styles.emptyText}>Notification Not Found</Text>
         )}

@@ -145,7 +145,13 @@ describe('particulars', () => {
 
   it('draws an object handed over as a name as nothing, never "[object Object]"', async () => {
     await openDetails({
-      farmerDetails: [{ ...farmer, account_name_hindi: { text: 'राम' }, bank_name: ['SBI'] }],
+      farmerDetails: [
+        {
+          ...farmer,
+          account_name_hindi: { text: 'राम' },
+          bank_name: ['SBI'],
+        } as unknown as FarmerDetail,
+      ],
     });
     expect(value('detail-name')).toHaveTextContent('Ram Lal', { exact: true });
     expect(value('detail-bank')).toHaveTextContent(/^$/);

@@ -22,7 +22,8 @@ beforeEach(() => {
   fakeErp.answer('getLastTokenActivity', []);
 });
 
-const report = (extra: CounterReport = {}): CounterReport => ({
+// Fields may be given any value, as a server might send them.
+const report = (extra: Record<string, unknown> = {}): CounterReport => ({
   Countertype: 'TK',
   stage: 'Token',
   counter_no: 1,

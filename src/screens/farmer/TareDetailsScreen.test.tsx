@@ -17,7 +17,8 @@ beforeEach(() => setLanguage('en'));
 const CONNECT_HI = 'सर्वर से संपर्क नहीं हो सका';
 const UNREADABLE_HI = 'सर्वर का उत्तर पढ़ा नहीं जा सका';
 
-const slip = (slipNo: number, extra: TareSlip = {}): TareSlip => ({
+// Fields may be given any value, as a server might send them.
+const slip = (slipNo: number, extra: Record<string, unknown> = {}): TareSlip => ({
   swtm_tr_date: `0${slipNo}-01-2020`,
   swtm_tk_slip_no: slipNo,
   swtm_gr_weight: '120.50',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '../../api/config';
-import { fakeErp, testUser } from '../../api/testing/fakeErp';
+import { fakeErp, testUser, type Reply } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { getLanguage, setLanguage } from '../../i18n';
 import { fakeAlert } from '../../platform/fakes/alert';
@@ -161,6 +161,14 @@ describe('codes and the "All" view', () => {
 });
 
 describe('the view of one code', () => {
+  /** Presses the code button at `position`, its slips and totals answered as given. */
+  async function pressCode(position: number, slipsReply: Reply, totalsReply: Reply) {
+    fakeErp.answer('getFarmerTareDetails', slipsReply);
+    fakeErp.answer('getFarmerTotalTareDetails', totalsReply);
+    fireEvent.press(screen.getByTestId(`code-${position}`));
+    await settle();
+  }
+
   const slips = [{ swtm_tk_slip_no: 1 }, { swtm_tk_slip_no: 2 }, { swtm_tk_slip_no: 3 }];
   const totals = [
     { swtm_tr_farmer_code: '999', totalslip: 11 },
@@ -169,10 +177,7 @@ describe('the view of one code', () => {
 
   it('turns the tapped button amber, shows its particulars trimmed and asks for that code only', async () => {
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', slips);
-    fakeErp.answer('getFarmerTotalTareDetails', totals);
-    fireEvent.press(screen.getByTestId('code-1'));
-    await settle();
+    await pressCode(1, slips, totals);
 
     expect(screen.getByTestId('code-1')).toHaveStyle(amber);
     expect(screen.getByTestId('code-3')).toHaveStyle(green);
@@ -201,10 +206,7 @@ describe('the view of one code', () => {
 
   it("lists the slips in the server's order and the first totals record, whatever its code", async () => {
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', slips);
-    fakeErp.answer('getFarmerTotalTareDetails', totals);
-    fireEvent.press(screen.getByTestId('code-1'));
-    await settle();
+    await pressCode(1, slips, totals);
 
     expect(screen.getByText('पर्ची की जानकारी')).toBeTruthy();
     expect(screen.getByTestId('slip-0-swtm_tk_slip_no')).toHaveTextContent('1');
@@ -214,10 +216,7 @@ describe('the view of one code', () => {
 
   it('shows "No Data Found" in the totals card after an empty totals list', async () => {
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', []);
-    fakeErp.answer('getFarmerTotalTareDetails', []);
-    fireEvent.press(screen.getByTestId('code-0'));
-    await settle();
+    await pressCode(0, [], []);
     expect(within(screen.getByTestId('totals-card')).getByText('No Data Found')).toBeTruthy();
     expect(screen.queryByTestId('totals-totalslip')).toBeNull();
     expect(screen.queryByTestId('totals-note')).toBeNull();
@@ -235,10 +234,7 @@ describe('the view of one code', () => {
     ],
   ])('says why in the slip and totals cards after %s', async (_case, reply, note) => {
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', reply());
-    fakeErp.answer('getFarmerTotalTareDetails', reply());
-    fireEvent.press(screen.getByTestId('code-0'));
-    await settle();
+    await pressCode(0, reply(), reply());
     expect(screen.getByTestId('totals-note')).toHaveTextContent(note, { exact: true });
     expect(screen.getByTestId('slip-note')).toHaveTextContent(note, { exact: true });
     expect(within(screen.getByTestId('totals-card')).queryByText('No Data Found')).toBeNull();
@@ -246,15 +242,9 @@ describe('the view of one code', () => {
 
   it("drops another code's slips and totals when this code's load fails, keeps its own", async () => {
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', slips);
-    fakeErp.answer('getFarmerTotalTareDetails', totals);
-    fireEvent.press(screen.getByTestId('code-1'));
-    await settle();
+    await pressCode(1, slips, totals);
 
-    fakeErp.answer('getFarmerTareDetails', new Error('Network request failed'));
-    fakeErp.answer('getFarmerTotalTareDetails', new Error('Network request failed'));
-    fireEvent.press(screen.getByTestId('code-1'));
-    await settle();
+    await pressCode(1, new Error('Network request failed'), new Error('Network request failed'));
     expect(screen.getByTestId('slip-2-swtm_tk_slip_no')).toHaveTextContent('3');
     expect(screen.getByTestId('totals-totalslip-value')).toHaveTextContent('11');
     expect(screen.getByTestId('slip-note')).toHaveTextContent(CONNECT_HI);
@@ -283,20 +273,14 @@ describe('the view of one code', () => {
 
   it('shows "—" for token and gross counts that are not numbers', async () => {
     await openMain({ accounts: [{ ...account('101', 1), TokenCount: 'x', GrossCount: ' ' }] });
-    fakeErp.answer('getFarmerTareDetails', []);
-    fakeErp.answer('getFarmerTotalTareDetails', []);
-    fireEvent.press(screen.getByTestId('code-0'));
-    await settle();
+    await pressCode(0, [], []);
     expect(screen.getByTestId('code-token-count')).toHaveTextContent('—', { exact: true });
     expect(screen.getByTestId('code-gross-count')).toHaveTextContent('—', { exact: true });
   });
 
   it('"All" goes back to the "All" view without asking anything', async () => {
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', slips);
-    fakeErp.answer('getFarmerTotalTareDetails', totals);
-    fireEvent.press(screen.getByTestId('code-0'));
-    await settle();
+    await pressCode(0, slips, totals);
     fireEvent.press(screen.getByTestId('code-3'));
     await settle();
     expect(screen.getByTestId('code-3')).toHaveStyle(amber);
@@ -307,10 +291,7 @@ describe('the view of one code', () => {
   it('pulling down returns to the "All" view before the answer arrives', async () => {
     jest.useFakeTimers();
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', slips);
-    fakeErp.answer('getFarmerTotalTareDetails', totals);
-    fireEvent.press(screen.getByTestId('code-1'));
-    await settle();
+    await pressCode(1, slips, totals);
     fakeErp.answer('getFarmerTokenDetails', three, { delayMs: 5000 });
 
     await act(async () => screen.getByTestId('main-scroll').props.refreshControl.props.onRefresh());

@@ -1,6 +1,6 @@
 // One-screen summary of every farmer code of the logged-in mobile number: the "All" view with the
 // token, weighment and supply counts per code, or one code's particulars, slips and totals.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
@@ -214,30 +214,21 @@ export function FarmerMainScreen({ navigation }: Props) {
   const loadCode = (code: string) => {
     const record = { pSwtmTrFarmerCode: code };
     const latest = codeRun.start();
-    APIManager.getFarmerTareDetails(
-      record,
-      latest((response) => {
-        if (response?.data?.status === 'SUCCESS')
-          setSlips({ code, list: response.record ?? [], note: null });
-        else setSlips((current) => failedLoad(current, code, refusalNote(response)));
-      }),
-      latest((error) => {
-        log.warn('FarmerMainScreen - slips request failed:', error?.message);
-        setSlips((current) => failedLoad(current, code, failureNote(error)));
-      }),
-    );
-    APIManager.getFarmerTotalTareDetails(
-      record,
-      latest((response) => {
-        if (response?.data?.status === 'SUCCESS')
-          setTotals({ code, list: response.record ?? [], note: null });
-        else setTotals((current) => failedLoad(current, code, refusalNote(response)));
-      }),
-      latest((error) => {
-        log.warn('FarmerMainScreen - totals request failed:', error?.message);
-        setTotals((current) => failedLoad(current, code, failureNote(error)));
-      }),
-    );
+    // A "SUCCESS" replaces what was held; anything else keeps this code's own list, with why.
+    const into = <T,>(set: Dispatch<SetStateAction<CodeLoad<T>>>, what: string) =>
+      [
+        latest((response: { data?: { status?: unknown }; record?: T[] }) => {
+          if (response?.data?.status === 'SUCCESS')
+            set({ code, list: response.record ?? [], note: null });
+          else set((current) => failedLoad(current, code, refusalNote(response)));
+        }),
+        latest((error: Error) => {
+          log.warn(`FarmerMainScreen - ${what} request failed:`, error?.message);
+          set((current) => failedLoad(current, code, failureNote(error)));
+        }),
+      ] as const;
+    APIManager.getFarmerTareDetails(record, ...into(setSlips, 'slips'));
+    APIManager.getFarmerTotalTareDetails(record, ...into(setTotals, 'totals'));
   };
 
   const onCodePress = (position: number) => {
@@ -267,6 +258,14 @@ export function FarmerMainScreen({ navigation }: Props) {
   const accountsNoteLine = accountsNote ? (
     <LoadNote text={t(accountsNote)} testID="accounts-note" style={styles.note} />
   ) : null;
+  // Nothing before the first answer; "No Data Found" only when the server sent no account.
+  const noAccounts =
+    accountsNoteLine ??
+    (accountsLoaded ? (
+      <Text style={styles.noData} testID="no-data">
+        No Data Found
+      </Text>
+    ) : null);
 
   return (
     <View style={styles.screen}>
@@ -280,12 +279,7 @@ export function FarmerMainScreen({ navigation }: Props) {
         </Text>
       </View>
       {accounts.length === 0 ? (
-        (accountsNoteLine ??
-        (accountsLoaded ? (
-          <Text style={styles.noData} testID="no-data">
-            No Data Found
-          </Text>
-        ) : null))
+        noAccounts
       ) : (
         <ScrollView
           refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}

@@ -10,6 +10,7 @@ import { createCipheriv, createDecipheriv, randomBytes, webcrypto } from 'crypto
 import { decodeBase64, encodeBase64, utf8Bytes, utf8Text } from '../src/api/base64';
 import { openBytes, openContent, sealBytes, sealContent } from '../src/api/gcmContent';
 import { ratioFigure, reportFigure } from './goals';
+import { runWhenMain } from './support/runWhenMain';
 
 export const name = 'cipher: encrypt + decrypt of a 200 KB answer';
 
@@ -189,9 +190,4 @@ export async function run(): Promise<void> {
   );
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(module, run);

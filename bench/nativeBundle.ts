@@ -9,6 +9,7 @@ import { join } from 'path';
 import { ratioFigure, reportFigure } from './goals';
 import { BLANK_APP, ROOT, appBuildSettings, exportAndroid } from './web/exportWeb';
 import { bytesByPackage, topPackages } from './web/sourceMapSizes';
+import { runWhenMain } from './support/runWhenMain';
 
 export const name = 'Android bundle: Hermes bytecode against a blank Expo app';
 
@@ -67,9 +68,4 @@ export async function run(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(module, run);

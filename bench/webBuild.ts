@@ -20,6 +20,7 @@ import { ratioFigure, reportFigure } from './goals';
 import { SLOW_LINK, loadOnce, median, type Link, type Load } from './web/firstText';
 import { htmlScripts, jsFilesOf, sum, type JsFile, type Sizes } from './web/jsFiles';
 import { bytesByPackage, topPackages } from './web/sourceMapSizes';
+import { runWhenMain } from './support/runWhenMain';
 
 export const name = 'web build: JavaScript bytes and time to first text against a blank Expo app';
 
@@ -181,9 +182,4 @@ export async function run(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(module, run);

@@ -19,6 +19,7 @@ import { startSimulator } from '../simulator/server';
 import { ratioFigure, reportFigure } from './goals';
 import { sharedWebBuild } from './web/exportWeb';
 import { median } from './web/firstText';
+import { runWhenMain } from './support/runWhenMain';
 
 export const name =
   'web dashboards: DATA first press, STATS with ten times the data, bar animation';
@@ -270,9 +271,4 @@ export async function run(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(module, run);

@@ -26,8 +26,9 @@ export interface Call {
   input: CallInput;
   onSuccess?: (answer: any) => void;
   onFailure?: (failure: any) => void;
-  /** Told whether the request had gone out (false: no host chosen, login expired). */
-  onEnd?: (sent: boolean) => void;
+  /** Told whether the request had gone out (false: no host chosen, login expired), and why it
+   * ended without an answer. */
+  onEnd?: (sent: boolean, failure: Error) => void;
   /** The upload's: how much of the form has gone out, where the transport can tell. */
   onProgress?: (sentBytes: number, totalBytes: number) => void;
 }
@@ -139,10 +140,10 @@ function reportFailure(
       break;
     case 'alert':
       if (sent) showAlert(UPLOAD_ALERT + JSON.stringify(error.message));
-      if (call.onEnd) guarded(name, 'end', () => call.onEnd!(sent));
+      if (call.onEnd) guarded(name, 'end', () => call.onEnd!(sent, error));
       break;
     case 'log':
-      if (call.onEnd) guarded(name, 'end', () => call.onEnd!(sent));
+      if (call.onEnd) guarded(name, 'end', () => call.onEnd!(sent, error));
       break;
   }
 }
@@ -153,7 +154,7 @@ function reportContinuationError(name: string, row: OperationRow, call: Call, er
     const failure = row.failure === 'J' ? error.message : error;
     guarded(name, 'failure', () => call.onFailure!(failure));
   } else if (call.onEnd) {
-    guarded(name, 'end', () => call.onEnd!(true));
+    guarded(name, 'end', () => call.onEnd!(true, error));
   }
 }
 

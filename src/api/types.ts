@@ -61,7 +61,7 @@ type Tail<S extends OperationRow> = S['takes'] extends 'form'
   ? [
       onSuccess: SuccessOf<S>,
       onFailure?: FailureOf<S['failure']>,
-      onEnd?: (sent: boolean) => void,
+      onEnd?: (sent: boolean, failure: Error) => void,
       /** How much of the form has gone out, where the transport can tell. */
       onProgress?: (sentBytes: number, totalBytes: number) => void,
     ]
@@ -69,7 +69,7 @@ type Tail<S extends OperationRow> = S['takes'] extends 'form'
     ? [
         onSuccess: SuccessOf<S>,
         onFailure?: FailureOf<S['failure']>,
-        onEnd?: (sent: boolean) => void,
+        onEnd?: (sent: boolean, failure: Error) => void,
       ]
     : [onSuccess: SuccessOf<S>, onFailure?: FailureOf<S['failure']>];
 

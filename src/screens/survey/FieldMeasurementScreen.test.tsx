@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { remove, save } from '../../api/localStore';
 import { fakeErp, type RecordedRequest } from '../../api/testing/fakeErp';
@@ -10,6 +10,8 @@ import { fakeLocation } from '../../platform/fakes/location';
 import { fakePictureStore } from '../../platform/fakes/pictureStore';
 import { fakeWalkStore } from '../../platform/fakes/walkStore';
 import { setLanguage, type Language } from '../../i18n';
+import { readOutbox } from './outbox';
+import { sendOutbox } from './outboxSender';
 import { walkKey } from './surveyStore';
 import { advance, renderSurvey, settle, stored, storedPlots, surveyor } from './testing/harness';
 import type { FarmerSurveyRecord, PlotRecord } from './types';
@@ -400,7 +402,7 @@ describe('upload', () => {
     }
   });
 
-  it('a failed plot upload: the alert, "SUBMIT" again, and every picture reaches the server once', async () => {
+  it('a plot upload without an answer moves the survey to the outbox; sent from there, every picture reaches the server once', async () => {
     await seedSurvey([captured(3), captured(2), captured(1)]);
     let plotUploads = 0;
     fakeErp.answer('uploadImages', (request) => {
@@ -409,58 +411,94 @@ describe('upload', () => {
         return new Error('Network request failed');
       return uploadAnswer(request);
     });
-    await open();
+    const view = await open();
     await submit();
-    expect(fakeAlert.last()?.title).toBe('Error in Image Upload : "Network request failed"');
+    // In the language shown: the survey screens open in Hindi.
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'इस फ़ोन पर सेव हो गया: नेटवर्क लौटने पर यह भेज दिया जाएगा',
+    });
+    expect(fakeAlert.titles().filter((title) => title.startsWith('Error in Image Upload'))).toEqual(
+      [],
+    );
     expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(0);
-    expect(field().getByTestId('field-submit-button')).toBeTruthy();
-    // What the server took is kept with the survey.
-    expect(((await stored('farmerData')) as FarmerSurveyRecord).farmerImagesUpload).toEqual([
-      { fileName: 'srv-farmer-1.jpg' },
-    ]);
-    expect(
-      ((await stored('fieldData')) as PlotRecord[]).filter((p) => p.imagesUpload),
-    ).toHaveLength(2);
+    // The screen is free for the next farmer; the outbox has the survey with what the server took.
+    expect(view.currentRoute()).toBe('LandingSurveyScreen');
+    for (const key of ['farmerData', 'fieldData']) expect(await stored(key)).toBeUndefined();
+    const [queued] = await readOutbox();
+    expect(queued).toMatchObject({
+      state: 'waiting',
+      farmer: { codeNumber: '3007', farmerImagesUpload: [{ fileName: 'srv-farmer-1.jpg' }] },
+      endPosition: fakeLocation.position,
+    });
+    expect(queued.plots.filter((plot) => plot.imagesUpload)).toHaveLength(2);
 
-    await submit();
-    expect(fakeAlert.last()?.title).toBe('Data sinked successfuly');
+    await act(() => sendOutbox());
+    expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(1);
+    expect(await readOutbox()).toEqual([]);
     const counts = takenPictures();
     expect(Object.keys(counts)).toHaveLength(13);
     expect(Object.values(counts).every((n) => n === 1)).toBe(true);
     const records = fakeErp.lastRequest('onSubmitSurvey')!.record as Record<string, unknown>[];
     expect(records).toHaveLength(3);
+    expect(records.every((record) => record.pSurUserId === 901)).toBe(true);
   });
 
-  it.each([
-    [
-      'a refusal',
-      () => fakeErp.answerOnce('onSubmitSurvey', fakeErp.refusal('Survey locked')),
-      'Upload Failed !!',
-      'Survey locked',
-    ],
-    [
-      'no answer',
-      () => fakeErp.answerOnce('onSubmitSurvey', new Error('Network request failed')),
-      'Unable to connect with server',
-      'कृपया दोबारा कोशिश करे ',
-    ],
-  ])(
-    'a submission with %s keeps the plots; "SUBMIT" again sends the full list once',
-    async (_case, fault, title, message) => {
-      await seedSurvey([captured(3), captured(2), captured(1)]);
-      fault();
-      await open();
-      await submit();
-      expect(fakeAlert.last()).toMatchObject({ title, message });
-      expect(cardTitles()).toHaveLength(3);
-      expect(field().getByTestId('field-submit-button')).toBeTruthy();
-      await submit();
-      const submissions = fakeErp.requests('onSubmitSurvey');
-      expect(submissions).toHaveLength(2);
-      expect((submissions[1].record as unknown[]).length).toBe(3);
-      expect(fakeErp.requests('uploadImages')).toHaveLength(4);
-    },
-  );
+  it('a refused submission keeps the plots; "SUBMIT" again sends the full list once', async () => {
+    await seedSurvey([captured(3), captured(2), captured(1)]);
+    fakeErp.answerOnce('onSubmitSurvey', fakeErp.refusal('Survey locked'));
+    await open();
+    await submit();
+    expect(fakeAlert.last()).toMatchObject({ title: 'Upload Failed !!', message: 'Survey locked' });
+    expect(cardTitles()).toHaveLength(3);
+    expect(field().getByTestId('field-submit-button')).toBeTruthy();
+    await submit();
+    const submissions = fakeErp.requests('onSubmitSurvey');
+    expect(submissions).toHaveLength(2);
+    expect((submissions[1].record as unknown[]).length).toBe(3);
+    expect(fakeErp.requests('uploadImages')).toHaveLength(4);
+    expect(await readOutbox()).toEqual([]);
+  });
+
+  it('a submission without an answer moves the survey, with every upload, to the outbox', async () => {
+    await seedSurvey([captured(2), captured(1)]);
+    fakeErp.answer('onSubmitSurvey', new Error('Network request failed'));
+    fakeErp.restartApp();
+    const view = await open('restart');
+    setLanguage('en');
+    await submit();
+    expect(fakeAlert.last()?.title).toBe(
+      'Saved on this phone: it will be sent when the network returns',
+    );
+    // The landing takes the screen's place, and tries the outbox at once: still no network.
+    expect(view.routeNames()).toEqual(['SplashScreen', 'LandingSurveyScreen']);
+    expect(await stored('screenType')).toEqual({ screenType: 'LandingSurveyScreen' });
+    expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(2);
+    expect(await readOutbox()).toHaveLength(1);
+    // Nothing of it is removed from the phone until the server has it.
+    expect(fakePictureStore.removed).toEqual([]);
+
+    fakeErp.answer('onSubmitSurvey', [{ serverResponseId: 1 }]);
+    await act(() => sendOutbox());
+    expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(3);
+    expect(fakeErp.requests('uploadImages')).toHaveLength(3);
+    expect(await readOutbox()).toEqual([]);
+    expect(fakePictureStore.removed).toHaveLength(9);
+  });
+
+  it('a survey the outbox cannot store stays on the screen, and is told', async () => {
+    await seedSurvey([captured(1)]);
+    fakeErp.answer('onSubmitSurvey', new Error('Network request failed'));
+    fakeKeyValueStore.failWritesOf('surveyOutbox');
+    const view = await open('restart');
+    setLanguage('en');
+    await submit();
+    expect(fakeAlert.last()?.title).toBe('Survey not saved');
+    expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+    expect(field().getByTestId('field-submit-button')).toBeTruthy();
+    expect(cardTitles()).toEqual(['प्लाट 1']);
+    expect(await stored('farmerData')).toBeDefined();
+    expect(await readOutbox()).toEqual([]);
+  });
 
   it('an upload answer that is no list of pictures is an upload failure', async () => {
     fakeErp.answer(

@@ -1,6 +1,8 @@
 // The survey form, the first tab of the survey screen: farmer photos, the farmer's lookup and the
 // survey-done check, harvesting, transport, mode of carriage and crusher, then "START SURVEY",
-// which records the start position on the server, stores the survey and opens the field screen.
+// which records the start position on the server (or, with no network, on the phone, for the
+// survey's chain to send later), stores the survey and opens the field screen. Without network
+// the lookup and the mode list answer from what the phone kept of earlier answers.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +10,7 @@ import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
 import { serverMessage } from '../../api/answers';
 import { log } from '../../api/log';
+import { AnswerError } from '../../api/sender';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
 import { useAlive } from '../../components/useAlive';
@@ -27,6 +30,9 @@ import {
   withoutPhoto,
 } from './formRules';
 import { dropCapture } from './captureStore';
+import { outboxHolds, outboxReferences } from './outbox';
+import { keepFarmer, keepList, keepSurveyed, keptFarmer, keptList } from './phoneCopies';
+import { newSurveyStart } from './surveyStart';
 import { saveSurveyRecord, surveyReferences, sweepSurveyData } from './surveyStore';
 import { useLatestRun } from '../../components/useLatestRun';
 import { CodeSearchRow, Dropdown, PhotoThumb, RadioGroup, SurveyCard, ValueRow } from './parts';
@@ -40,7 +46,7 @@ import {
   UNABLE_TEXT,
   UNABLE_TITLE,
 } from './texts';
-import type { FarmerDetail, ModeRecord, PictureRecord } from './types';
+import type { FarmerDetail, ModeRecord, PictureRecord, SurveyStart } from './types';
 
 const TILE = { width: 120, height: 150 };
 
@@ -89,9 +95,15 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
     APIManager.getModeList(
       alive((response: ApiResponse) => {
         const list = recordsOf<ModeRecord>(response);
-        if (list) setModes(list);
+        if (!list) return;
+        setModes(list);
+        keepList('modeList', list);
       }),
-      () => undefined,
+      (error: unknown) => {
+        // Out of coverage the list the server last gave serves.
+        if (!(error instanceof AnswerError))
+          void keptList<ModeRecord>('modeList').then(alive((list) => list && setModes(list)));
+      },
     );
   }, [alive]);
 
@@ -120,21 +132,49 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
           showAlert(t('Error'), t('Please enter a valid farmer code'));
           return;
         }
+        void keepFarmer(code, detail);
         APIManager.checkForSurvey(
           { pFarmerCode: code },
           current((check: ApiResponse) => {
             if (check.data.status === 'SUCCESS') {
-              if (surveyedFrom(check.record)) setSurveyDone(true);
+              const surveyed = surveyedFrom(check.record);
+              void keepSurveyed(code, surveyed);
+              if (surveyed) setSurveyDone(true);
             } else {
               setBusy(false);
               showAlert(INVALID_CODE_TITLE, INVALID_CODE_TEXT);
             }
           }),
         );
+        surveyedOnPhone(code, current);
         setLookedUp({ code, detail });
         setBusy(false);
       }),
-      current(() => setBusy(false)),
+      current((error: unknown) => {
+        if (error instanceof AnswerError) {
+          setBusy(false);
+          return;
+        }
+        // Out of coverage: the farmer as the server last described him, if looked up before.
+        void keptFarmer(code).then(
+          current((copy) => {
+            setBusy(false);
+            if (!copy) return;
+            if (copy.surveyed) setSurveyDone(true);
+            surveyedOnPhone(code, current);
+            setLookedUp({ code, detail: copy });
+          }),
+        );
+      }),
+    );
+  };
+
+  /** A survey of this farmer waiting on the phone counts as done: the server does not know it yet. */
+  const surveyedOnPhone = (code: string, current: typeof alive) => {
+    void outboxHolds(code).then(
+      current((held) => {
+        if (held) setSurveyDone(true);
+      }),
     );
   };
 
@@ -173,11 +213,41 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
         photos: now.photos,
       });
     };
+    // A new survey starts with no plots and no capture. It opens once it is stored; a survey
+    // the device cannot hold is told, and "START SURVEY" can be pressed again.
+    const begin = (start: SurveyStart) => {
+      const record = farmerRecord();
+      Promise.all([
+        start.answer === undefined ? true : saveSurveyRecord('locationResponseId', start.answer),
+        saveSurveyRecord('surveyStart', start),
+        saveSurveyRecord('farmerData', record),
+        saveSurveyRecord('fieldData', []),
+      ]).then(
+        alive((stored: boolean[]) => {
+          setBusy(false);
+          if (!stored.every(Boolean)) {
+            tellNotSaved();
+            return;
+          }
+          dropCapture();
+          // Pictures and walks that no survey names go (an unfinished survey's, a photo taken
+          // and removed); this one's and those of every survey in the outbox stay. An outbox
+          // the device cannot read keeps everything.
+          outboxReferences().then(
+            (kept) => sweepSurveyData([surveyReferences(record, []), ...kept]),
+            (error: unknown) => log.warn('Survey - no sweep, the outbox is unread:', String(error)),
+          );
+          APIManager.setValueForKey('screenType', { screenType: 'FieldMeasurementScreen' });
+          navigation.navigate('FieldMeasurementScreen');
+        }),
+      );
+    };
     setBusy(true);
     APIManager.getLocation(
-      alive((start: Position) => {
+      alive((position: Position) => {
+        const surveyor = user ?? {};
         APIManager.sendSurveyerLocation(
-          surveyVisitRecord(user ?? {}, start),
+          surveyVisitRecord(surveyor, position),
           alive((response: ApiResponse) => {
             if (response.data.status !== 'SUCCESS') {
               stopWith('Error', serverMessage(response.data));
@@ -187,30 +257,16 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
               stopWith(UNABLE_TITLE, UNABLE_TEXT);
               return;
             }
-            const record = farmerRecord();
-            // A new survey starts with no plots and no capture. It opens once it is stored;
-            // a survey the device cannot hold is told, and "START SURVEY" can be pressed again.
-            Promise.all([
-              saveSurveyRecord('locationResponseId', response.record),
-              saveSurveyRecord('farmerData', record),
-              saveSurveyRecord('fieldData', []),
-            ]).then(
-              alive((stored: boolean[]) => {
-                setBusy(false);
-                if (!stored.every(Boolean)) {
-                  tellNotSaved();
-                  return;
-                }
-                dropCapture();
-                // Pictures and walks of a survey that never finished go; this one's stay.
-                void sweepSurveyData([surveyReferences(record, [])]);
-                APIManager.setValueForKey('screenType', { screenType: 'FieldMeasurementScreen' });
-                navigation.navigate('FieldMeasurementScreen');
-              }),
-            );
+            begin(newSurveyStart(farmer.code, surveyor, position, new Date(), response.record));
           }),
           undefined,
-          alive(() => stopWith(UNABLE_TITLE, UNABLE_TEXT)),
+          alive((_sent: boolean, failure: Error) => {
+            // No network: the start is recorded here, and sent first when the survey is.
+            // Without a login, or with an answer that cannot be read, there is nothing to send.
+            if (failure instanceof AnswerError || surveyor.userId == null)
+              stopWith(UNABLE_TITLE, UNABLE_TEXT);
+            else begin(newSurveyStart(farmer.code, surveyor, position, new Date()));
+          }),
         );
       }),
       alive(() =>

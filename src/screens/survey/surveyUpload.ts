@@ -1,9 +1,12 @@
-// The survey's upload, step by step: the farmer photos, then every plot's photos side by side,
-// then one submission of all the plots' survey details. Uploads the server has already taken
-// (kept in the stored survey) are not sent again, so a repeated "SUBMIT" after a failure sends
-// only what is missing. The screen supplies the requests and hears of each finished upload, to
-// store its answer at once.
-import { surveyDetails } from './plotRules';
+// The survey's chain, step by step: the survey start when the phone recorded it without the
+// network, the farmer photos, then every plot's photos side by side, then one submission of all
+// the plots' survey details. Steps the server has already answered (kept in the stored survey)
+// are not sent again, so a repeated "SUBMIT", or the outbox after a broken-off send, sends only
+// what is missing. The caller supplies the requests and hears of each finished step, to store
+// its answer at once.
+import { serverMessage } from '../../api/answers';
+import { surveyVisitRecord } from './formRules';
+import { surveyDetails, surveyIdOf } from './plotRules';
 import type {
   FarmerSurveyRecord,
   PictureRecord,
@@ -13,7 +16,10 @@ import type {
   UploadAnswer,
 } from './types';
 
-export type UploadStep = 'farmer' | 'plots' | 'details';
+export type UploadStep = 'start' | 'farmer' | 'plots' | 'details';
+
+/** A start answered "SUCCESS" without the id the submission needs. */
+export const START_WITHOUT_ID = "The server's answer could not be read";
 
 export interface UploadProgress {
   step: UploadStep;
@@ -24,12 +30,22 @@ export interface UploadProgress {
   fraction: number | null;
 }
 
-export type PicturesOutcome = { ok: true; answer: UploadAnswer } | { ok: false };
+/** A step that got no answer: no network, no host, an expired login, or a time-out. */
+export type NoAnswer = { kind: 'noAnswer' };
 
-export type SubmitOutcome =
-  { kind: 'answer'; status: unknown; message: unknown } | { kind: 'noAnswer' };
+export type PicturesOutcome =
+  | { kind: 'taken'; answer: UploadAnswer }
+  /** The server answered but took no pictures (or they could not be read): its message. */
+  | { kind: 'refused'; message: string }
+  | NoAnswer;
+
+export type StartOutcome =
+  { kind: 'answer'; status: unknown; message: unknown; record: unknown } | NoAnswer;
+
+export type SubmitOutcome = { kind: 'answer'; status: unknown; message: unknown } | NoAnswer;
 
 export interface UploadPorts {
+  sendStart(record: ReturnType<typeof surveyVisitRecord>): Promise<StartOutcome>;
   uploadPictures(
     pictures: readonly PictureRecord[],
     onProgress: (sent: number, total: number) => void,
@@ -38,27 +54,59 @@ export interface UploadPorts {
   now(): Date;
 }
 
+/** What the chain needs of the survey's start: its answer, or what its request sends. */
+export interface StartFacts {
+  answer?: unknown;
+  userId?: unknown;
+  position?: Position | null;
+}
+
 export interface UploadInput {
   farmer: FarmerSurveyRecord;
   plots: readonly PlotRecord[];
   user: SurveyUser;
-  surveyId: unknown;
+  start: StartFacts;
   endPosition: Position;
 }
 
 export interface UploadEvents {
   onProgress(progress: UploadProgress): void;
+  onStarted(answer: unknown): void;
   onFarmerUploaded(answer: UploadAnswer): void;
   onPlotUploaded(index: number, answer: UploadAnswer): void;
 }
 
 export type UploadResult =
-  | { kind: 'uploadFailed' }
-  | { kind: 'noAnswer' }
+  /** The server refused a step before the submission (or answered it unreadably). */
+  | { kind: 'refused'; step: 'start' | 'upload'; message: string }
+  | NoAnswer
   | { kind: 'answered'; status: unknown; message: unknown; records: Record<string, unknown>[] };
 
 function isAnswer(value: unknown): value is UploadAnswer {
   return Array.isArray(value);
+}
+
+/** The survey's id on the server: from the start's answer, or from the start sent now. */
+async function startStep(
+  start: StartFacts,
+  ports: UploadPorts,
+  events: UploadEvents,
+  plotsTotal: number,
+): Promise<{ kind: 'started'; surveyId: unknown } | Exclude<UploadResult, { kind: 'answered' }>> {
+  const known = surveyIdOf(start.answer);
+  if (known !== null) return { kind: 'started', surveyId: known };
+  if (!start.position) return { kind: 'refused', step: 'start', message: START_WITHOUT_ID };
+  events.onProgress({ step: 'start', plotsDone: 0, plotsTotal, fraction: null });
+  const outcome = await ports.sendStart(
+    surveyVisitRecord({ userId: start.userId }, start.position),
+  );
+  if (outcome.kind === 'noAnswer') return outcome;
+  if (outcome.status !== 'SUCCESS')
+    return { kind: 'refused', step: 'start', message: serverMessage(outcome) };
+  const surveyId = surveyIdOf(outcome.record);
+  if (surveyId === null) return { kind: 'refused', step: 'start', message: START_WITHOUT_ID };
+  events.onStarted(outcome.record);
+  return { kind: 'started', surveyId };
 }
 
 function share(sent: number, total: number): number {
@@ -70,8 +118,12 @@ export async function runUpload(
   ports: UploadPorts,
   events: UploadEvents,
 ): Promise<UploadResult> {
-  const { farmer, plots, user, surveyId, endPosition } = input;
+  const { farmer, plots, user, endPosition } = input;
   const plotsTotal = plots.length;
+
+  const started = await startStep(input.start, ports, events, plotsTotal);
+  if (started.kind !== 'started') return started;
+  const { surveyId } = started;
 
   let farmerUpload: UploadAnswer;
   if (isAnswer(farmer.farmerImagesUpload)) {
@@ -83,7 +135,7 @@ export async function runUpload(
     const outcome = await ports.uploadPictures(farmer.farmerImages, (sent, total) =>
       events.onProgress({ step: 'farmer', plotsDone: 0, plotsTotal, fraction: share(sent, total) }),
     );
-    if (!outcome.ok) return { kind: 'uploadFailed' };
+    if (outcome.kind !== 'taken') return uploadEnd(outcome);
     farmerUpload = outcome.answer;
     events.onFarmerUploaded(farmerUpload);
   }
@@ -124,7 +176,8 @@ export async function runUpload(
   };
   if (pending.length > 0) tell();
 
-  let failed = false;
+  // A refusal is told rather than a missing answer: the surveyor can act on it.
+  let failed: Exclude<PicturesOutcome, { kind: 'taken' }> | null = null;
   await Promise.all(
     pending.map(async (index) => {
       const plot = plots[index];
@@ -134,8 +187,8 @@ export async function runUpload(
         tell();
       });
       partial.delete(index);
-      if (!outcome.ok) {
-        failed = true;
+      if (outcome.kind !== 'taken') {
+        if (failed?.kind !== 'refused') failed = outcome;
         return;
       }
       events.onPlotUploaded(index, outcome.answer);
@@ -145,7 +198,7 @@ export async function runUpload(
     }),
   );
   // Every upload has ended before "SUBMIT" is offered again, so none runs twice.
-  if (failed) return { kind: 'uploadFailed' };
+  if (failed) return uploadEnd(failed);
 
   events.onProgress({ step: 'details', plotsDone: done, plotsTotal, fraction: null });
   const submitted = await ports.submit(records);
@@ -153,9 +206,17 @@ export async function runUpload(
   return { kind: 'answered', status: submitted.status, message: submitted.message, records };
 }
 
+function uploadEnd(outcome: Exclude<PicturesOutcome, { kind: 'taken' }>): UploadResult {
+  return outcome.kind === 'refused'
+    ? { kind: 'refused', step: 'upload', message: outcome.message }
+    : outcome;
+}
+
 /** The progress line: which step is under way and how far it is. */
 export function progressLine(progress: UploadProgress): { text: string; fraction: number | null } {
   switch (progress.step) {
+    case 'start':
+      return { text: 'Survey start', fraction: null };
     case 'farmer':
       return { text: 'Farmer photos', fraction: progress.fraction };
     case 'plots': {

@@ -27,16 +27,20 @@ it('sends the outbox at start, and again when the network returns after a report
   await fakeErp.flush(400);
   expect(fakeErp.requests('uploadImages')).toHaveLength(1);
 
-  // Reports that the network is there, with no loss before them, send nothing more.
+  // The first report that the network is there tries again; later ones, with no loss between
+  // them, and reports that do not know, send nothing more.
+  await report(true);
+  expect(fakeErp.requests('uploadImages')).toHaveLength(2);
   await report(true);
   await report(null);
-  expect(fakeErp.requests('uploadImages')).toHaveLength(1);
+  await report(true);
+  expect(fakeErp.requests('uploadImages')).toHaveLength(2);
 
   fakeErp.answer('uploadImages', (request) =>
     (request.parts ?? []).map((_, i) => ({ fileName: `srv-${i}.jpg` })),
   );
   await report(false);
-  expect(fakeErp.requests('uploadImages')).toHaveLength(1);
+  expect(fakeErp.requests('uploadImages')).toHaveLength(2);
   await report(true);
   expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(1);
   expect(await readOutbox()).toEqual([]);

@@ -1,6 +1,6 @@
 // The survey outbox's sending, from start to end of the app: once at start, and each time the
-// connectivity monitor reports the network back after a report without it. The survey area is
-// loaded only when a survey waits on the phone.
+// connectivity monitor reports the network there after a report without it (or as its first
+// report). The survey area is loaded only when a survey waits on the phone.
 import { load } from '../api/localStore';
 import { log } from '../api/log';
 import { addConnectivityListener } from '../platform/connectivity';
@@ -26,7 +26,9 @@ export function wakeOutbox(): Promise<void> {
 export function startOutboxWatch(): () => void {
   let connected: boolean | null = null;
   const stop = addConnectivityListener((report) => {
-    if (report.isConnected === true && connected === false) void wakeOutbox();
+    // A report that does not know says nothing new.
+    if (report.isConnected === null) return;
+    if (report.isConnected && connected !== true) void wakeOutbox();
     connected = report.isConnected;
   });
   void wakeOutbox();

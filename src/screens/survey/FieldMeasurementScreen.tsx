@@ -315,7 +315,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
     showAlert(SURVEY_SAVED_TITLE);
     // The server has the survey: its records, pictures and walks go.
     void removeSurveyData(surveyReferences(farmerRef.current, plotsRef.current));
-    APIManager.removeValuesForSurvey();
+    // The survey set, its start and any capture.
     void leaveSurveyUnderWay();
     plotsRef.current = [];
     setPlotsState([]);

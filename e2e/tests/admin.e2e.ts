@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page, Route, TestInfo } from '@playwright/test';
 
 import { DEMO_PAYMENT_LOGIN } from '../../simulator/seed';
 import { expect, storedText, test } from '../fixtures';
@@ -8,6 +8,7 @@ import {
   openMenuItem,
   pressAlertButton,
   visibleTestId,
+  visibleText,
 } from './helpers';
 
 const MANAGEMENT_MOBILE = '9999900004';
@@ -97,6 +98,41 @@ test.describe('management dashboards', () => {
       /^Last updated :- \d\d:\d\d:\d\d [AP]M$/,
     );
     await shot(page, testInfo, 'live');
+  });
+
+  test('LIVE after an HTTP 500 says so, keeps its figures and its "Last updated"', async ({
+    page,
+  }) => {
+    // The LIVE figures come again every minute: the page's clock is moved on instead of waited.
+    await page.clock.install();
+    const tare = nextAnswer(page, '/public/sso/tare/hrsummary');
+    await openDashboards(page);
+    const record = (await tare).body.data[0];
+    const yard = visibleTestId(page, 'live-yardBalance-value');
+    await expect(yard).toHaveText(String(record.pYardBalance));
+    await expect(visibleTestId(page, 'live-mode-0')).toBeVisible();
+    const updated = await visibleTestId(page, 'live-updated').textContent();
+    expect(updated).toMatch(/^Last updated :- /);
+
+    const broken = (route: Route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+    await page.route('**/public/sso/tare/hrsummary?*', broken);
+    await page.route('**/public/sso/mode/wise/summary?*', broken);
+    const failed = page.waitForResponse((r) => r.url().includes('/mode/wise/summary'));
+    await page.clock.fastForward('01:00');
+    expect((await failed).status()).toBe(500);
+
+    await expect(visibleTestId(page, 'live-note')).toHaveText('Unable to connect with server');
+    await expect(yard).toHaveText(String(record.pYardBalance));
+    await expect(visibleTestId(page, 'live-mode-0')).toBeVisible();
+    await expect(visibleTestId(page, 'live-updated')).toHaveText(updated!);
+    await expect(visibleText(page, 'No Data Found')).toHaveCount(0);
+
+    // Once the server answers again, the note goes and the time moves on.
+    await page.unrouteAll();
+    await page.clock.fastForward('01:00');
+    await expect(visibleTestId(page, 'live-note')).toHaveCount(0);
+    await expect(visibleTestId(page, 'live-updated')).not.toHaveText(updated!);
   });
 
   test('another date in STATS draws the charts with the simulator’s figures', async ({

@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
+import { Cipher } from '../../simulator/cipher';
+import { loadConfig } from '../../simulator/config';
 import { expect, test } from '../fixtures';
 import { expectAlert, loginAsStaff, pressAlertButton, visibleTestId, visibleText } from './helpers';
 
@@ -48,7 +50,41 @@ async function expectDialogAlert(page: Page, title: string, message?: string): P
   await pressAlertButton(page, title, 'OK');
 }
 
+/** Hands the app the server's own lookup answer, with the farmer's name made an object. */
+async function nameAsObject(route: Route): Promise<void> {
+  const cipher = new Cipher(loadConfig().cipherKeys);
+  const response = await route.fetch();
+  const body = await response.json();
+  const facts = JSON.parse(cipher.decipher(body.data.content, 'answer'));
+  facts[0].FARMER_NAME = { first: 'Ramesh', last: 'Kumar' };
+  body.data.content = cipher.encipher(JSON.stringify(facts), 'answer');
+  await route.fulfill({ response, json: body });
+}
+
 test.describe('EDP console', () => {
+  test('a lookup answered with an object as the farmer name says the answer could not be read', async ({
+    page,
+  }) => {
+    await openConsole(page);
+    await openDialog(page, 'RFID Change', 'RFID Change');
+    await page.route('**/gt/dtls/fr/mob/by/tkn', nameAsObject, { times: 1 });
+    await lookUp(page, '250401');
+    await expect(visibleTestId(page, 'lookup-note')).toHaveText(
+      "The server's answer could not be read",
+    );
+    await expect(fact(page, 'Name')).toHaveText('');
+    await expect(page.getByText('[object Object]')).toHaveCount(0);
+    await expect(visibleTestId(page, 'search-button')).toBeVisible();
+    // Nothing was looked up: "UPDATE" asks for a lookup first.
+    await visibleTestId(page, 'update-button').click();
+    await expectDialogAlert(page, 'Wait !!', 'Please provide a valid token number');
+
+    // The next lookup reaches the server as it is.
+    await lookUp(page, '250401');
+    await expect(fact(page, 'RFID')).not.toHaveText('');
+    await expect(visibleTestId(page, 'lookup-note')).toHaveCount(0);
+  });
+
   test('an unknown token is not found, and a token whose tare is done cannot change', async ({
     page,
   }) => {

@@ -96,7 +96,7 @@ test('a surveyor records a farmer with two plots, walks and photographs them, an
   await expect(visibleTestId(page, 'survey-done-line')).toContainText('किसान के लिए सर्वे हो चूका है');
 });
 
-test('a failed plot photo upload shows its error; "SUBMIT" again completes it with every picture sent once', async ({
+test('a failed plot photo upload, then one answered with empty records, show their errors; "SUBMIT" again completes it with every picture sent once', async ({
   page,
   context,
 }) => {
@@ -118,9 +118,28 @@ test('a failed plot photo upload shows its error; "SUBMIT" again completes it wi
   });
   await submit(page);
   await expect(visibleTestId(page, 'alert-dialog').getByTestId('alert-title')).toHaveText(
-    'Error in Image Upload : "The answer is not JSON"',
+    'Error in Image Upload : "The server\'s answer could not be read"',
   );
   await pressAlertButton(page, 'Error in Image Upload', 'OK');
+  expect((await surveys(page)).plots.filter((plot) => plot.farmerCode === '4102')).toHaveLength(0);
+
+  // Then that plot's pictures reach the server, but its answer names none of them: nothing of it
+  // is kept as taken, and the next "SUBMIT" sends them again.
+  let emptyRecords = 0;
+  await page.route(
+    '**/kovra-erp-api/v1/sinv/mflupld',
+    async (route) => {
+      emptyRecords++;
+      await route.fulfill({ status: 200, json: [{}, {}, {}, {}] });
+    },
+    { times: 1 },
+  );
+  await submit(page);
+  await expect(visibleTestId(page, 'alert-dialog').getByTestId('alert-title')).toHaveText(
+    'Error in Image Upload : "The server\'s answer could not be read"',
+  );
+  await pressAlertButton(page, 'Error in Image Upload', 'OK');
+  expect(emptyRecords).toBe(1);
   expect((await surveys(page)).plots.filter((plot) => plot.farmerCode === '4102')).toHaveLength(0);
 
   await submit(page);

@@ -5,6 +5,8 @@ import { APIManager } from './APIManager';
 import { decodeBase64, utf8Text } from './base64';
 import { keyFromBase64, sealWithKey } from './cipher';
 import { fakeErp, testUser, TEST_HOST } from './testing/fakeErp';
+import type { OperationName } from './operations';
+import { SAMPLE_ANSWERS } from './testing/sampleAnswers';
 import { guardSecrets } from './testing/secretGuard';
 
 const LOGIN_LOG_SECRET = 'login-log-secret-0b7e';
@@ -601,9 +603,8 @@ function callerInput(row: Row): unknown {
   return { pIsActive: 1, pAcCounterId: 9 }; // ignored by operations that take no record
 }
 
-const ANSWER_RECORD = [{ id: 1, name: 'किसान' }];
-
-function answerBody(answer: Answer): string {
+function answerBody(name: string, answer: Answer): string {
+  const ANSWER_RECORD = SAMPLE_ANSWERS[name as OperationName];
   if (answer === 'list') return JSON.stringify(ANSWER_RECORD);
   if (answer === 'decrypt' || answer === 'decrypt1') {
     const key = keyFromBase64(
@@ -661,7 +662,7 @@ describe('ERP operation catalogue', () => {
 
   it.each(ROWS.map((row) => [row.name, row] as const))('%s', async (name, row) => {
     const input = callerInput(row);
-    fakeErp.answer(name, fakeErp.rawBody(answerBody(row.answer)));
+    fakeErp.answer(name, fakeErp.rawBody(answerBody(name, row.answer)));
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
     const args = row.lead.map((value) => (value === RECORD ? input : value));
@@ -727,6 +728,7 @@ describe('ERP operation catalogue', () => {
     expect(onFailure).not.toHaveBeenCalled();
     expect(onSuccess).toHaveBeenCalledTimes(1);
     const received = onSuccess.mock.calls[0][0];
+    const ANSWER_RECORD = SAMPLE_ANSWERS[name as OperationName];
     if (row.answer === 'list') {
       expect(received).toEqual(ANSWER_RECORD);
     } else if (row.answer === 'body') {

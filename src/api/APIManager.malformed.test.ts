@@ -5,95 +5,28 @@ import * as fc from 'fast-check';
 
 import { config } from './config';
 import { fakeAlert } from '../platform/fakes/alert';
-import { APIManager } from './APIManager';
 import { keyFromBase64, sealWithKey } from './cipher';
 import { OPERATION_NAMES } from './operations';
 import { fakeErp } from './testing/fakeErp';
+import { callOperation, failurePathOf, PLAIN } from './testing/operationCalls';
 import { guardSecrets } from './testing/secretGuard';
 
 guardSecrets();
 
-const J = new Set([
-  'getNotification',
-  'getAuthPersonList',
-  'getTareSummary',
-  'getModeWiseSummary',
-  'getLiveModeWiseSummary',
-  'getZoneWiseSummary',
-  'getDayWiseSummary',
-  'getVillageList',
-  'onLoginForPayment',
-]);
-const LOG = new Set([
-  'getVehiclesDetails',
-  'lastVehicleVerified',
-  'checkForSurvey',
-  'sendSurveyerLocation',
-  'getVarietyList',
+// The status is their verdict: a "SUCCESS" stands even when its content cannot be read.
+const VERDICT = new Set([
+  'updateTokenDetails',
+  'updateRFID',
+  'updateMode',
+  'updateFarmer',
+  'updateHarvester',
+  'updateTransporter',
+  'tokenLock',
+  'bypassToken',
   'onSubmitSurvey',
   'updateFarmerDetails',
 ]);
-const PLAIN = new Set([
-  'getTareSummary',
-  'getModeWiseSummary',
-  'getLiveModeWiseSummary',
-  'getZoneWiseSummary',
-  'getDayWiseSummary',
-  'getVillageList',
-  'onLoginForPayment',
-  'getBanksList',
-  'uploadImages',
-]);
 const LOGIN_FLOW = new Set(['onLoginWithMobile', 'onSignupWithMobile', 'validateOTP', 'insertLog']);
-const NOTHING = new Set([
-  'getFarmerTokenDetails',
-  'getLastTokenActivity',
-  'getLastTokenGrossData',
-  'getVehiclesDetails',
-  'lastVehicleVerified',
-  'getModeList',
-  'getTranportList',
-  'getharvesterList',
-  'getAuthPersonList',
-  'getVarietyList',
-  'getBanksList',
-  'getDashboardData',
-  'getTopSurveyPerfm',
-  'getAreaCoveredStats',
-  'getSurveyorStats',
-  'getAverageTime',
-  'getDelayedVehicleCount',
-  'getDelayedVehicleInYard',
-  'getYardBalance',
-  'getBurnCaneWeight',
-  'getVillageList',
-]);
-
-function leadArgs(name: string): unknown[] {
-  if (NOTHING.has(name)) return [];
-  switch (name) {
-    case 'onLoginWithMobile':
-    case 'onSignupWithMobile':
-      return ['9876543210'];
-    case 'insertLog':
-      return ['SSO-1', 'k', {}];
-    case 'getTareSummary':
-    case 'getModeWiseSummary':
-    case 'getLiveModeWiseSummary':
-    case 'getZoneWiseSummary':
-      return ['2024-11-02'];
-    case 'getDayWiseSummary':
-      return ['2024-11-02', 7];
-    case 'onLoginForPayment':
-      return ['user', 'pass'];
-    case 'uploadImages':
-      return [new FormData()];
-    case 'onSubmitSurvey':
-      return [[{}]];
-    default:
-      return [{}];
-  }
-}
 
 const isEnvelope = (value: unknown) =>
   typeof value === 'object' &&
@@ -156,16 +89,14 @@ beforeEach(async () => {
 afterEach(() => fakeErp.uninstall());
 
 describe.each(OPERATION_NAMES.map((name) => [name]))('%s given a malformed answer', (name) => {
-  const kind = J.has(name) ? 'J' : LOG.has(name) ? 'log' : name === 'uploadImages' ? 'alert' : 'E';
+  const kind = failurePathOf(name);
 
   async function outcome(body: string) {
     fakeErp.clear();
     fakeAlert.shown.length = 0;
     fakeErp.answer(name, fakeErp.rawBody(body));
     const [onSuccess, onFailure, onEnd] = [jest.fn(), jest.fn(), jest.fn()];
-    expect(() =>
-      (APIManager as any)[name](...leadArgs(name), onSuccess, onFailure, onEnd),
-    ).not.toThrow();
+    expect(() => callOperation(name, onSuccess, onFailure, onEnd)).not.toThrow();
     await fakeErp.flush();
     expect(fakeErp.requests(name)).toHaveLength(1);
     expect(onSuccess).not.toHaveBeenCalled();
@@ -198,9 +129,28 @@ describe.each(OPERATION_NAMES.map((name) => [name]))('%s given a malformed answe
     await fc.assert(fc.asyncProperty(malformed, outcome), { numRuns: 40 });
   });
 
-  if (!PLAIN.has(name)) {
+  if (!PLAIN.has(name) && !VERDICT.has(name)) {
     it('ends in the failure path for a "SUCCESS" whose content cannot be read', async () => {
       await fc.assert(fc.asyncProperty(malformedContent(name), outcome), { numRuns: 30 });
+    });
+  }
+
+  if (VERDICT.has(name)) {
+    it('hands on a "SUCCESS" whose content cannot be read, without a record', async () => {
+      await fc.assert(
+        fc.asyncProperty(malformedContent(name), async (body) => {
+          fakeErp.clear();
+          fakeErp.answer(name, fakeErp.rawBody(body));
+          const [onSuccess, onFailure, onEnd] = [jest.fn(), jest.fn(), jest.fn()];
+          callOperation(name, onSuccess, onFailure, onEnd);
+          await fakeErp.flush();
+          expect([onFailure, onEnd].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+          expect(onSuccess).toHaveBeenCalledTimes(1);
+          expect(onSuccess.mock.calls[0][0].data.status).toBe('SUCCESS');
+          expect(onSuccess.mock.calls[0][0].record).toBeUndefined();
+        }),
+        { numRuns: 30 },
+      );
     });
   }
 });

@@ -6,9 +6,11 @@ import { APIManager, splitHosts } from './APIManager';
 import { decodeBase64, utf8Text } from './base64';
 import { keyFromBase64, sealWithKey } from './cipher';
 import { remove } from './localStore';
+import type { OperationName } from './operations';
 import { picturesForm } from './picturesForm';
 import { AnswerError } from './sender';
 import { fakeErp, testLogData, testUser, TEST_HOST, type Reply } from './testing/fakeErp';
+import { SAMPLE_ANSWERS } from './testing/sampleAnswers';
 import { guardSecrets } from './testing/secretGuard';
 
 guardSecrets();
@@ -275,7 +277,7 @@ describe('answers', () => {
   ])(
     'a success continuation that throws reaches the failure continuation (%s)',
     async (kind, send, name) => {
-      fakeErp.answer(name, [{ code: 1 }]);
+      fakeErp.answer(name, SAMPLE_ANSWERS[name as OperationName] as object);
       const thrown = new TypeError("Cannot read properties of undefined (reading 'map')");
       const onFailure = jest.fn();
       send(() => {
@@ -329,9 +331,7 @@ describe('answers', () => {
       (APIManager[name] as any)({}, onSuccess, onFailure);
       await fakeErp.flush();
       expect(onSuccess).not.toHaveBeenCalled();
-      expect(onFailure).toHaveBeenCalledWith(
-        new Error('The answer content could not be deciphered'),
-      );
+      expect(onFailure).toHaveBeenCalledWith(new Error("The server's answer could not be read"));
     },
   );
 
@@ -403,13 +403,13 @@ describe('answers', () => {
 
   it('a slow answer within the time-out still arrives', async () => {
     jest.useFakeTimers();
-    fakeErp.answer('getModeList', [{ mode: 'TRUCK' }], { delayMs: 29000 });
+    fakeErp.answer('getModeList', [{ M_Code: 1, M_Name: 'TRUCK' }], { delayMs: 29000 });
     const onSuccess = jest.fn();
     APIManager.getModeList(onSuccess, jest.fn());
     await fakeErp.flush();
     jest.advanceTimersByTime(29000);
     await fakeErp.flush();
-    expect(onSuccess.mock.calls[0][0].record).toEqual([{ mode: 'TRUCK' }]);
+    expect(onSuccess.mock.calls[0][0].record).toEqual([{ M_Code: 1, M_Name: 'TRUCK' }]);
   });
 
   it('an upload over a dead network shows its alert and calls neither continuation', async () => {
@@ -499,8 +499,8 @@ describe('answers', () => {
 
   it('answers arrive in the order they come, not the order asked', async () => {
     jest.useFakeTimers();
-    fakeErp.answer('getYardBalance', { yard: 1 }, { delayMs: 50 });
-    fakeErp.answer('getAverageTime', { avg: 2 }, { delayMs: 10 });
+    fakeErp.answer('getYardBalance', [{ YARDBALANCE: 1 }], { delayMs: 50 });
+    fakeErp.answer('getAverageTime', [{ AvgTokenTare: 2 }], { delayMs: 10 });
     const order: string[] = [];
     APIManager.getYardBalance(() => order.push('yard'), jest.fn());
     APIManager.getAverageTime(() => order.push('avg'), jest.fn());

@@ -39,6 +39,7 @@ import {
   type Call,
 } from './sender';
 import { isOk, sendRequest } from './http/transport';
+import { UNREAD } from './shapes';
 import type { AnswerEnvelope, ApiResponse, OperationFn } from './types';
 
 export type { AnswerEnvelope, ApiResponse, PictureRecord } from './types';
@@ -345,7 +346,7 @@ export class APIManager {
         };
         void runOperation(
           'insertLog',
-          { ...OPERATIONS.insertLog, answer: 'plain', failure: 'log' },
+          { ...OPERATIONS.insertLog, answer: 'plain', failure: 'log', shape: UNREAD },
           call,
         );
       },

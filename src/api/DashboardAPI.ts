@@ -8,7 +8,10 @@ import { config } from './config';
 import { keyValueStore } from '../platform/keyValueStore';
 import { basicAuthorization } from './base64';
 import { sendRequest } from './http/transport';
+import { UNREADABLE } from './answers';
 import { log } from './log';
+import { PAYMENT_SUMMARY } from './records';
+import { decodeAnswer, record } from './shapes';
 
 /** Transport failures and bodies that are not JSON give the message text; a success
  * continuation that throws gives its error. */
@@ -20,6 +23,19 @@ function query(pairs: [string, string | number][]): string {
 
 /** Where the base address chosen in the dashboards' address dialog is kept, as plain text. */
 export const STORED_BASE_ADDRESS_KEY = 'api';
+
+/** Why an answer is not of the payment report's shape; null when it is. Only a "SUCCESS" carries
+ * the summary the screen reads. */
+function unreadable(body: unknown): string | null {
+  const envelope = body as { status?: unknown; data?: unknown } | null;
+  if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) {
+    return 'the body is not an envelope';
+  }
+  if (typeof envelope.status !== 'string') return 'the envelope has no status';
+  if (envelope.status !== 'SUCCESS') return null;
+  const decoded = decodeAnswer(record(PAYMENT_SUMMARY), envelope.data);
+  return decoded.ok ? null : decoded.problem;
+}
 
 export class DashboardAPI {
   private static baseAddress: string = config.dashboard.baseAddress;
@@ -146,6 +162,12 @@ export class DashboardAPI {
           body = JSON.parse(response.text);
         } catch {
           fail('The answer is not JSON');
+          return;
+        }
+        const problem = unreadable(body);
+        if (problem) {
+          log.warn(`DashboardAPI - ${operation}: the answer could not be read (${problem})`);
+          fail(UNREADABLE);
           return;
         }
         try {

@@ -2,6 +2,60 @@
 // goes on the wire, which credential signs it, how its answer is read and where a transport
 // failure goes; the one sender in sender.ts implements the shared rules for all of them.
 import { encodeBase64, utf8Bytes } from './base64';
+import {
+  AREA_COVERED,
+  AVERAGE_TIME,
+  BANK,
+  BURNT_CANE,
+  CANE_ARRIVAL,
+  CANE_PLOT,
+  COUNTER_REPORT,
+  DASHBOARD_SUMMARY,
+  DAY_SUMMARY,
+  DELAYED_BUCKETS,
+  DELAYED_COUNT,
+  FARMER_ACCOUNT,
+  FARMER_DETAIL,
+  HARVESTER,
+  HOUR_SUMMARY,
+  INDENT_COUNT,
+  LOGIN_LOG_ENTRY,
+  MODE,
+  MODE_SUMMARY,
+  NOTIFICATION,
+  OTP_ANSWER,
+  PAYMENT_LOGIN,
+  PERSONS_CONFIG,
+  SERVER_RESPONSE,
+  SLIP_ACTIVITY,
+  SURVEY_CHECK,
+  SURVEY_VISIT,
+  SURVEYOR_STATS,
+  TARE_SLIP,
+  TARE_TOTAL,
+  TOKEN,
+  TOKEN_FACTS,
+  TOP_SURVEYOR,
+  TRANSPORTER,
+  UPLOADED_PICTURE,
+  USER_RECORD,
+  VARIETY,
+  VEHICLE_COUNTS,
+  VERIFIED_VEHICLE,
+  VILLAGE,
+  VILLAGE_INDENT,
+  YARD_BALANCE,
+  ZONE_SUMMARY,
+} from './records';
+import {
+  envelopeOf,
+  everyOf,
+  firstOf,
+  listOf,
+  record as oneRecord,
+  verdict,
+  type AnswerShape,
+} from './shapes';
 
 /** What the caller passes before its continuations. */
 export type Takes =
@@ -59,6 +113,8 @@ export interface OperationRow {
   credential: CredentialKind;
   answer: AnswerKind;
   failure: FailureKind;
+  /** What the screens read of the answer record; the sender checks every answer against it. */
+  shape: AnswerShape;
   style: Style;
 }
 
@@ -66,6 +122,7 @@ function op<
   T extends Takes,
   A extends AnswerKind,
   F extends FailureKind,
+  H extends AnswerShape,
   S extends Style = 'response',
 >(
   path: string,
@@ -74,9 +131,10 @@ function op<
   credential: CredentialKind,
   answer: A,
   failure: F,
+  shape: H,
   style: S = 'response' as S,
 ) {
-  return { path, takes, sends, credential, answer, failure, style };
+  return { path, takes, sends, credential, answer, failure, shape, style };
 }
 
 /** Route-keyed path: the operation's own key, then its words. */
@@ -91,6 +149,8 @@ const query = (build: (input: CallInput) => [string, string][]): Sends => ({
   build,
 });
 const EMPTY: Sends = { kind: 'empty' };
+// A change is done once the server says SUCCESS; its content only says when it refused after all.
+const CHANGE_ANSWER = verdict(firstOf(SERVER_RESPONSE));
 
 const FARMER_TARE = record('pSwtmTrFarmerCode');
 const TOKEN_BY_NUMBER = record('pSwtmTkSlipNo');
@@ -175,7 +235,15 @@ const dateRange = query(({ date }) => [
   ['endDate', String(date)],
   ['shiftType', '1'],
 ]);
-const MODE_WISE = op('public/sso/mode/wise/summary', 'date', dateRange, 'U', 'plain', 'J');
+const MODE_WISE = op(
+  'public/sso/mode/wise/summary',
+  'date',
+  dateRange,
+  'U',
+  'plain',
+  'J',
+  listOf(MODE_SUMMARY),
+);
 
 export const OPERATIONS = {
   // Login and logout
@@ -186,6 +254,7 @@ export const OPERATIONS = {
     'none',
     'decrypt1',
     'E',
+    oneRecord(OTP_ANSWER),
   ),
   onSignupWithMobile: op(
     'public/ssomobile/otp/register',
@@ -194,6 +263,7 @@ export const OPERATIONS = {
     'none',
     'decrypt1',
     'E',
+    oneRecord(OTP_ANSWER),
   ),
   validateOTP: op(
     'public/sso/otp/validation',
@@ -202,6 +272,7 @@ export const OPERATIONS = {
     'none',
     'decrypt1',
     'E',
+    oneRecord(USER_RECORD),
   ),
   insertLog: op(
     rk('gt/login/log/insrt'),
@@ -210,6 +281,7 @@ export const OPERATIONS = {
     'L',
     'decrypt1',
     'E',
+    listOf(LOGIN_LOG_ENTRY),
   ),
 
   // Farmer self-service
@@ -220,8 +292,17 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    listOf(FARMER_ACCOUNT),
   ),
-  getFarmerTareDetails: op(rk('gt/frmr/tr/d/fr/ap'), 'record', FARMER_TARE, 'U', 'decrypt', 'E'),
+  getFarmerTareDetails: op(
+    rk('gt/frmr/tr/d/fr/ap'),
+    'record',
+    FARMER_TARE,
+    'U',
+    'decrypt',
+    'E',
+    listOf(TARE_SLIP),
+  ),
   getFarmerTotalTareDetails: op(
     rk('gt/all/tr/smry/fr/ap'),
     'record',
@@ -229,19 +310,84 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    listOf(TARE_TOTAL),
   ),
-  getLastTokenActivity: op(rk('cuntr/actvity/rpt'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getLastTokenGrossData: op(rk('gt/cntr/rpt'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getNotification: op(rk('gt/psh/msg'), 'record', record('pUserId'), 'U', 'decrypt', 'J'),
+  getLastTokenActivity: op(
+    rk('cuntr/actvity/rpt'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    listOf(SLIP_ACTIVITY),
+  ),
+  getLastTokenGrossData: op(
+    rk('gt/cntr/rpt'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    listOf(COUNTER_REPORT),
+  ),
+  getNotification: op(
+    rk('gt/psh/msg'),
+    'record',
+    record('pUserId'),
+    'U',
+    'decrypt',
+    'J',
+    listOf(NOTIFICATION),
+  ),
 
   // Shared by survey and farmer screens
-  getFarmerDetails: op(rk('gt/frmr/info/srvy'), 'record', FARMER_CODE, 'U', 'decrypt', 'E'),
-  getFarmerCaneDetails: op(rk('gt/srvy/dtls/fc'), 'record', FARMER_CODE, 'P', 'decrypt', 'E'),
+  getFarmerDetails: op(
+    rk('gt/frmr/info/srvy'),
+    'record',
+    FARMER_CODE,
+    'U',
+    'decrypt',
+    'E',
+    firstOf(FARMER_DETAIL),
+  ),
+  getFarmerCaneDetails: op(
+    rk('gt/srvy/dtls/fc'),
+    'record',
+    FARMER_CODE,
+    'P',
+    'decrypt',
+    'E',
+    listOf(CANE_PLOT),
+  ),
 
   // Yard token verification
-  getVehiclesDetails: op(rk('gt/cnt/tkn/grs/vrfd'), 'nothing', EMPTY, 'U', 'decrypt', 'log'),
-  lastVehicleVerified: op(rk('gt/lst/vcl/vrfd/dtls'), 'nothing', EMPTY, 'U', 'decrypt', 'log'),
-  getTokenDetails: op(rk('gt/grs/gtls/cn/mng'), 'record', TOKEN_BY_NUMBER, 'U', 'decrypt', 'E'),
+  getVehiclesDetails: op(
+    rk('gt/cnt/tkn/grs/vrfd'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'log',
+    firstOf(VEHICLE_COUNTS),
+  ),
+  lastVehicleVerified: op(
+    rk('gt/lst/vcl/vrfd/dtls'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'log',
+    firstOf(VERIFIED_VEHICLE),
+  ),
+  getTokenDetails: op(
+    rk('gt/grs/gtls/cn/mng'),
+    'record',
+    TOKEN_BY_NUMBER,
+    'U',
+    'decrypt',
+    'E',
+    firstOf(TOKEN),
+  ),
   updateTokenDetails: op(
     rk('updt/tkn/by/mng'),
     'record',
@@ -256,6 +402,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    verdict(listOf(SERVER_RESPONSE)),
   ),
 
   // EDP token administration
@@ -266,6 +413,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    firstOf(TOKEN_FACTS),
   ),
   updateRFID: op(
     rk('updt/tkn/rf/frm/mob'),
@@ -274,6 +422,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    CHANGE_ANSWER,
   ),
   updateMode: op(
     rk('updt/md/of/tkn'),
@@ -282,6 +431,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    CHANGE_ANSWER,
   ),
   updateFarmer: op(
     rk('updt/frmr/of/tkn/mb'),
@@ -290,6 +440,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    CHANGE_ANSWER,
   ),
   updateHarvester: op(
     rk('updt/hrv/tkn/by/mb'),
@@ -298,6 +449,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    CHANGE_ANSWER,
   ),
   updateTransporter: op(
     rk('updt/trns/tkn/by/mob'),
@@ -306,6 +458,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    CHANGE_ANSWER,
   ),
   tokenLock: op(
     rk('updt/tkn/lck/by/mob'),
@@ -322,6 +475,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    CHANGE_ANSWER,
   ),
   bypassToken: op(
     rk('updt/tkn/ps/by/mb'),
@@ -338,8 +492,9 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    CHANGE_ANSWER,
   ),
-  getModeList: op(rk('mode/lst'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
+  getModeList: op(rk('mode/lst'), 'nothing', EMPTY, 'U', 'decrypt', 'E', listOf(MODE)),
   getTranportList: op(
     rk('gt/trnsprter/dtls'),
     'nothing',
@@ -347,6 +502,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    listOf(TRANSPORTER),
   ),
   getharvesterList: op(
     rk('harv/lst'),
@@ -355,6 +511,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    listOf(HARVESTER),
   ),
   getAuthPersonList: op(
     rk('get/camera/config'),
@@ -363,10 +520,19 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'J',
+    firstOf(PERSONS_CONFIG),
   ),
 
   // Field survey
-  checkForSurvey: op(rk('chk/frmr/exst/in/srvy'), 'record', FARMER_CODE, 'U', 'decrypt', 'log'),
+  checkForSurvey: op(
+    rk('chk/frmr/exst/in/srvy'),
+    'record',
+    FARMER_CODE,
+    'U',
+    'decrypt',
+    'log',
+    firstOf(SURVEY_CHECK),
+  ),
   sendSurveyerLocation: op(
     rk('srvyr/geo/lctn/add'),
     'record',
@@ -374,20 +540,95 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'log',
+    firstOf(SURVEY_VISIT),
   ),
-  getVarietyList: op(rk('var/lst'), 'nothing', EMPTY, 'U', 'decrypt', 'log'),
+  getVarietyList: op(rk('var/lst'), 'nothing', EMPTY, 'U', 'decrypt', 'log', listOf(VARIETY)),
   // Answers a plain JSON list, one entry per picture, kept unchanged by its callers.
-  uploadImages: op('v1/sinv/mflupld', 'form', { kind: 'multipart' }, 'U', 'raw', 'alert', 'body'),
-  onSubmitSurvey: op(rk('inst/srvy/dtls'), 'record', SURVEY_PLOTS, 'U', 'decrypt', 'log'),
-  getBanksList: op('v1/sf/bank/lst', 'nothing', { kind: 'none' }, 'U', 'plain', 'E', 'body'),
-  updateFarmerDetails: op(rk('inst/bk/dtls/fm'), 'record', BANK_DETAILS, 'U', 'decrypt', 'log'),
+  uploadImages: op(
+    'v1/sinv/mflupld',
+    'form',
+    { kind: 'multipart' },
+    'U',
+    'raw',
+    'alert',
+    everyOf(UPLOADED_PICTURE),
+    'body',
+  ),
+  onSubmitSurvey: op(
+    rk('inst/srvy/dtls'),
+    'record',
+    SURVEY_PLOTS,
+    'U',
+    'decrypt',
+    'log',
+    verdict(listOf(SERVER_RESPONSE)),
+  ),
+  getBanksList: op(
+    'v1/sf/bank/lst',
+    'nothing',
+    { kind: 'none' },
+    'U',
+    'plain',
+    'E',
+    listOf(BANK),
+    'body',
+  ),
+  updateFarmerDetails: op(
+    rk('inst/bk/dtls/fm'),
+    'record',
+    BANK_DETAILS,
+    'U',
+    'decrypt',
+    'log',
+    verdict(listOf(SERVER_RESPONSE)),
+  ),
 
   // Management dashboards
-  getDashboardData: op(rk('gt/dtld/fr/crd'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getTopSurveyPerfm: op(rk('gt/tp/prfnce'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getAreaCoveredStats: op(rk('gt/area/grp/dtls'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getSurveyorStats: op(rk('gt/srvyr/sttics'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getCaneArival: op(rk('gt/cn/arival/dtls'), 'record', SEARCH_DATE, 'U', 'decrypt', 'E'),
+  getDashboardData: op(
+    rk('gt/dtld/fr/crd'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    firstOf(DASHBOARD_SUMMARY),
+  ),
+  getTopSurveyPerfm: op(
+    rk('gt/tp/prfnce'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    listOf(TOP_SURVEYOR),
+  ),
+  getAreaCoveredStats: op(
+    rk('gt/area/grp/dtls'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    firstOf(AREA_COVERED),
+  ),
+  getSurveyorStats: op(
+    rk('gt/srvyr/sttics'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    firstOf(SURVEYOR_STATS),
+  ),
+  getCaneArival: op(
+    rk('gt/cn/arival/dtls'),
+    'record',
+    SEARCH_DATE,
+    'U',
+    'decrypt',
+    'E',
+    listOf(CANE_ARRIVAL),
+  ),
   getVillageWiseIndenting: op(
     rk('gt/ct/dtls/vlg/wis/indnt'),
     'record',
@@ -395,6 +636,7 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    listOf(VILLAGE_INDENT),
   ),
   getIndentChartData: op(
     rk('gt/indnt/chrt/data'),
@@ -403,13 +645,62 @@ export const OPERATIONS = {
     'U',
     'decrypt',
     'E',
+    listOf(INDENT_COUNT),
   ),
-  getAverageTime: op(rk('avg/tm/grp'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getDelayedVehicleCount: op(rk('gt/dlyd/vcl/cnt'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getDelayedVehicleInYard: op(rk('gt/dlyd/vcl/dtls'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getYardBalance: op(rk('gt/yrdblnc/dshbrd'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getBurnCaneWeight: op(rk('gt/totl/brntcn/wt'), 'nothing', EMPTY, 'U', 'decrypt', 'E'),
-  getTareSummary: op('public/sso/tare/hrsummary', 'date', dateRange, 'U', 'plain', 'J'),
+  getAverageTime: op(
+    rk('avg/tm/grp'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    firstOf(AVERAGE_TIME),
+  ),
+  getDelayedVehicleCount: op(
+    rk('gt/dlyd/vcl/cnt'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    firstOf(DELAYED_COUNT),
+  ),
+  getDelayedVehicleInYard: op(
+    rk('gt/dlyd/vcl/dtls'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    listOf(DELAYED_BUCKETS),
+  ),
+  getYardBalance: op(
+    rk('gt/yrdblnc/dshbrd'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    firstOf(YARD_BALANCE),
+  ),
+  getBurnCaneWeight: op(
+    rk('gt/totl/brntcn/wt'),
+    'nothing',
+    EMPTY,
+    'U',
+    'decrypt',
+    'E',
+    firstOf(BURNT_CANE),
+  ),
+  getTareSummary: op(
+    'public/sso/tare/hrsummary',
+    'date',
+    dateRange,
+    'U',
+    'plain',
+    'J',
+    firstOf(HOUR_SUMMARY),
+  ),
   getModeWiseSummary: MODE_WISE,
   // The live tab reads the same summary as the mode-wise tab.
   getLiveModeWiseSummary: MODE_WISE,
@@ -420,6 +711,7 @@ export const OPERATIONS = {
     'U',
     'plain',
     'J',
+    listOf(ZONE_SUMMARY),
   ),
   getDayWiseSummary: op(
     'public/ssotare/daywise/summary',
@@ -431,12 +723,12 @@ export const OPERATIONS = {
     'U',
     'plain',
     'J',
+    listOf(DAY_SUMMARY),
   ),
-  getVillageList: op('v1/f/placemst/list', 'nothing', EMPTY, 'U', 'plain', 'J'),
+  getVillageList: op('v1/f/placemst/list', 'nothing', EMPTY, 'U', 'plain', 'J', listOf(VILLAGE)),
   onLoginForPayment: op(
     'public/ssozunfin/login',
-    'userAndPassword',
-    // The password travels as its Base64; the sender URL-encodes every value.
+    'userAndPassword', // The password travels as its Base64; the sender URL-encodes every value.
     query(({ username, password }) => [
       ['username', String(username ?? '')],
       ['password', base64Text(String(password ?? ''))],
@@ -444,6 +736,7 @@ export const OPERATIONS = {
     'U',
     'plain',
     'J',
+    envelopeOf(PAYMENT_LOGIN),
   ),
 } as const;
 

@@ -7,6 +7,7 @@
 // - nothing sent (no host chosen, login expired), a transport failure, a time-out or a
 //   malformed answer: E gets an Error, J the error's message; log operations only log and tell
 //   their optional end continuation; the upload also shows its alert on a transport failure.
+import { UNREADABLE } from './answers';
 import { config } from './config';
 import { showAlert } from '../platform/alert';
 import { basicAuthorization } from './base64';
@@ -15,6 +16,7 @@ import { isOk, sendRequest, type HttpRequest } from './http/transport';
 import { load } from './localStore';
 import { log } from './log';
 import type { CallInput, OperationRow, Sends, Takes } from './operations';
+import { decodeAnswer, type AnswerShape } from './shapes';
 import type { AnswerEnvelope, ApiResponse } from './types';
 
 export const NO_HOST = 'No ERP host chosen yet';
@@ -130,7 +132,9 @@ function reportFailure(
   error: Error,
   sent: boolean,
 ): void {
-  log.warn(`APIManager - ${name} failed:`, error.message);
+  if (error instanceof AnswerError)
+    log.warn(`APIManager - ${name} failed:`, error.message, `(${error.problem})`);
+  else log.warn(`APIManager - ${name} failed:`, error.message);
   switch (row.failure) {
     case 'E':
       if (call.onFailure) guarded(name, 'failure', () => call.onFailure!(error));
@@ -243,9 +247,12 @@ function buildRequest(
   return { operation: name, method: 'POST', url, headers, body };
 }
 
+export { UNREADABLE };
+
+/** An answer that cannot be read; `problem` says where, for the log, never with the content. */
 export class AnswerError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly problem: string) {
+    super(UNREADABLE);
     this.name = 'AnswerError';
   }
 }
@@ -254,17 +261,20 @@ function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new AnswerError('The answer is not JSON');
+    throw new AnswerError('the body is not JSON');
   }
 }
 
 export function parseEnvelope(text: string): AnswerEnvelope {
   const parsed = parseJson(text);
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new AnswerError('The answer is not an envelope');
+    throw new AnswerError('the body is not an envelope');
   }
-  if (typeof (parsed as AnswerEnvelope).status !== 'string') {
-    throw new AnswerError('The answer has no status');
+  const { status, message } = parsed as AnswerEnvelope;
+  if (typeof status !== 'string') throw new AnswerError('the envelope has no status');
+  // Screens show the message as it is: it must be a text.
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    if (typeof message !== 'number') throw new AnswerError('the message is not a text');
   }
   return parsed as AnswerEnvelope;
 }
@@ -275,21 +285,84 @@ export function answerRecord(row: Pick<OperationRow, 'answer'>, envelope: Answer
   if (row.answer === 'plain') return envelope.data;
   const content =
     envelope.data && typeof envelope.data === 'object' ? envelope.data.content : undefined;
-  if (typeof content !== 'string') throw new AnswerError('The answer has no content');
+  if (typeof content !== 'string') throw new AnswerError('the answer has no content');
   let text: string;
   try {
     text = row.answer === 'decrypt1' ? decrypt1(content) : decrypt(content);
   } catch {
-    throw new AnswerError('The answer content could not be deciphered');
+    throw new AnswerError('the content could not be deciphered');
   }
   try {
     return JSON.parse(text);
   } catch {
-    throw new AnswerError('The answer content is not JSON');
+    throw new AnswerError('the content is not JSON');
   }
 }
 
+/** The record checked against the operation's shape; unfit list elements left out and logged. */
+export function decodedRecord(name: string, shape: AnswerShape, value: unknown): unknown {
+  const decoded = decodeAnswer(shape, value);
+  if (!decoded.ok) throw new AnswerError(decoded.problem);
+  if (decoded.leftOut > 0) {
+    log.warn(`APIManager - ${name}: ${decoded.leftOut} list elements left out, not of their shape`);
+  }
+  return decoded.value;
+}
+
+/**
+ * What a success continuation gets of a "SUCCESS" answer. Where the status alone is the verdict,
+ * content that cannot be read does not undo what the server did: it is logged and left out.
+ */
+function successRecord(name: string, row: OperationRow, envelope: AnswerEnvelope): unknown {
+  if (row.shape.kind !== 'verdict') {
+    return decodedRecord(name, row.shape, answerRecord(row, envelope));
+  }
+  try {
+    return decodedRecord(name, row.shape, answerRecord(row, envelope));
+  } catch (error) {
+    const problem = error instanceof AnswerError ? error.problem : asError(error).message;
+    log.warn(`APIManager - ${name}: SUCCESS, but its content was unreadable (${problem})`);
+    return undefined;
+  }
+}
+
+function isRefusal(body: unknown): boolean {
+  const status = (body as { status?: unknown } | null)?.status;
+  return !Array.isArray(body) && typeof status === 'string' && status !== 'SUCCESS';
+}
+
+/** The answer as the success continuation receives it, checked against the operation's shape. */
+function readAnswer(name: string, row: OperationRow, status: number, text: string): unknown {
+  if (row.answer === 'raw') {
+    const body = parseJson(text);
+    // A raw answer may also be a refusal, in an envelope of its own.
+    if (isRefusal(body)) return parseEnvelope(text);
+    return decodedRecord(name, row.shape, body);
+  }
+  let envelope = parseEnvelope(text);
+  if (row.shape.kind === 'envelope') {
+    envelope = decodedRecord(name, row.shape, envelope) as AnswerEnvelope;
+  }
+  if (row.style === 'body') {
+    // The body's own list is checked where the operation reads one.
+    if (envelope.status !== 'SUCCESS' || row.shape.kind === 'envelope') return envelope;
+    return { ...envelope, data: successRecord(name, row, envelope) };
+  }
+  const reply: ApiResponse = { status, data: envelope };
+  if (envelope.status === 'SUCCESS') {
+    // What an envelope shape reads was checked above; its `data` is passed on as it came.
+    reply.record =
+      row.shape.kind === 'envelope' ? envelope.data : successRecord(name, row, envelope);
+  }
+  return reply;
+}
+
 class NotSent extends Error {}
+
+function statusOf(answer: unknown): unknown {
+  const envelope = (answer as { data?: { status?: unknown }; status?: unknown } | null) ?? {};
+  return typeof envelope.status === 'string' ? envelope.status : envelope.data?.status;
+}
 
 /**
  * A transport error as the caller may see it: some engines quote the address, and a query can
@@ -356,20 +429,8 @@ export async function runOperation(name: string, row: OperationRow, call: Call):
     if (row.style === 'response' && !isOk(response.status)) {
       throw new Error(`Request failed with status code ${response.status}`);
     }
-    if (row.answer === 'raw') {
-      answer = parseJson(response.text);
-      log.info(`APIManager - ${name}: answer`, response.status);
-    } else {
-      const envelope = parseEnvelope(response.text);
-      if (row.style === 'body') {
-        answer = envelope;
-      } else {
-        const reply: ApiResponse = { status: response.status, data: envelope };
-        if (envelope.status === 'SUCCESS') reply.record = answerRecord(row, envelope);
-        answer = reply;
-      }
-      log.info(`APIManager - ${name}: answer`, response.status, envelope.status);
-    }
+    answer = readAnswer(name, row, response.status, response.text);
+    log.info(`APIManager - ${name}: answer`, response.status, statusOf(answer));
   } catch (error) {
     reportFailure(name, row, call, withoutAddress(error, request.url), true);
     return;

@@ -1,5 +1,6 @@
 // Shapes that screens see from the server clients.
 import type { FailureKind, OperationRow, Takes } from './operations';
+import type { AnswerOf } from './shapes';
 
 /** What the ERP server answers: `status` "SUCCESS" or another text, `message`, `data`. */
 export interface AnswerEnvelope {
@@ -15,7 +16,8 @@ export interface ApiResponse<T = any> {
   status: number;
   /** The parsed answer envelope. */
   data: AnswerEnvelope;
-  /** On "SUCCESS": the deciphered record (enciphered answers) or `data` itself (plain answers). */
+  /** On "SUCCESS": the deciphered record (enciphered answers) or `data` itself (plain answers),
+   * checked against the operation's shape. A verdict's unreadable content leaves it out. */
   record?: T;
 }
 
@@ -26,11 +28,16 @@ export interface PictureRecord {
   type: string;
 }
 
+/** A body-style envelope: on "SUCCESS" its `data` is the checked record. */
+export interface CheckedEnvelope<T> extends AnswerEnvelope {
+  data?: T;
+}
+
 export type SuccessOf<S extends OperationRow> = S['answer'] extends 'raw'
-  ? (body: any) => void
+  ? (body: AnswerOf<S['shape']> | AnswerEnvelope) => void
   : S['style'] extends 'body'
-    ? (envelope: AnswerEnvelope) => void
-    : (response: ApiResponse) => void;
+    ? (envelope: CheckedEnvelope<AnswerOf<S['shape']>>) => void
+    : (response: ApiResponse<AnswerOf<S['shape']>>) => void;
 
 export type FailureOf<F extends FailureKind> = F extends 'J'
   ? (message: string) => void

@@ -114,6 +114,8 @@ export const en: Record<string, string> = {
   'Please turn on location to verify the token': 'Please turn on location to verify the token',
   'Token not found': 'Token not found',
   'Unable to connect with server': 'Unable to connect with server',
+  "The server's answer could not be read": "The server's answer could not be read",
+  'Showing the first {shown} of {total}': 'Showing the first {shown} of {total}',
   // Login: the login log needs a position
   'Please turn on location to log in': 'Please turn on location to log in',
   // Login: the staff login

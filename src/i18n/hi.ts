@@ -114,6 +114,8 @@ export const hi: Record<string, string> = {
   'Please turn on location to verify the token': 'टोकन सत्यापित करने के लिए कृपया स्थान चालू करें',
   'Token not found': 'टोकन नहीं मिला',
   'Unable to connect with server': 'सर्वर से संपर्क नहीं हो सका',
+  "The server's answer could not be read": 'सर्वर का उत्तर पढ़ा नहीं जा सका',
+  'Showing the first {shown} of {total}': 'कुल {total} में से पहले {shown} दिखाए गए हैं',
   // Login: the login log needs a position
   'Please turn on location to log in': 'लॉगिन करने के लिए कृपया स्थान चालू करें',
   // Login: the staff login

@@ -27,22 +27,26 @@ function modes(): Promise<unknown> {
 
 describe('fake ERP', () => {
   it('uses queued one-shot answers in order, then the standing answer', async () => {
-    fakeErp.answer('getModeList', ['standing']);
-    fakeErp.answerOnce('getModeList', ['first']);
+    const mode = (M_Name: string) => ({ M_Code: 1, M_Name });
+    fakeErp.answer('getModeList', [mode('standing')]);
+    fakeErp.answerOnce('getModeList', [mode('first')]);
     fakeErp.answerOnce('getModeList', fakeErp.refusal('second'));
-    expect(await modes()).toEqual(['first']);
+    expect(await modes()).toEqual([mode('first')]);
     expect(await modes()).toEqual({ status: 'FAILURE', message: 'second', data: null });
-    expect(await modes()).toEqual(['standing']);
+    expect(await modes()).toEqual([mode('standing')]);
   });
 
   it('answers from a function of the request', async () => {
-    fakeErp.answer('getTokenDetails', (request) => [
-      { slip: (request.record as any).pSwtmTkSlipNo },
-    ]);
+    const token = (slip: unknown) => ({
+      swtm_tk_ai_id: 1,
+      swtm_gr_verify_flg: 0,
+      place_name: slip,
+    });
+    fakeErp.answer('getTokenDetails', (request) => [token((request.record as any).pSwtmTkSlipNo)]);
     const onSuccess = jest.fn();
     APIManager.getTokenDetails({ pSwtmTkSlipNo: 'T-55' }, onSuccess, jest.fn());
     await fakeErp.flush();
-    expect(onSuccess.mock.calls[0][0].record).toEqual([{ slip: 'T-55' }]);
+    expect(onSuccess.mock.calls[0][0].record).toEqual([token('T-55')]);
   });
 
   // Runs after tests that set answers: none of them carries over.
@@ -52,7 +56,7 @@ describe('fake ERP', () => {
 
   it('holds a delayed answer until fake timers pass its delay', async () => {
     jest.useFakeTimers();
-    fakeErp.answer('getModeList', ['late'], { delayMs: 5000 });
+    fakeErp.answer('getModeList', [{ M_Code: 1, M_Name: 'late' }], { delayMs: 5000 });
     const onSuccess = jest.fn();
     APIManager.getModeList(onSuccess, jest.fn());
     await fakeErp.flush();

@@ -127,18 +127,32 @@ describe('opening', () => {
     expect(fakeAlert.shown).toHaveLength(0);
   });
 
-  it('keeps the spinner on a live mode-wise answer that is not "SUCCESS"', async () => {
+  it('ends the spinner on a live mode-wise answer that is not "SUCCESS", and says why', async () => {
     fakeErp.answer('getLiveModeWiseSummary', fakeErp.refusal('Not served'));
     await openAdmin();
-    expect(screen.getByTestId('live-loading')).toBeTruthy();
+    expect(screen.queryByTestId('live-loading')).toBeNull();
+    expect(screen.getByTestId('live-modes-failed')).toHaveTextContent('Not served');
+    expect(screen.queryByTestId('live-modes-empty')).toBeNull();
   });
 
-  it('shows "No Data Found" for a table with no rows', async () => {
+  it('shows "No Data Found" for a table the server sent empty, and why for one it refused', async () => {
     fakeErp.answer('getLiveModeWiseSummary', []);
     fakeErp.answer('getTareSummary', fakeErp.refusal('No summary'));
     await openAdmin();
     expect(screen.getByTestId('live-modes-empty')).toHaveTextContent('No Data Found');
+    expect(screen.queryByTestId('live-hours-empty')).toBeNull();
+    expect(screen.getByTestId('live-hours-failed')).toHaveTextContent('No summary');
+    expect(screen.getByTestId('live-note')).toHaveTextContent('No summary');
+    expect(text('live-yardBalance-value')).toBe('—');
+  });
+
+  it('shows an empty tare summary as "No Data Found", with empty tiles', async () => {
+    fakeErp.answer('getTareSummary', []);
+    fakeErp.answer('getLiveModeWiseSummary', [modeRecord('Truck')]);
+    await openAdmin();
     expect(screen.getByTestId('live-hours-empty')).toHaveTextContent('No Data Found');
+    expect(text('live-yardBalance-value')).toBe('—');
+    expect(screen.queryByTestId('live-note')).toBeNull();
   });
 });
 
@@ -239,7 +253,7 @@ describe('a picked date', () => {
           operation === 'getZoneWiseSummary'
             ? [{ zoneName: r.query.searchDate }]
             : operation === 'getTareSummary'
-              ? [tareRecord({ pYardBalance: r.query.strtDate })]
+              ? [tareRecord({ pYardBalance: r.query.strtDate.replace(/-/g, '') })]
               : [modeRecord(r.query.strtDate)],
         { delayMs: 3000 },
       );
@@ -254,8 +268,11 @@ describe('a picked date', () => {
     expect(screen.getByTestId('stats-bars-empty')).toBeTruthy();
     expect(screen.getByTestId('stats-pie-empty')).toBeTruthy();
     await openTab('summary');
-    expect(screen.getByTestId('zone-empty')).toBeTruthy();
-    expect(screen.getByTestId('day-empty')).toBeTruthy();
+    // Empty while the new answers are on their way: not "No Data Found", which is the server's.
+    expect(screen.queryByTestId('zone-row-0')).toBeNull();
+    expect(screen.queryByTestId('day-row-0')).toBeNull();
+    expect(screen.queryByTestId('zone-empty')).toBeNull();
+    expect(screen.queryByTestId('day-empty')).toBeNull();
     await openTab('live');
     expect(text('live-yardBalance-value')).toBe('4926.91');
 
@@ -269,7 +286,7 @@ describe('a picked date', () => {
 
     await advance(3000);
     await openTab('stats');
-    expect(text('stats-yardBalance-value')).toBe('2024-01-10');
+    expect(text('stats-yardBalance-value')).toBe('20240110');
     expect(within(screen.getByTestId('mode-card-0')).getByText('2024-01-10')).toBeTruthy();
   });
 
@@ -277,7 +294,7 @@ describe('a picked date', () => {
     await openAdmin();
     await openTab('stats');
     const byDate = (r: { query: Record<string, string> }) => [
-      tareRecord({ pYardBalance: r.query.strtDate }),
+      tareRecord({ pYardBalance: r.query.strtDate.replace(/-/g, '') }),
     ];
     fakeErp.answerOnce('getTareSummary', byDate, { delayMs: 5000 });
     fakeErp.answerOnce('getTareSummary', byDate, { delayMs: 1000 });
@@ -291,9 +308,9 @@ describe('a picked date', () => {
     await pickDate(new Date(2024, 0, 10));
     await pickDate(new Date(2024, 0, 12));
     await advance(1000);
-    expect(text('stats-yardBalance-value')).toBe('2024-01-12');
+    expect(text('stats-yardBalance-value')).toBe('20240112');
     await advance(4000);
-    expect(text('stats-yardBalance-value')).toBe('2024-01-12');
+    expect(text('stats-yardBalance-value')).toBe('20240112');
     expect(within(screen.getByTestId('mode-card-0')).getByText('2024-01-12')).toBeTruthy();
     expect(screen.queryByTestId('mode-card-1')).toBeNull();
   });
@@ -434,6 +451,78 @@ describe('LIVE refresh', () => {
     await act(async () => view.navigationRef.navigate('SurveyorStats'));
     await advance(LIVE_REFRESH_MS * 2);
     expect(liveAsks()).toBe(3);
+  });
+});
+
+describe('LIVE after a failed load', () => {
+  it.each([
+    ['an HTTP 500', () => fakeErp.httpStatus(500), 'Unable to connect with server'],
+    [
+      'a network failure',
+      () => new Error('Network request failed'),
+      'Unable to connect with server',
+    ],
+    [
+      'an answer that cannot be read',
+      () => fakeErp.rawBody('{"status":"SUCCESS","data":"not a list"}'),
+      "The server's answer could not be read",
+    ],
+  ])('after %s says so, keeps the figures and "Last updated"', async (_c, reply, note) => {
+    fakeErp.answer('getLiveModeWiseSummary', [modeRecord('Truck')]);
+    await openAdmin();
+    expect(text('live-updated')).toBe('Last updated :- 10:00:00 AM');
+    expect(screen.queryByTestId('live-note')).toBeNull();
+
+    fakeErp.answer('getTareSummary', reply());
+    fakeErp.answer('getLiveModeWiseSummary', reply());
+    await advance(LIVE_REFRESH_MS);
+    expect(screen.getByTestId('live-note')).toHaveTextContent(note);
+    expect(text('live-updated')).toBe('Last updated :- 10:00:00 AM');
+    expect(text('live-yardBalance-value')).toBe('4926.91');
+    expect(within(screen.getByTestId('live-mode-0')).getByText('Truck')).toBeTruthy();
+    expect(screen.queryByTestId('live-modes-empty')).toBeNull();
+
+    answerAdmin();
+    fakeErp.answer('getLiveModeWiseSummary', [modeRecord('Truck')]);
+    await advance(LIVE_REFRESH_MS);
+    expect(screen.queryByTestId('live-note')).toBeNull();
+    expect(text('live-updated')).toBe('Last updated :- 10:02:00 AM');
+  });
+
+  it('opened while the server fails, shows why in place of tiles and tables', async () => {
+    fakeErp.answer('getTareSummary', fakeErp.httpStatus(500));
+    fakeErp.answer('getLiveModeWiseSummary', fakeErp.httpStatus(500));
+    await openAdmin();
+    expect(screen.getByTestId('live-note')).toHaveTextContent('Unable to connect with server');
+    expect(text('live-updated')).toBe(' ');
+    expect(text('live-yardBalance-value')).toBe('—');
+    expect(screen.queryByText('No Data Found')).toBeNull();
+    expect(screen.getByTestId('live-hours-failed')).toHaveTextContent(
+      'Unable to connect with server',
+    );
+  });
+
+  it.each([
+    ['zone-wise', 'getZoneWiseSummary', 'zone'],
+    ['day-wise', 'getDayWiseSummary', 'day'],
+  ])('a failed %s summary says so instead of "No Data Found"', async (_c, operation, card) => {
+    fakeErp.answer(operation, fakeErp.httpStatus(500));
+    await openAdmin();
+    await openTab('summary');
+    expect(screen.getByTestId(`${card}-note`)).toHaveTextContent('Unable to connect with server');
+    expect(screen.queryByTestId(`${card}-empty`)).toBeNull();
+  });
+
+  it('a zone table of 10,000 rows draws the first 50, and says so', async () => {
+    fakeErp.answer(
+      'getZoneWiseSummary',
+      Array.from({ length: 10_000 }, (_, i) => ({ zoneName: `Z${i}`, totNetWeight: i })),
+    );
+    await openAdmin();
+    await openTab('summary');
+    expect(screen.getByTestId('zone-row-49')).toBeTruthy();
+    expect(screen.queryByTestId('zone-row-50')).toBeNull();
+    expect(screen.getByTestId('zone-cap')).toHaveTextContent('Showing the first 50 of 10000');
   });
 });
 

@@ -190,11 +190,13 @@ export function AdminScreen({ navigation }: Props) {
           <SummaryScreen
             zoneWiseData={figures.summary.zoneWiseData}
             dayWiseData={figures.summary.dayWiseData}
+            zoneNote={figures.summary.zoneNote}
+            dayNote={figures.summary.dayNote}
             selected={figures.selected}
             onDayCount={figures.setDayCount}
           />
         ) : selectedTab === 'payment' ? (
-          <PaymentLoginScreen villageList={figures.villageList} />
+          <PaymentLoginScreen villageList={figures.villageList} villageNote={figures.villageNote} />
         ) : (
           <ERPDashboard />
         )}

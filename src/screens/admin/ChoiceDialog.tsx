@@ -3,6 +3,7 @@ import { FontAwesome } from '../../components/icons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Dialog } from '../../components/Dialog';
+import { cappedChoices, CapNote } from '../../components/ListCap';
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 
 export interface ChoiceItem {
@@ -29,9 +30,10 @@ export function ChoiceDialog({
   onClose,
   testID,
 }: ChoiceDialogProps) {
+  const { shown, records } = cappedChoices(items);
   return (
     <Dialog visible={visible} title={title} onClose={onClose} testID={testID}>
-      {items.map((item, index) => (
+      {shown.map((item, index) => (
         <Pressable
           key={`${item.value}-${index}`}
           accessibilityRole="menuitem"
@@ -50,6 +52,7 @@ export function ChoiceDialog({
           <Text style={styles.itemText}>{item.label}</Text>
         </Pressable>
       ))}
+      <CapNote list={records} testID={`${testID}-cap`} />
     </Dialog>
   );
 }

@@ -131,11 +131,13 @@ describe('ERP dashboard', () => {
     expect(dashboardRequests()).toHaveLength(22);
   });
 
-  it('keeps the counts it had when the indent answer has fewer than seven days', async () => {
+  it('keeps the counts it had when the indent answer has fewer than seven days, and says so', async () => {
     fakeErp.answer('getIndentChartData', [{ indentcount: 1 }, { indentcount: 2 }]);
     await openData();
     await turn('increment');
-    expect(screen.getByTestId('indent-empty')).toHaveTextContent('No Data Found');
+    expect(screen.getByTestId('indent-empty-note')).toHaveTextContent(
+      "The server's answer could not be read",
+    );
     expect(fakeAlert.shown).toHaveLength(0);
   });
 
@@ -214,5 +216,36 @@ describe('ERP dashboard', () => {
     await settle();
     expect(values('card-chart-1', 2)).toEqual(['12488', '11241']);
     expect(values('top-chart-0', 3)).toEqual(['14', '0', '0']);
+    // The figures shown stay, and a line says the refresh came to nothing.
+    expect(screen.getByTestId('data-note')).toHaveTextContent('Not now');
+  });
+
+  it.each([
+    ['an HTTP 500', () => fakeErp.httpStatus(500), 'Unable to connect with server'],
+    ['a refusal', () => fakeErp.refusal('Not served'), 'Not served'],
+    [
+      'an object as a figure',
+      () => [{ TotalFarmer: { value: 1 }, TotalSurveyors: { value: 1 } }],
+      "The server's answer could not be read",
+    ],
+  ])('after %s the cards say why, never "No Data Found"', async (_c, reply, note) => {
+    fakeErp.answer('getDashboardData', reply());
+    fakeErp.answer('getSurveyorStats', reply());
+    await openData();
+    expect(screen.getByTestId('card-empty-1-note')).toHaveTextContent(note);
+    expect(screen.getByTestId('surveyor-empty-note')).toHaveTextContent(note);
+    expect(screen.queryByText('No Data Found')).toBeNull();
+  });
+
+  it('shows a yard balance and delays that are no number as "—", never NaN', async () => {
+    fakeErp.answer('getYardBalance', [{ YARDBALANCE: 'pending' }]);
+    fakeErp.answer('getDelayedVehicleInYard', [
+      { Token_Gross08hrs: 2, Token_Gross816hrs: 'n/a', Token_Gross16hrs: 4 },
+    ]);
+    await openData();
+    await turn('increment', 2);
+    expect(screen.getByTestId('status-industry')).toHaveTextContent('—');
+    expect(screen.getByTestId('delay-total-0')).toHaveTextContent('—');
+    expect(screen.queryByText(/NaN/)).toBeNull();
   });
 });

@@ -14,7 +14,9 @@ import {
 } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
-import { listOf } from '../../api/answers';
+import { failureNote, listOf, refusalNote, UNREADABLE } from '../../api/answers';
+import { LoadNote } from '../../components/LoadNote';
+import { t } from '../../i18n';
 import { log } from '../../api/log';
 import { Carousel, type CarouselRef } from '../../components/carousel';
 import { useAlive } from '../../components/useAlive';
@@ -28,17 +30,19 @@ import {
   panelOf,
   type DashboardCardSpec,
   type DashboardLists,
+  type FigureList,
+  type ListStatus,
   type Row,
 } from './dashboard';
 import { searchDay } from './dates';
 import { IndentingStats } from './IndentingStats';
-import { NoData } from './parts';
+import { NoRows } from './parts';
 import { CARD_PRESETS } from './presets';
 import { startDate } from './startDate';
 import { SurveyorStats } from './SurveyorStats';
 import { WeighmentStats } from './WeighmentStats';
 
-type ListName = Exclude<keyof DashboardLists, 'indentData'>;
+type ListName = Exclude<FigureList, 'indentData'>;
 
 type Request = (
   onSuccess: (response: ApiResponse) => void,
@@ -75,7 +79,7 @@ const LIST_REQUESTS: Record<ListName, { name: string; send: Request }> = {
 };
 
 /** What the dashboard asks for when shown, in this order (the indent chart sixth). */
-const FIRST_ORDER: (ListName | 'indentData')[] = [
+const FIRST_ORDER: FigureList[] = [
   'dashboardData',
   'topSurveyor',
   'areaCovered',
@@ -110,24 +114,44 @@ export function ERPDashboard() {
   const carousel = useRef<CarouselRef>(null);
 
   const fetchList = useCallback(
-    (name: ListName | 'indentData') => {
+    (name: FigureList) => {
+      // A list that failed keeps what it had; its status says why.
+      const mark = (status: ListStatus) =>
+        setLists((current) => ({ ...current, status: { ...current.status, [name]: status } }));
+      const failed = (note: string) => mark({ kind: 'failed', note });
       const fail = (request: string) =>
         alive((error: Error) => {
           log.warn(`ERPDashboard - ${request} failed:`, error?.message);
           setLoading(false);
+          failed(failureNote(error));
         });
+      const refused = (response: ApiResponse) => {
+        setLoading(false);
+        failed(refusalNote(response));
+      };
       if (name === 'indentData') {
         APIManager.getIndentChartData(
           { ...searchDate(), pNoOfDays: 6 },
           alive((response) => {
             const list = listOf<Row>(response);
             if (!list) {
-              setLoading(false);
+              refused(response);
               return;
             }
-            // Fewer than seven days is an error in handling: the counts stay as they were.
-            const counts = indentCounts(list);
-            setLists((current) => ({ ...current, indentData: counts }));
+            // Fewer than seven days is not the chart the panel reads: the counts stay as they were.
+            let counts: (number | null)[];
+            try {
+              counts = indentCounts(list);
+            } catch (error) {
+              log.warn('ERPDashboard - getIndentChartData:', (error as Error).message);
+              failed(UNREADABLE);
+              return;
+            }
+            setLists((current) => ({
+              ...current,
+              indentData: counts,
+              status: { ...current.status, indentData: { kind: 'loaded' } },
+            }));
           }),
           fail('getIndentChartData'),
         );
@@ -138,10 +162,14 @@ export function ERPDashboard() {
         alive((response) => {
           const list = listOf<Row>(response);
           if (!list) {
-            setLoading(false);
+            refused(response);
             return;
           }
-          setLists((current) => ({ ...current, [name]: list }));
+          setLists((current) => ({
+            ...current,
+            [name]: list,
+            status: { ...current.status, [name]: { kind: 'loaded' } },
+          }));
         }),
         fail(request.name),
       );
@@ -194,6 +222,9 @@ export function ERPDashboard() {
   }, []);
 
   const Panel = PANELS[panelOf(slider1ActiveSlide)];
+  // Figures already shown stay when a later load fails: one line says some could not be loaded.
+  const firstNote = Object.values(lists.status).find((status) => status?.kind === 'failed');
+  const noteText = firstNote?.kind === 'failed' ? firstNote.note : null;
   // The same element while only the active card changes: the carousel keeps its place without
   // drawing again on each swipe.
   const cards = useMemo(
@@ -231,6 +262,7 @@ export function ERPDashboard() {
       >
         {cards}
       </View>
+      {noteText ? <LoadNote text={t(noteText)} testID="data-note" style={styles.note} /> : null}
       <Panel lists={lists} />
     </ScrollView>
   );
@@ -272,7 +304,7 @@ function DashboardCard({
             testID={`card-chart-${card.id}`}
           />
         ) : (
-          <NoData testID={`card-empty-${card.id}`} />
+          <NoRows status={lists.status.dashboardData} testID={`card-empty-${card.id}`} />
         )}
       </View>
     </View>
@@ -280,6 +312,7 @@ function DashboardCard({
 }
 
 const styles = StyleSheet.create({
+  note: { textAlign: 'center', marginHorizontal: spacing.md },
   cardSlot: { paddingTop: spacing.x5, paddingHorizontal: spacing.md },
   card: {
     backgroundColor: colors.surface,

@@ -13,7 +13,7 @@ import {
   indentDates,
   type DashboardLists,
 } from './dashboard';
-import { NoData, PanelCard } from './parts';
+import { NoRows, PanelCard } from './parts';
 import { INDENTING_PRESETS } from './presets';
 import { startDate } from './startDate';
 
@@ -71,7 +71,7 @@ export function IndentingStats({ lists }: { lists: DashboardLists }) {
             <Key entries={ARRIVAL_KEY} />
           </>
         ) : (
-          <NoData testID="arrival-empty" />
+          <NoRows status={lists.status.caneArrival} testID="arrival-empty" />
         )}
       </PanelCard>
 
@@ -122,7 +122,7 @@ export function IndentingStats({ lists }: { lists: DashboardLists }) {
             />
           </View>
         ) : (
-          <NoData testID="indent-empty" />
+          <NoRows status={lists.status.indentData} testID="indent-empty" />
         )}
       </PanelCard>
     </View>

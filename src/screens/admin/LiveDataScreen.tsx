@@ -9,6 +9,10 @@ import {
   View,
 } from 'react-native';
 
+import { NO_FIGURE } from '../../components/figures';
+import { capped, CapNote, TABLE_CAP } from '../../components/ListCap';
+import { LoadNote } from '../../components/LoadNote';
+import { t } from '../../i18n';
 import { adminColors, colors, fontSize, spacing } from '../../theme';
 import { clockTime } from './dates';
 import type { LiveFigures } from './useAdminFigures';
@@ -32,16 +36,21 @@ export function LiveDataScreen({ loading, live }: LiveDataScreenProps) {
       </View>
     );
   }
+  // A load that failed says so; what was shown before it stays, and so does "Last updated".
+  const note = live.tareNote ?? live.modesNote;
+  const modeRows = capped(live.modes?.rows ?? [], TABLE_CAP);
+  const modeTitles = live.modes?.titles ?? [];
   return (
     <ScrollView contentContainerStyle={styles.content} testID="live-tab">
       <Text style={styles.updated} testID="live-updated">
         {live.updatedAt ? `Last updated :- ${clockTime(live.updatedAt)}` : ' '}
       </Text>
+      {note ? <LoadNote text={t(note)} testID="live-note" style={styles.note} /> : null}
       {LIVE_TILES.map((tile) => (
         <WideTile
           key={tile.key}
           tile={tile}
-          value={live.tiles ? live.tiles[tile.key] : ''}
+          value={live.tiles ? live.tiles[tile.key] : live.tareNote ? NO_FIGURE : ''}
           height={height * 0.13}
           testID={`live-${tile.key}`}
         />
@@ -61,16 +70,18 @@ export function LiveDataScreen({ loading, live }: LiveDataScreenProps) {
             </Text>
           ))}
         </View>
-        {live.modes.rows.length === 0 ? (
+        {live.modes === null ? (
+          <Failed note={live.modesNote} testID="live-modes-failed" />
+        ) : modeRows.total === 0 ? (
           <NoData testID="live-modes-empty" />
         ) : (
-          live.modes.rows.map((row, index) => (
+          modeRows.shown.map((row, index) => (
             <View
               key={index}
               style={[styles.row, index % 2 ? styles.rowOdd : null]}
               testID={`live-mode-${index}`}
             >
-              <Text style={[styles.cell, styles.titleCell]}>{live.modes.titles[index]}</Text>
+              <Text style={[styles.cell, styles.titleCell]}>{modeTitles[index]}</Text>
               {row.map((cell, column) => (
                 <Text key={column} style={[styles.cell, styles.numberCell]}>
                   {cell}
@@ -79,6 +90,7 @@ export function LiveDataScreen({ loading, live }: LiveDataScreenProps) {
             </View>
           ))
         )}
+        <CapNote list={modeRows} testID="live-modes-cap" />
       </BandCard>
 
       <BandCard title="Hourely Tare Summary " color={adminColors.summaryBand} testID="live-hours">
@@ -89,7 +101,9 @@ export function LiveDataScreen({ loading, live }: LiveDataScreenProps) {
             </Text>
           ))}
         </View>
-        {live.tareRows.length === 0 ? (
+        {live.tareRows === null ? (
+          <Failed note={live.tareNote} testID="live-hours-failed" />
+        ) : live.tareRows.length === 0 ? (
           <NoData testID="live-hours-empty" />
         ) : (
           live.tareRows.map((row, index) => (
@@ -109,7 +123,14 @@ export function LiveDataScreen({ loading, live }: LiveDataScreenProps) {
   );
 }
 
+/** In place of a table whose figures never came: why, or nothing while they are on their way. */
+function Failed({ note, testID }: { note: string | null; testID: string }) {
+  return note ? <LoadNote text={t(note)} testID={testID} style={styles.failed} /> : null;
+}
+
 const styles = StyleSheet.create({
+  note: { marginHorizontal: spacing.md },
+  failed: { textAlign: 'center', marginVertical: spacing.lg },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingVertical: spacing.sm },
   updated: {

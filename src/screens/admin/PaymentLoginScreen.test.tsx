@@ -102,10 +102,20 @@ describe('payment login', () => {
     expect(screen.getByTestId('payment-login-button')).toBeTruthy();
   });
 
-  it('keeps the form, quietly, when the login request fails', async () => {
+  it.each([
+    ['fails', () => new Error('Network request failed'), 'Unable to connect with server'],
+    ['meets an HTTP 500', () => fakeErp.httpStatus(500), 'Unable to connect with server'],
+    [
+      'is answered with an object as its verdict',
+      () => fakeErp.envelope({ status: 'SUCCESS', valid: { ok: 1 } }),
+      "The server's answer could not be read",
+    ],
+  ])('keeps the form, and says why, when the login request %s', async (_c, reply, note) => {
     await openPayment();
-    await logInToPayment(new Error('Network request failed'));
+    await logInToPayment(reply());
     expect(fakeAlert.shown).toHaveLength(0);
+    expect(screen.getByTestId('payment-login-note')).toHaveTextContent(note);
+    expect(fakeKeyValueStore.data.has('login')).toBe(false);
     expect(screen.getByTestId('payment-login-button')).toBeTruthy();
     expect(screen.queryByTestId('payment-login-busy')).toBeNull();
   });
@@ -242,20 +252,50 @@ describe('payment report', () => {
     expect(screen.queryByTestId('payment-none')).toBeNull();
   });
 
+  it.each([
+    ['a text that is no number', { ...REPORT, frpAmount: 'pending' }, '—'],
+    ['no figure at all', { ...REPORT, frpAmount: undefined }, '—'],
+  ])('shows %s in the report as "—", never NaN', async (_c, report, shownAs) => {
+    fakeErp.answer('getPaymentReport', success(report));
+    await openPayment({ loggedIn: true });
+    fireEvent.changeText(screen.getByTestId('payment-amount'), '100');
+    await pressReport();
+    expect(row('Total Amount')).toBe(shownAs);
+    expect(row('Total Cane Weight')).toBe('1250.5');
+  });
+
+  it('says the answer could not be read for a report whose figure is an object', async () => {
+    fakeErp.answer('getPaymentReport', success({ ...REPORT, frpAmount: { amount: 1 } }));
+    await openPayment({ loggedIn: true });
+    fireEvent.changeText(screen.getByTestId('payment-amount'), '100');
+    await pressReport();
+    expect(fakeAlert.last()?.title).toBe("The server's answer could not be read");
+    expect(screen.queryByTestId('payment-result')).toBeNull();
+    expect(screen.queryByTestId('payment-report-loading')).toBeNull();
+  });
+
+  it('says why the village choice holds "All Village" alone when the list failed', async () => {
+    fakeErp.answer('getVillageList', fakeErp.httpStatus(500));
+    await openPayment({ loggedIn: true });
+    expect(screen.getByTestId('payment-village-note')).toHaveTextContent(
+      'Unable to connect with server',
+    );
+  });
+
   it('shows only the latest press’s report when an earlier one answers late', async () => {
     await openPayment({ loggedIn: true });
     fireEvent.changeText(screen.getByTestId('payment-amount'), '100');
-    fakeErp.answerOnce('getPaymentReport', success({ ...REPORT, rcvdCaneWt: 'first' }), {
+    fakeErp.answerOnce('getPaymentReport', success({ ...REPORT, rcvdCaneWt: '111.1' }), {
       delayMs: 3000,
     });
-    fakeErp.answerOnce('getPaymentReport', success({ ...REPORT, rcvdCaneWt: 'second' }), {
+    fakeErp.answerOnce('getPaymentReport', success({ ...REPORT, rcvdCaneWt: '222.2' }), {
       delayMs: 1000,
     });
     await pressReport();
     await pressReport();
     await advance(1000);
     await advance(2000);
-    expect(row('Total Cane Weight')).toBe('second');
+    expect(row('Total Cane Weight')).toBe('222.2');
   });
 
   it('keeps the tab not shown out of reach of the keyboard and screen readers', async () => {

@@ -4,10 +4,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
-import { serverMessage } from '../../api/answers';
+import { failureNote, serverMessage } from '../../api/answers';
 import { log } from '../../api/log';
 import { PillButton, BusyArea } from '../../components/Button';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
+import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { adminColors, spacing } from '../../theme';
@@ -18,10 +20,18 @@ import type { Row } from './summaries';
 /** "1" once the payment login has been accepted; logout removes it. */
 export const PAYMENT_LOGIN_KEY = 'login';
 
-export function PaymentLoginScreen({ villageList }: { villageList: Row[] }) {
+export interface PaymentLoginScreenProps {
+  villageList: Row[];
+  /** Why the village list came to nothing, if it did. */
+  villageNote?: string | null;
+}
+
+export function PaymentLoginScreen({ villageList, villageNote = null }: PaymentLoginScreenProps) {
   const alive = useAlive();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  // Why the last payment login got no answer.
+  const [loginNote, setLoginNote] = useState<string | null>(null);
   const [stage, setStage] = useState<'0' | '1' | null>(null);
   const [isRefreshing, setRefreshing] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -42,6 +52,7 @@ export function PaymentLoginScreen({ villageList }: { villageList: Row[] }) {
 
   const onLogin = () => {
     setBusy(true);
+    setLoginNote(null);
     APIManager.onLoginForPayment(
       username,
       password,
@@ -69,6 +80,7 @@ export function PaymentLoginScreen({ villageList }: { villageList: Row[] }) {
       alive((message) => {
         log.warn('PaymentLoginScreen - payment login failed:', message);
         setBusy(false);
+        setLoginNote(failureNote(message));
       }),
     );
   };
@@ -80,7 +92,7 @@ export function PaymentLoginScreen({ villageList }: { villageList: Row[] }) {
       </View>
     );
   }
-  if (stage === '1') return <PaymentScreen villageList={villageList} />;
+  if (stage === '1') return <PaymentScreen villageList={villageList} villageNote={villageNote} />;
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <FloatingField
@@ -100,6 +112,7 @@ export function PaymentLoginScreen({ villageList }: { villageList: Row[] }) {
         autoCorrect={false}
         testID="payment-password"
       />
+      {loginNote ? <LoadNote text={t(loginNote)} testID="payment-login-note" /> : null}
       <BusyArea busy={busy} testID="payment-login-busy" style={styles.buttonArea}>
         <PillButton
           label="Login"

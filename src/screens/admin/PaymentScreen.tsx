@@ -16,12 +16,15 @@ import {
 } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { isUnreadable, UNREADABLE } from '../../api/answers';
 import { DashboardAPI } from '../../api/DashboardAPI';
 import { log } from '../../api/log';
 import { PillButton } from '../../components/Button';
 import { DateChoice } from '../../components/DateChoice';
+import { LoadNote } from '../../components/LoadNote';
 import { TabPage, tabViewBox } from '../../components/TabPage';
 import { useAlive } from '../../components/useAlive';
+import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 import { ChoiceBox, ChoiceDialog } from './ChoiceDialog';
@@ -45,7 +48,13 @@ const ROUTES = [
   { key: 'tab2', title: 'Tab2' },
 ];
 
-export function PaymentScreen({ villageList }: { villageList: Row[] }) {
+export function PaymentScreen({
+  villageList,
+  villageNote = null,
+}: {
+  villageList: Row[];
+  villageNote?: string | null;
+}) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // The tab not shown is out of reach of the keyboard and screen readers: no focus lands on a
@@ -53,10 +62,14 @@ export function PaymentScreen({ villageList }: { villageList: Row[] }) {
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => (
       <TabPage shown={ROUTES[index].key === route.key} testID={`payment-page-${route.key}`}>
-        {route.key === 'tab1' ? <ReportForm villageList={villageList} /> : <PlaceholderCards />}
+        {route.key === 'tab1' ? (
+          <ReportForm villageList={villageList} villageNote={villageNote} />
+        ) : (
+          <PlaceholderCards />
+        )}
       </TabPage>
     ),
-    [villageList, index],
+    [villageList, villageNote, index],
   );
   return (
     <TabView
@@ -78,7 +91,13 @@ export function PaymentScreen({ villageList }: { villageList: Row[] }) {
   );
 }
 
-function ReportForm({ villageList }: { villageList: Row[] }) {
+function ReportForm({
+  villageList,
+  villageNote,
+}: {
+  villageList: Row[];
+  villageNote: string | null;
+}) {
   const alive = useAlive();
   const { height } = useWindowDimensions();
   const [date, setDate] = useState(() => new Date());
@@ -129,7 +148,7 @@ function ReportForm({ villageList }: { villageList: Row[] }) {
           failure instanceof Error ? failure.message : failure,
         );
         setRefreshing(false);
-        showAlert(REPORT_FAILED);
+        showAlert(isUnreadable(failure) ? UNREADABLE : REPORT_FAILED);
       }),
     );
   };
@@ -154,6 +173,7 @@ function ReportForm({ villageList }: { villageList: Row[] }) {
           testID="payment-village"
         />
       </View>
+      {villageNote ? <LoadNote text={t(villageNote)} testID="payment-village-note" /> : null}
       <View style={styles.boxRow}>
         <ChoiceBox
           label={payTypeLabel}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
-import { asReceived } from './figures';
+import { asReceived, figureText } from './figures';
 import { SHIFT_TITLES, type Shift } from './hours';
 import { PlainCard, SmallTile, yardTiles } from './parts';
 import { ShiftCharts } from './ShiftCharts';
@@ -66,14 +66,14 @@ function ModeCard({ record, testID }: { record: Row; testID: string }) {
     <View style={styles.pairRow}>
       <Text style={styles.pairLabel}>{label}</Text>
       <Text style={styles.dash}>-</Text>
-      <Text style={styles.pairValue}>{asReceived(value)}</Text>
+      <Text style={styles.pairValue}>{figureText(value)}</Text>
     </View>
   );
   const crushing = (label: string, onDate: unknown, asOn: unknown) => (
     <View style={styles.crushRow}>
       <Text style={styles.crushLabel}>{label}</Text>
-      <Text style={styles.crushValue}>{asReceived(onDate)}</Text>
-      <Text style={styles.crushValue}>{asReceived(asOn)}</Text>
+      <Text style={styles.crushValue}>{figureText(onDate)}</Text>
+      <Text style={styles.crushValue}>{figureText(asOn)}</Text>
     </View>
   );
   return (

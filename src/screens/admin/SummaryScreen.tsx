@@ -3,15 +3,22 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { capped, CapNote, TABLE_CAP } from '../../components/ListCap';
+import { LoadNote } from '../../components/LoadNote';
+import { t } from '../../i18n';
 import { adminColors, colors, fontSize, spacing } from '../../theme';
 import { ChoiceBox, ChoiceDialog } from './ChoiceDialog';
-import { asReceived } from './figures';
+import { asReceived, figureText } from './figures';
 import { BandCard, NoData } from './parts';
 import { DAY_COUNT_TITLE, DAY_COUNTS, dayCountLabel, type Row } from './summaries';
 
 export interface SummaryScreenProps {
-  zoneWiseData: Row[];
-  dayWiseData: Row[];
+  /** Null until the server answered. */
+  zoneWiseData: Row[] | null;
+  dayWiseData: Row[] | null;
+  /** Why the last load of each came to nothing. */
+  zoneNote: string | null;
+  dayNote: string | null;
   selected: number;
   onDayCount: (days: number) => void;
 }
@@ -19,18 +26,23 @@ export interface SummaryScreenProps {
 export function SummaryScreen({
   zoneWiseData,
   dayWiseData,
+  zoneNote,
+  dayNote,
   selected,
   onDayCount,
 }: SummaryScreenProps) {
   const [choosing, setChoosing] = useState(false);
+  const zones = capped(zoneWiseData ?? [], TABLE_CAP);
+  const days = capped(dayWiseData ?? [], TABLE_CAP);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="summary-tab">
       <BandCard title="Zone Wise Summary" color={adminColors.summaryBand} testID="zone-card">
         <Heads first="Zone Name" />
-        {zoneWiseData.length === 0 ? (
+        {zoneNote ? <LoadNote text={t(zoneNote)} testID="zone-note" style={styles.note} /> : null}
+        {zoneWiseData?.length === 0 ? (
           <NoData testID="zone-empty" />
         ) : (
-          zoneWiseData.map((record, index) => (
+          zones.shown.map((record, index) => (
             <Line
               key={index}
               cells={[record.zoneName, record.totNetWeight, record.asonTotNetWeight]}
@@ -38,6 +50,7 @@ export function SummaryScreen({
             />
           ))
         )}
+        <CapNote list={zones} testID="zone-cap" />
       </BandCard>
 
       <BandCard
@@ -54,10 +67,11 @@ export function SummaryScreen({
         testID="day-card"
       >
         <Heads first="Date" />
-        {dayWiseData.length === 0 ? (
+        {dayNote ? <LoadNote text={t(dayNote)} testID="day-note" style={styles.note} /> : null}
+        {dayWiseData?.length === 0 ? (
           <NoData testID="day-empty" />
         ) : (
-          dayWiseData.map((record, index) => (
+          days.shown.map((record, index) => (
             <Line
               key={index}
               cells={[record.wsDate, record.onDateTotNetWeight, record.asonTotNetWeight]}
@@ -65,6 +79,7 @@ export function SummaryScreen({
             />
           ))
         )}
+        <CapNote list={days} testID="day-cap" />
       </BandCard>
 
       <ChoiceDialog
@@ -94,13 +109,14 @@ function Line({ cells, testID }: { cells: unknown[]; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[styles.cell, styles.left, styles.bold]}>{asReceived(cells[0])}</Text>
-      <Text style={[styles.cell, styles.centre]}>{asReceived(cells[1])}</Text>
-      <Text style={[styles.cell, styles.right]}>{asReceived(cells[2])}</Text>
+      <Text style={[styles.cell, styles.centre]}>{figureText(cells[1])}</Text>
+      <Text style={[styles.cell, styles.right]}>{figureText(cells[2])}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  note: { textAlign: 'center', marginHorizontal: spacing.md },
   content: { paddingVertical: spacing.md },
   row: {
     flexDirection: 'row',

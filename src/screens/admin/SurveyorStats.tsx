@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { adminColors, spacing } from '../../theme';
 import { AreaBarChart, PairBarChart, SingleBarChart } from './charts';
 import { areaSets, surveyorSets, topSurveyorSets, type DashboardLists } from './dashboard';
-import { NoData, PanelCard } from './parts';
+import { NoRows, PanelCard } from './parts';
 import { SURVEYOR_PRESETS } from './presets';
 
 const BAND = 40;
@@ -33,7 +33,7 @@ export function SurveyorStats({ lists }: { lists: DashboardLists }) {
             testID="surveyor-chart"
           />
         ) : (
-          <NoData testID="surveyor-empty" />
+          <NoRows status={lists.status.surveyorStats} testID="surveyor-empty" />
         )}
       </PanelCard>
       <PanelCard title="Area Covered" color={color} height={height * 0.3}>
@@ -56,7 +56,7 @@ export function SurveyorStats({ lists }: { lists: DashboardLists }) {
             testID="area-chart"
           />
         ) : (
-          <NoData testID="area-empty" />
+          <NoRows status={lists.status.areaCovered} testID="area-empty" />
         )}
       </PanelCard>
       <PanelCard title="Surveyor Performance (Top 3)" color={color} height={height * 0.3}>
@@ -76,7 +76,7 @@ export function SurveyorStats({ lists }: { lists: DashboardLists }) {
             ))}
           </View>
         ) : (
-          <NoData testID="top-empty" />
+          <NoRows status={lists.status.topSurveyor} testID="top-empty" />
         )}
       </PanelCard>
     </View>

@@ -8,7 +8,7 @@ import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 import { PairBarChart } from './charts';
 import { delayedCountSets, delayRows, firstFigure, type DashboardLists } from './dashboard';
 import { NO_FIGURE } from './figures';
-import { NoData, PanelCard } from './parts';
+import { NoRows, PanelCard } from './parts';
 import { WEIGHMENT_PRESETS } from './presets';
 
 const BAND = 40;
@@ -85,7 +85,7 @@ export function WeighmentStats({ lists }: { lists: DashboardLists }) {
             testID="delayed-chart"
           />
         ) : (
-          <NoData testID="delayed-empty" />
+          <NoRows status={lists.status.delayedVehicleCount} testID="delayed-empty" />
         )}
       </PanelCard>
 
@@ -101,7 +101,11 @@ export function WeighmentStats({ lists }: { lists: DashboardLists }) {
           ))}
         </View>
         {rows.length === 0 ? (
-          <NoData testID="delay-empty" style={{ height: height * 0.3 }} />
+          <NoRows
+            status={lists.status.delayedVehcleList}
+            testID="delay-empty"
+            style={{ height: height * 0.3 }}
+          />
         ) : (
           rows.map((row, index) => (
             <View key={index} style={styles.delayRow} testID={`delay-row-${index}`}>

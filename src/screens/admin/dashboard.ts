@@ -2,12 +2,19 @@
 import { adminColors } from '../../theme';
 import type { BarSet } from './chartData';
 import { daysBefore, panelDay } from './dates';
-import { asReceived, firstRecord, numberOf, wholeNumber } from './figures';
+import { figureText, firstRecord, NO_FIGURE, numberOf, wholeNumber } from './figures';
 
 export type Row = Record<string, unknown>;
 
+/** Where a list's load stands: answered by the server, or failed with why (a key of the language
+ * tables, or the server's words). Absent while the first answer is on its way. */
+export type ListStatus = { kind: 'loaded' } | { kind: 'failed'; note: string };
+
+export type FigureList = Exclude<keyof DashboardLists, 'status'>;
+
 /** Every figure list the dashboard fetches, handed whole to the cards and panels. */
 export interface DashboardLists {
+  status: Partial<Record<FigureList, ListStatus>>;
   dashboardData: Row[];
   surveyorStats: Row[];
   areaCovered: Row[];
@@ -23,6 +30,7 @@ export interface DashboardLists {
 }
 
 export const EMPTY_LISTS: DashboardLists = {
+  status: {},
   dashboardData: [],
   surveyorStats: [],
   areaCovered: [],
@@ -118,10 +126,11 @@ function firstRecordSets(list: readonly Row[], sets: readonly CardSet[]): BarSet
     : null;
 }
 
-/** A field of a list's first record as received, or "0" when there is no record. */
+/** A field of a list's first record as received ("—" when it is no number), or "0" when there
+ * is no record. */
 export function firstFigure(list: readonly Row[], field: string): string {
   const record = firstRecord<Row>(list);
-  return record ? asReceived(record[field]) : '0';
+  return record ? figureText(record[field]) : '0';
 }
 
 /** A card's two bars from the first dashboard summary record; null when there is none. */
@@ -241,8 +250,8 @@ export function delayRows(lists: DashboardLists): DelayRow[] {
     const values = fields.map((field) => record?.[field]);
     return {
       stage: index === 0 ? 'TOKEN-GROSS' : 'GROSS-TARE',
-      buckets: values.map(asReceived) as [string, string, string],
-      total: sumFigures(values),
+      buckets: values.map(figureText) as [string, string, string],
+      total: sumFigures(values) || NO_FIGURE,
     };
   });
 }

@@ -1,18 +1,9 @@
 // How the dashboards read the server's figures: as received for showing, or as whole numbers for
 // charts. The server sends numbers or numeric texts; anything else is "no figure".
 
-/** Shown where a figure is missing. */
-export const NO_FIGURE = '—';
+import { figureText, NO_FIGURE, numberOf } from '../../components/figures';
 
-/** A number, or a text that is a number once trimmed; otherwise null. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+export { figureText, NO_FIGURE, numberOf };
 
 /** The integer part of a figure (towards zero), or null when it is not a number. */
 export function wholeNumber(value: unknown): number | null {

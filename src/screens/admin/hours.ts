@@ -1,7 +1,7 @@
 // The mill's day of hourly slots, from the hour that starts at 8 o'clock to the one that starts at
 // 7 the next morning, and what the dashboards derive from an hourly tare summary record.
 import { adminColors } from '../../theme';
-import { asReceived, NO_FIGURE, wholeNumber } from './figures';
+import { figureText, wholeNumber } from './figures';
 
 export type Shift = 'day' | 'night';
 
@@ -60,13 +60,13 @@ export interface TareRow {
 export function tareTableRows(record: HourRecord): TareRow[] {
   const rows = HOUR_ORDER.map((hour) => ({
     label: liveHourLabel(hour),
-    weight: asReceived(record[`pH${hour}Twt`]),
-    count: asReceived(record[`pH${hour}Tcwt`]),
+    weight: figureText(record[`pH${hour}Twt`]),
+    count: figureText(record[`pH${hour}Tcwt`]),
   }));
   rows.push({
     label: TOTAL_ROW_LABEL,
-    weight: asReceived(record.pHTwt),
-    count: asReceived(record.pHTcwt),
+    weight: figureText(record.pHTwt),
+    count: figureText(record.pHTcwt),
   });
   return rows;
 }
@@ -87,10 +87,9 @@ export interface PieSlice {
 /** One slice per hour of a shift, in the hour order, each in its position's colour. */
 export function shiftPie(record: HourRecord, shift: Shift): PieSlice[] {
   return SHIFT_HOURS[shift].map((hour, position) => {
-    const weight = asReceived(record[`pH${hour}Twt`]);
     return {
       size: wholeNumber(record[`pH${hour}Tcwt`]),
-      label: weight.trim() === '' ? NO_FIGURE : weight,
+      label: figureText(record[`pH${hour}Twt`]),
       color: adminColors.slices[position],
     };
   });

@@ -11,7 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LoadNote } from '../../components/LoadNote';
+import { t } from '../../i18n';
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
+import type { ListStatus } from './dashboard';
 import type { Tiles } from './useAdminFigures';
 
 export const NO_DATA = 'No Data Found';
@@ -24,6 +27,27 @@ export function NoData({ testID, style }: { testID?: string; style?: StyleProp<V
       <Text style={styles.noDataText} testID={testID}>
         {NO_DATA}
       </Text>
+    </View>
+  );
+}
+
+/**
+ * In place of a list with nothing to draw: "No Data Found" once the server said so, why when its
+ * load failed (`${testID}-note`), and nothing while its answer is on its way.
+ */
+export function NoRows({
+  status,
+  testID,
+  style,
+}: {
+  status: ListStatus | undefined;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  if (status?.kind === 'loaded') return <NoData testID={testID} style={style} />;
+  return (
+    <View style={[styles.noData, style]}>
+      {status ? <LoadNote text={t(status.note)} testID={`${testID}-note`} /> : null}
     </View>
   );
 }

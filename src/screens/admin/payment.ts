@@ -1,6 +1,6 @@
 // The payment report's rules: the choices of its form, what a press of the report button sends,
 // and the rows of the result card.
-import { asReceived, figureOrDash } from './figures';
+import { asReceived, figureOrDash, figureText } from './figures';
 import { serverDay } from './dates';
 
 export type Row = Record<string, unknown>;
@@ -62,14 +62,14 @@ export function reportRequest(form: ReportForm): ReportRequest {
 /** The result card's rows: caption and the figure as received. */
 export function reportRows(record: Row): [string, string][] {
   return [
-    ['Total Cane Weight', asReceived(record.rcvdCaneWt)],
-    ['Total Amount', asReceived(record.frpAmount)],
-    ['Amount To Be Paid', asReceived(record.amtTobePaid)],
-    ['Paid Amount', asReceived(record.drPayout)],
-    ['Transporter Amount', asReceived(record.transporterAmt)],
+    ['Total Cane Weight', figureText(record.rcvdCaneWt)],
+    ['Total Amount', figureText(record.frpAmount)],
+    ['Amount To Be Paid', figureText(record.amtTobePaid)],
+    ['Paid Amount', figureText(record.drPayout)],
+    ['Transporter Amount', figureText(record.transporterAmt)],
     // Only the record's own harvester figure; never the paid amount again.
     ['Harvester Amount', figureOrDash(record.harvesterAmt)],
-    ['Burnt Cane Amount', asReceived(record.burntCaneAmount)],
+    ['Burnt Cane Amount', figureText(record.burntCaneAmount)],
   ];
 }
 

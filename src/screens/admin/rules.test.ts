@@ -119,10 +119,10 @@ describe('hours', () => {
     expect(rows[24]).toEqual({ label: 'TOTAL', weight: '9999.5', count: '300' });
   });
 
-  it('leaves a missing hour empty in the table rather than dropping its row', () => {
+  it('shows a missing hour as "—" in the table rather than dropping its row', () => {
     const rows = tareTableRows(hourRecord({ pH9Twt: undefined, pH9Tcwt: null }));
     expect(rows).toHaveLength(25);
-    expect(rows[1]).toEqual({ label: '09-10 AM', weight: '', count: '' });
+    expect(rows[1]).toEqual({ label: '09-10 AM', weight: '—', count: '—' });
   });
 
   it('draws each shift’s bars as the whole part of its weights, in the hour order', () => {
@@ -231,7 +231,7 @@ describe('summaries', () => {
     const table = modeTable(modes);
     expect(table.titles).toEqual(['Truck', 'Tractor', 'Cart', 'Mini Truck', 'Buggi']);
     expect(table.rows).toHaveLength(5);
-    expect(table.rows[3]).toEqual(['3', '3.50', '6', '']);
+    expect(table.rows[3]).toEqual(['3', '3.50', '6', '—']);
   });
 
   it.each([
@@ -338,7 +338,7 @@ describe('ERP dashboard figures', () => {
     expect(averageTimes(lists({}))).toEqual(['0', '0', '0']);
     expect(
       averageTimes(lists({ avgTime: [{ AvgTokenTare: 6.31, AvgTokenGross: '3.36' }] })),
-    ).toEqual(['6.31', '3.36', '']);
+    ).toEqual(['6.31', '3.36', '—']);
     expect(firstFigure([], 'YARDBALANCE')).toBe('0');
     expect(firstFigure([{ YARDBALANCE: 4926.91 }], 'YARDBALANCE')).toBe('4926.91');
   });
@@ -355,7 +355,7 @@ describe('ERP dashboard figures', () => {
     expect(rows).toEqual([
       { stage: 'TOKEN-GROSS', buckets: ['2', '3', '4'], total: '9' },
       { stage: 'GROSS-TARE', buckets: ['1', '0', '0'], total: '1' },
-      { stage: 'GROSS-TARE', buckets: ['0.1', '0.2', 'x'], total: '' },
+      { stage: 'GROSS-TARE', buckets: ['0.1', '0.2', '—'], total: '—' },
     ]);
   });
 

@@ -1,12 +1,12 @@
 // The four statistics panels as routes of their own, under the navigator's header. Opened alone
-// they have no figure lists, so their cards read "No Data Found".
+// they have no figure lists, and none will come: their cards read "No Data Found".
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { backKeyRuleOf, useBackKey } from '../../navigation/useBackKey';
 import { colors } from '../../theme';
-import { EMPTY_LISTS } from './dashboard';
+import { EMPTY_LISTS, type DashboardLists, type FigureList } from './dashboard';
 import { IndentingStats } from './IndentingStats';
 import { PaymentStats } from './PaymentStats';
 import { SurveyorStats } from './SurveyorStats';
@@ -20,6 +20,15 @@ export const STATS_TITLES = {
 } as const;
 
 type StatsRoute = keyof typeof STATS_TITLES;
+
+const NO_LISTS: DashboardLists = {
+  ...EMPTY_LISTS,
+  status: Object.fromEntries(
+    Object.keys(EMPTY_LISTS)
+      .filter((name) => name !== 'status')
+      .map((name) => [name as FigureList, { kind: 'loaded' }]),
+  ),
+};
 
 function useStatsRoute<Name extends StatsRoute & RouteName>(
   name: Name,
@@ -35,7 +44,7 @@ export function SurveyorStatsRoute({ navigation }: ScreenProps<'SurveyorStats'>)
   useStatsRoute('SurveyorStats', navigation);
   return (
     <ScrollView style={styles.screen}>
-      <SurveyorStats lists={EMPTY_LISTS} />
+      <SurveyorStats lists={NO_LISTS} />
     </ScrollView>
   );
 }
@@ -44,7 +53,7 @@ export function IndentingStatsRoute({ navigation }: ScreenProps<'IndentingStats'
   useStatsRoute('IndentingStats', navigation);
   return (
     <ScrollView style={styles.screen}>
-      <IndentingStats lists={EMPTY_LISTS} />
+      <IndentingStats lists={NO_LISTS} />
     </ScrollView>
   );
 }
@@ -53,7 +62,7 @@ export function WeighmentStatsRoute({ navigation }: ScreenProps<'WeighmentStats'
   useStatsRoute('WeighmentStats', navigation);
   return (
     <ScrollView style={styles.screen}>
-      <WeighmentStats lists={EMPTY_LISTS} />
+      <WeighmentStats lists={NO_LISTS} />
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 // The mode-wise table of the LIVE tab and the day counts of the SUMMARY tab.
-import { asReceived } from './figures';
+import { asReceived, figureText } from './figures';
 
 export type Row = Record<string, unknown>;
 
@@ -16,7 +16,7 @@ export function modeTable(records: readonly Row[]): ModeTable {
     rows: records.map(
       (record) =>
         ['pTotToken', 'pAvgTkYardBal', 'pTotGross', 'pAvgGrYardBal'].map((field) =>
-          asReceived(record?.[field]),
+          figureText(record?.[field]),
         ) as [string, string, string, string],
     ),
   };

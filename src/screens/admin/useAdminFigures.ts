@@ -4,13 +4,12 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
-import { isRecord } from '../../api/answers';
+import { failureNote, refusalNote } from '../../api/answers';
 import { log } from '../../api/log';
 import { useAlive } from '../../components/useAlive';
 import { serverDay } from './dates';
-import { asReceived } from './figures';
+import { figureText } from './figures';
 import {
-  firstHourRecord,
   shiftBars,
   shiftPie,
   tareTableRows,
@@ -27,13 +26,20 @@ export interface Tiles {
   totalWeight: string;
 }
 
+/** Why a load came to nothing, until one succeeds: a key of the language tables or the server's
+ * own words. What was shown before stays. */
+export type Note = string | null;
+
 export interface LiveFigures {
   tiles: Tiles | null;
-  /** The hourly tare table: 25 rows once filled. */
-  tareRows: TareRow[];
-  modes: ModeTable;
+  /** The hourly tare table: 25 rows once filled; empty when the server had none; null before. */
+  tareRows: TareRow[] | null;
+  /** Null until the server answered. */
+  modes: ModeTable | null;
   /** When the last LIVE answer was applied. */
   updatedAt: Date | null;
+  tareNote: Note;
+  modesNote: Note;
 }
 
 export interface StatsFigures {
@@ -41,39 +47,60 @@ export interface StatsFigures {
   bars: Record<Shift, (number | null)[]> | null;
   pies: Record<Shift, PieSlice[]> | null;
   modeWiseData: Row[];
+  tareNote: Note;
+  modesNote: Note;
 }
 
 export interface SummaryFigures {
-  zoneWiseData: Row[];
-  dayWiseData: Row[];
+  /** Null until the server answered. */
+  zoneWiseData: Row[] | null;
+  dayWiseData: Row[] | null;
+  zoneNote: Note;
+  dayNote: Note;
 }
 
 const NO_LIVE: LiveFigures = {
   tiles: null,
-  tareRows: [],
-  modes: { titles: [], rows: [] },
+  tareRows: null,
+  modes: null,
   updatedAt: null,
+  tareNote: null,
+  modesNote: null,
 };
-const NO_STATS: StatsFigures = { tiles: null, bars: null, pies: null, modeWiseData: [] };
-const NO_SUMMARY: SummaryFigures = { zoneWiseData: [], dayWiseData: [] };
+const NO_STATS: StatsFigures = {
+  tiles: null,
+  bars: null,
+  pies: null,
+  modeWiseData: [],
+  tareNote: null,
+  modesNote: null,
+};
+const NO_SUMMARY: SummaryFigures = {
+  zoneWiseData: null,
+  dayWiseData: null,
+  zoneNote: null,
+  dayNote: null,
+};
 
 export const DEFAULT_DAY_COUNT = 7;
 
 function tilesOf(record: Row): Tiles {
   return {
-    yardBalance: asReceived(record.pYardBalance),
-    crushingWeight: asReceived(record.pNetWeightCrush),
-    totalWeight: asReceived(record.pTotApxNetWeight),
+    yardBalance: figureText(record.pYardBalance),
+    crushingWeight: figureText(record.pNetWeightCrush),
+    totalWeight: figureText(record.pTotApxNetWeight),
   };
 }
 
-/** The records of a "SUCCESS" summary; null for any other answer. A "SUCCESS" without a list
- * is an error in handling, which goes to the request's failure path; an element of the list that
- * is no record is left out, so the tabs never read a field of nothing. */
-function summaryList(response: ApiResponse): Row[] | null {
+/** The records of a "SUCCESS" summary, checked by the sender; null for any other answer. */
+function summaryList(response: ApiResponse<Row[]>): Row[] | null {
   if (response?.data?.status !== 'SUCCESS') return null;
-  if (!Array.isArray(response.record)) throw new Error('The summary holds no list');
-  return (response.record as unknown[]).filter(isRecord);
+  return response.record ?? [];
+}
+
+/** The first record of a "SUCCESS" tare summary; an empty one is a summary with nothing in it. */
+function hourRecord(response: ApiResponse<Row[]>): Row {
+  return response.record?.[0] ?? {};
 }
 
 export function useAdminFigures(initialDate: Date) {
@@ -83,6 +110,7 @@ export function useAdminFigures(initialDate: Date) {
   const [stats, setStats] = useState<StatsFigures>(NO_STATS);
   const [summary, setSummary] = useState<SummaryFigures>(NO_SUMMARY);
   const [villageList, setVillageList] = useState<Row[]>([]);
+  const [villageNote, setVillageNote] = useState<Note>(null);
   const [chosenDate, setChosenDate] = useState(initialDate);
   const [selected, setSelected] = useState(DEFAULT_DAY_COUNT);
   // What is asked for now; answers carry what they were asked for and are dropped when it moved on.
@@ -90,109 +118,160 @@ export function useAdminFigures(initialDate: Date) {
 
   const endLoading = useCallback(() => setLoading(false), []);
 
+  /** A request that ended without an answer: logged, and its note set where the screen shows it. */
   const failed = useCallback(
-    (request: string, endsLoading: boolean) => (message: string) => {
+    (request: string, endsLoading: boolean, note: (text: string) => void) => (message: string) => {
       log.warn(`AdminScreen - ${request} failed:`, message);
       if (endsLoading) endLoading();
+      note(failureNote(message));
     },
     [endLoading],
   );
 
+  const liveNote = useCallback(
+    (which: 'tareNote' | 'modesNote') => (text: string) =>
+      setLive((current) => ({ ...current, [which]: text })),
+    [],
+  );
+  // Notes of the chosen date's figures: dropped when another date was chosen meanwhile.
+  const statsNote = useCallback(
+    (which: 'tareNote' | 'modesNote', day: string) => (text: string) => {
+      if (day === chosen.current.day) setStats((current) => ({ ...current, [which]: text }));
+    },
+    [],
+  );
+  const summaryNote = useCallback(
+    (which: 'zoneNote' | 'dayNote', asked: () => boolean) => (text: string) => {
+      if (asked()) setSummary((current) => ({ ...current, [which]: text }));
+    },
+    [],
+  );
+
   const getLiveTareSummary = useCallback(() => {
+    const note = liveNote('tareNote');
     APIManager.getTareSummary(
       serverDay(startDate()),
       alive((response) => {
-        if (response?.data?.status !== 'SUCCESS') return;
-        const record = firstHourRecord(response.record);
+        if (response?.data?.status !== 'SUCCESS') {
+          note(refusalNote(response));
+          return;
+        }
+        const record = hourRecord(response);
         setLive((current) => ({
           ...current,
           tiles: tilesOf(record),
-          tareRows: tareTableRows(record),
+          tareRows: response.record?.length ? tareTableRows(record) : [],
           updatedAt: new Date(),
+          tareNote: null,
         }));
       }),
-      alive(failed('getLiveTareSummary', false)),
+      alive(failed('getLiveTareSummary', false, note)),
     );
-  }, [alive, failed]);
+  }, [alive, failed, liveNote]);
 
   const getLiveModeWiseSummary = useCallback(() => {
+    const note = liveNote('modesNote');
     APIManager.getLiveModeWiseSummary(
       serverDay(startDate()),
       alive((response) => {
         const list = summaryList(response);
-        if (!list) return;
+        // A refusal ends the spinner too: the tab says why it has no figures.
         endLoading();
-        setLive((current) => ({ ...current, modes: modeTable(list), updatedAt: new Date() }));
+        if (!list) {
+          note(refusalNote(response));
+          return;
+        }
+        setLive((current) => ({
+          ...current,
+          modes: modeTable(list),
+          updatedAt: new Date(),
+          modesNote: null,
+        }));
       }),
-      alive(failed('getLiveModeWiseSummary', true)),
+      alive(failed('getLiveModeWiseSummary', true, note)),
     );
-  }, [alive, endLoading, failed]);
+  }, [alive, endLoading, failed, liveNote]);
 
   const getTareSummary = useCallback(() => {
     const day = chosen.current.day;
+    const note = statsNote('tareNote', day);
     APIManager.getTareSummary(
       day,
       alive((response) => {
-        if (day !== chosen.current.day || response?.data?.status !== 'SUCCESS') return;
-        const record = firstHourRecord(response.record);
+        if (day !== chosen.current.day) return;
+        if (response?.data?.status !== 'SUCCESS') {
+          note(refusalNote(response));
+          return;
+        }
+        const record = hourRecord(response);
         setStats((current) => ({
           ...current,
           tiles: tilesOf(record),
           bars: { day: shiftBars(record, 'day'), night: shiftBars(record, 'night') },
           pies: { day: shiftPie(record, 'day'), night: shiftPie(record, 'night') },
+          tareNote: null,
         }));
       }),
-      alive(failed('getTareSummary', false)),
+      alive(failed('getTareSummary', false, note)),
     );
-  }, [alive, failed]);
+  }, [alive, failed, statsNote]);
 
   const getModeWiseSummary = useCallback(() => {
     const day = chosen.current.day;
+    const note = statsNote('modesNote', day);
     APIManager.getModeWiseSummary(
       day,
       alive((response) => {
         if (day !== chosen.current.day) return;
         const list = summaryList(response);
-        if (list) setStats((current) => ({ ...current, modeWiseData: list }));
+        if (list) setStats((current) => ({ ...current, modeWiseData: list, modesNote: null }));
+        else note(refusalNote(response));
       }),
-      alive(failed('getModeWiseSummary', true)),
+      alive(failed('getModeWiseSummary', true, note)),
     );
-  }, [alive, failed]);
+  }, [alive, failed, statsNote]);
 
   const getZoneWiseSummary = useCallback(() => {
     const day = chosen.current.day;
+    const asked = () => day === chosen.current.day;
+    const note = summaryNote('zoneNote', asked);
     APIManager.getZoneWiseSummary(
       day,
       alive((response) => {
-        if (day !== chosen.current.day) return;
+        if (!asked()) return;
         const list = summaryList(response);
-        if (list) setSummary((current) => ({ ...current, zoneWiseData: list }));
+        if (list) setSummary((current) => ({ ...current, zoneWiseData: list, zoneNote: null }));
+        else note(refusalNote(response));
       }),
-      alive(failed('getZoneWiseSummary', true)),
+      alive(failed('getZoneWiseSummary', true, note)),
     );
-  }, [alive, failed]);
+  }, [alive, failed, summaryNote]);
 
   const getDayWiseSummary = useCallback(() => {
     const { day, days } = chosen.current;
+    const asked = () => day === chosen.current.day && days === chosen.current.days;
+    const note = summaryNote('dayNote', asked);
     APIManager.getDayWiseSummary(
       day,
       days,
       alive((response) => {
-        if (day !== chosen.current.day || days !== chosen.current.days) return;
+        if (!asked()) return;
         const list = summaryList(response);
-        if (list) setSummary((current) => ({ ...current, dayWiseData: list }));
+        if (list) setSummary((current) => ({ ...current, dayWiseData: list, dayNote: null }));
+        else note(refusalNote(response));
       }),
-      alive(failed('getDayWiseSummary', false)),
+      alive(failed('getDayWiseSummary', false, note)),
     );
-  }, [alive, failed]);
+  }, [alive, failed, summaryNote]);
 
   const getVillageList = useCallback(() => {
     APIManager.getVillageList(
       alive((response) => {
         const list = summaryList(response);
         if (list) setVillageList(list);
+        setVillageNote(list ? null : refusalNote(response));
       }),
-      alive(failed('getVillageList', true)),
+      alive(failed('getVillageList', true, setVillageNote)),
     );
   }, [alive, failed]);
 
@@ -248,6 +327,7 @@ export function useAdminFigures(initialDate: Date) {
     stats,
     summary,
     villageList,
+    villageNote,
     chosenDate,
     selected,
     fetchAll,

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { Button } from '../../components/Button';
 import { Dialog } from '../../components/Dialog';
 import { FontAwesome } from '../../components/icons';
+import { LoadNote } from '../../components/LoadNote';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import type { Change, Entries, TokenFacts, Value } from './changes';
 import { Dropdown } from './Dropdown';
@@ -19,6 +20,10 @@ export interface ChangeDialogProps {
   entries: Entries;
   lists: Lists;
   busy: boolean;
+  /** Why the last lookup brought nothing, in the language shown. */
+  lookupNote: string | null;
+  /** Why the dialog's list could not be loaded, in the language shown. */
+  listNote: string | null;
   onTokenChange: (text: string) => void;
   onEntryChange: (entry: keyof Entries, value: Value) => void;
   onSearch: () => void;
@@ -33,6 +38,8 @@ export function ChangeDialog({
   entries,
   lists,
   busy,
+  lookupNote,
+  listNote,
   onTokenChange,
   onEntryChange,
   onSearch,
@@ -72,6 +79,8 @@ export function ChangeDialog({
         </View>
       </View>
 
+      {lookupNote ? <LoadNote text={lookupNote} testID="lookup-note" /> : null}
+
       {change.facts.map((label) => (
         <View key={label} style={styles.factRow} testID={`fact-${label}`}>
           <Text style={styles.factLabel}>{label}</Text>
@@ -100,6 +109,7 @@ export function ChangeDialog({
           testID="new-value-picker"
         />
       )}
+      {input.kind === 'choice' && listNote ? <LoadNote text={listNote} testID="list-note" /> : null}
 
       <TextInput
         style={styles.input}

@@ -3,6 +3,7 @@
 // own value.
 import { StyleSheet, View } from 'react-native';
 
+import { cappedChoices, CapNote } from '../../components/ListCap';
 import { Picker } from '../../components/picker';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import type { Value } from './changes';
@@ -25,25 +26,29 @@ export function chosenIndex(items: readonly DropdownItem[], value: Value): numbe
 }
 
 export function Dropdown({ items, value, onChoose, label, testID }: DropdownProps) {
-  const index = chosenIndex(items, value);
+  const { shown, records } = cappedChoices(items);
+  const index = chosenIndex(shown, value);
   return (
-    <View style={styles.box}>
-      <Picker
-        selectedValue={String(index)}
-        onValueChange={(_chosen, position) => {
-          const item = items[position];
-          if (item) onChoose(item.value);
-        }}
-        accessibilityLabel={label}
-        testID={testID}
-        style={styles.picker}
-        mode="dropdown"
-      >
-        {items.map((item, position) => (
-          <Picker.Item key={position} label={item.label} value={String(position)} />
-        ))}
-      </Picker>
-    </View>
+    <>
+      <View style={styles.box}>
+        <Picker
+          selectedValue={String(index)}
+          onValueChange={(_chosen, position) => {
+            const item = shown[position];
+            if (item) onChoose(item.value);
+          }}
+          accessibilityLabel={label}
+          testID={testID}
+          style={styles.picker}
+          mode="dropdown"
+        >
+          {shown.map((item, position) => (
+            <Picker.Item key={position} label={item.label} value={String(position)} />
+          ))}
+        </Picker>
+      </View>
+      <CapNote list={records} testID={`${testID}-cap`} />
+    </>
   );
 }
 

@@ -163,21 +163,45 @@ describe('console', () => {
   });
 
   it.each([
-    ['refused', () => fakeErp.refusal('No modes configured')],
-    ['unreachable', () => new Error('Network request failed')],
-  ])('leaves a dropdown with its first item alone when its list is %s', async (_case, reply) => {
-    fakeErp.answer('getModeList', reply());
+    ['refused', () => fakeErp.refusal('No modes configured'), 'No modes configured'],
+    ['unreachable', () => new Error('Network request failed'), 'Unable to connect with server'],
+    [
+      'unreadable',
+      () => [{ M_Code: 1, M_Name: { en: 'Truck' } }],
+      "The server's answer could not be read",
+    ],
+  ])(
+    'leaves a dropdown with its first item alone when its list is %s, and says why',
+    async (_case, reply, note) => {
+      fakeErp.answer('getModeList', reply());
+      await openConsole();
+      openDialog('mode');
+      expect(pickerLabels()).toEqual(['---New Mode---']);
+      expect(screen.getByTestId('list-note')).toHaveTextContent(note);
+      expect(fakeAlert.shown).toHaveLength(0);
+      closeDialog();
+      openDialog('lock');
+      expect(pickerLabels()).toEqual([
+        '---Order By---',
+        'R. K. Sharma (GM Cane)',
+        'A. Gupta (EDP Head)',
+      ]);
+      expect(screen.queryByTestId('list-note')).toBeNull();
+    },
+  );
+
+  it('offers the first 200 of a 10,000-transporter list, and says so', async () => {
+    fakeErp.answer(
+      'getTranportList',
+      Array.from({ length: 10_000 }, (_, i) => ({ transport_ai_id: i + 1, TR_Name: `T${i + 1}` })),
+    );
     await openConsole();
-    openDialog('mode');
-    expect(pickerLabels()).toEqual(['---New Mode---']);
-    expect(fakeAlert.shown).toHaveLength(0);
-    closeDialog();
-    openDialog('lock');
-    expect(pickerLabels()).toEqual([
-      '---Order By---',
-      'R. K. Sharma (GM Cane)',
-      'A. Gupta (EDP Head)',
-    ]);
+    openDialog('transporter');
+    expect(pickerLabels()).toHaveLength(201);
+    expect(pickerLabels()[200]).toBe('T200');
+    expect(screen.getByTestId('new-value-picker-cap')).toHaveTextContent(
+      'Showing the first 200 of 10000',
+    );
   });
 });
 
@@ -195,20 +219,34 @@ describe('lookup', () => {
     ).toEqual(['1001', 'Ramesh Kumar', 'Rampur', 'Kisan Logistics']);
   });
 
-  it.each<[string, () => unknown, { title: string; message?: string } | undefined]>([
-    ['no such token', () => [{ serverResponseId: 404 }], { title: 'Token not found' }],
+  const CANT_CONNECT = 'Unable to connect with server';
+  const UNREADABLE = "The server's answer could not be read";
+  it.each<[string, () => unknown, { title: string; message?: string } | undefined, string | null]>([
+    ['no such token', () => [{ serverResponseId: 404 }], { title: 'Token not found' }, null],
     [
       'a refusal',
       () => fakeErp.refusal('Session closed'),
       { title: 'Error', message: 'Session closed' },
+      null,
     ],
-    ['an unreachable server', () => new Error('Network request failed'), undefined],
-  ])('after %s, shows no facts and is not busy', async (_case, reply, alert) => {
+    ['an unreachable server', () => new Error('Network request failed'), undefined, CANT_CONNECT],
+    ['an HTTP 500', () => fakeErp.httpStatus(500), undefined, CANT_CONNECT],
+    [
+      'an object as the farmer name',
+      () => [{ ...TOKEN_FACTS, FARMER_NAME: { first: 'Ramesh' } }],
+      undefined,
+      UNREADABLE,
+    ],
+    ['a list as the RFID', () => [{ ...TOKEN_FACTS, RF_NO: ['RF1'] }], undefined, UNREADABLE],
+  ])('after %s, shows no facts and is not busy', async (_case, reply, alert, note) => {
     fakeErp.answer('getTokenDetailsToChange', reply() as object);
     await openConsole();
     openDialog('rfid');
     await lookUp('250401');
     expect(lastAlert()).toEqual(alert);
+    if (note) expect(screen.getByTestId('lookup-note')).toHaveTextContent(note);
+    else expect(screen.queryByTestId('lookup-note')).toBeNull();
+    expect(screen.queryByText(/object Object/)).toBeNull();
     expect(factValue('Name')).toBe('');
     expect(screen.getByTestId('search-button')).toBeTruthy();
     expect(screen.getByTestId('update-button')).toBeTruthy();
@@ -303,6 +341,32 @@ describe('the seven changes', () => {
     });
     expect(fakeLocation.requests).toEqual([{ highAccuracy: true, timeoutMs: 20000 }]);
   });
+
+  // The status is the server's verdict: the change was made although its content is garbled.
+  it.each(SEVEN.map((c) => [c.key, c] as const))(
+    '%s: a SUCCESS whose content cannot be read is "UPDATED", and needs a new lookup',
+    async (_key, { key, operation, fill }) => {
+      const warn = jest.spyOn(console, 'warn');
+      fakeErp.answer(operation, fakeErp.envelope({ status: 'SUCCESS', data: { content: 'x' } }));
+      await openConsole();
+      openDialog(key);
+      await lookUp('250401');
+      fill();
+      typeReason('wrong entry');
+      await update();
+      expect(lastAlert()).toEqual({ title: 'UPDATED', message: undefined });
+      expect(screen.getByTestId('reason-input').props.value).toBe('');
+      expect(warn.mock.calls.map((call) => call.join(' '))).toContainEqual(
+        expect.stringContaining(`${operation}: SUCCESS, but its content was unreadable`),
+      );
+      typeReason('again');
+      fill();
+      await update(null);
+      expect(lastAlert()).toEqual(WANTS_TOKEN);
+      expect(fakeErp.requests(operation)).toHaveLength(1);
+      warn.mockRestore();
+    },
+  );
 
   it('empties what the change names after a success, and keeps the rest', async () => {
     await openConsole();

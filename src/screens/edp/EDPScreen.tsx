@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
-import { listOf } from '../../api/answers';
+import { failureNote, messageOf, refusalNote, UNREADABLE } from '../../api/answers';
 import { log } from '../../api/log';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { pictures } from '../../assets/pictures';
@@ -85,6 +85,9 @@ export function EDPScreen({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
   const [entries, setEntries] = useState<Entries>(INITIAL_ENTRIES);
   const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
+  // Why a lookup or a list came to nothing: keys of the language tables, or the server's words.
+  const [lookupNote, setLookupNote] = useState<string | null>(null);
+  const [listNotes, setListNotes] = useState<Partial<Record<ListName, string>>>({});
   const deviceFacts = useRef<ChangeDeviceFacts>({});
   // Moves on whenever what a pending answer was asked for is gone: a closed dialog, an edited
   // token number, a new lookup. Such an answer no longer touches the dialog.
@@ -97,7 +100,7 @@ export function EDPScreen({ navigation }: Props) {
         deviceFacts.current = found;
       }),
     );
-    for (const name of LIST_NAMES) requestList(name, alive, setLists);
+    for (const name of LIST_NAMES) requestList(name, alive, setLists, setListNotes);
   }, [alive]);
 
   const closeDialog = () => {
@@ -105,6 +108,7 @@ export function EDPScreen({ navigation }: Props) {
     setOpen(null);
     setTokenNo(undefined);
     setFacts([]);
+    setLookupNote(null);
     setBusy(false);
     setCanUpdate(false);
     setEntries(entriesAfterClose);
@@ -137,6 +141,7 @@ export function EDPScreen({ navigation }: Props) {
     // The facts belong to the number that was looked up; another number needs its own lookup.
     generation.current++;
     setFacts([]);
+    setLookupNote(null);
     setCanUpdate(false);
   };
 
@@ -148,6 +153,7 @@ export function EDPScreen({ navigation }: Props) {
     const asked = ++generation.current;
     setFacts([]);
     setCanUpdate(false);
+    setLookupNote(null);
     if (!tokenNo) {
       showAlert(TOKEN_REQUIRED);
       return;
@@ -173,7 +179,9 @@ export function EDPScreen({ navigation }: Props) {
       }),
       alive((error: Error) => {
         log.info('EDPScreen - token lookup failed:', error?.message);
-        if (current()) setBusy(false);
+        if (!current()) return;
+        setBusy(false);
+        setLookupNote(failureNote(error));
       }),
     );
   };
@@ -264,6 +272,10 @@ export function EDPScreen({ navigation }: Props) {
   };
 
   const openChange = open === null ? null : changeOf(open);
+  const listNoteOf = (change: Change): string | null => {
+    const note = change.input.kind === 'choice' ? listNotes[change.input.list] : undefined;
+    return note === undefined ? null : t(note);
+  };
 
   return (
     <ScreenBackground>
@@ -306,6 +318,8 @@ export function EDPScreen({ navigation }: Props) {
           entries={entries}
           lists={lists}
           busy={busy}
+          lookupNote={lookupNote === null ? null : t(lookupNote)}
+          listNote={listNoteOf(openChange)}
           onTokenChange={onTokenChange}
           onEntryChange={onEntryChange}
           onSearch={onSearchPress}
@@ -317,19 +331,33 @@ export function EDPScreen({ navigation }: Props) {
   );
 }
 
-/** Fills one dropdown; a refused or failed list leaves it with its first item alone. */
+/**
+ * Fills one dropdown. A refused or failed list leaves it with its first item alone, and a note
+ * under it says why.
+ */
 function requestList(
   name: ListName,
   alive: ReturnType<typeof useAlive>,
   setLists: (update: (lists: Lists) => Lists) => void,
+  setListNotes: (
+    update: (notes: Partial<Record<ListName, string>>) => Partial<Record<ListName, string>>,
+  ) => void,
 ): void {
-  const onAnswer = alive((response: ApiResponse) => {
-    const records = listOf<unknown>(response) ? listRecords(name, response.record) : null;
+  const note = (text: string | undefined) => setListNotes((notes) => ({ ...notes, [name]: text }));
+  const onAnswer = alive((response: ApiResponse<unknown[]>) => {
+    if (response?.data?.status !== 'SUCCESS') {
+      log.info(`EDPScreen - ${name} list refused:`, String(response?.data?.status));
+      note(refusalNote(response));
+      return;
+    }
+    const records = listRecords(name, response.record);
     if (records) setLists((lists) => ({ ...lists, [name]: records }));
-    else log.info(`EDPScreen - ${name} list not used:`, String(response?.data?.status));
+    note(records ? undefined : UNREADABLE);
   });
-  const onFailure = (error: unknown) =>
-    log.info(`EDPScreen - ${name} list failed:`, error instanceof Error ? error.message : error);
+  const onFailure = alive((error: unknown) => {
+    log.info(`EDPScreen - ${name} list failed:`, messageOf(error));
+    note(failureNote(error));
+  });
   const operation = LISTS[name].operation;
   if (operation === 'getAuthPersonList') APIManager.getAuthPersonList(onAnswer, onFailure);
   else APIManager[operation](onAnswer, onFailure);

@@ -1,7 +1,9 @@
 // The console's four dropdown lists: which operation fills each, which fields of its records are
 // the item's value and label, and the first item (value "0") that stands for no choice.
-import { isRecord } from '../../api/answers';
 import { decodeBase64, utf8Text } from '../../api/base64';
+import { log } from '../../api/log';
+import { AUTHORISED_PERSON } from '../../api/records';
+import { readList } from '../../api/shapes';
 import type { ListName, Value } from './changes';
 
 export type ListOperation =
@@ -50,20 +52,28 @@ export interface AuthorisedPerson extends ListRecord {
 }
 
 /**
- * The records of a list from its deciphered answer, or null when they cannot be read. The
- * authorised persons are a configuration value: Base64 of a JSON list, in the first element.
+ * The records of a list from its checked answer, or null when they cannot be read. The
+ * authorised persons are a configuration value: Base64 of a JSON list, in the first element;
+ * its persons are checked as any answer is.
  */
 export function listRecords(name: ListName, record: unknown): ListRecord[] | null {
   if (!Array.isArray(record)) return null;
-  if (name !== 'persons') return record.filter(isRecord);
+  if (name !== 'persons') return record as ListRecord[];
   const encoded = (record[0] as { config_value?: unknown } | undefined)?.config_value;
-  if (typeof encoded !== 'string') return null;
+  if (typeof encoded !== 'string') return record.length === 0 ? [] : null;
+  let persons: unknown;
   try {
-    const persons: unknown = JSON.parse(utf8Text(decodeBase64(encoded)));
-    return Array.isArray(persons) ? persons.filter(isRecord) : null;
+    persons = JSON.parse(utf8Text(decodeBase64(encoded)));
   } catch {
     return null;
   }
+  const read = readList(AUTHORISED_PERSON, persons);
+  if (read.list === null) {
+    log.warn('EDPScreen - the authorised persons could not be read:', read.problem);
+    return null;
+  }
+  if (read.leftOut > 0) log.warn(`EDPScreen - ${read.leftOut} authorised persons left out`);
+  return read.list;
 }
 
 export interface DropdownItem {

@@ -391,10 +391,17 @@ describe('lists', () => {
     expect(listRecords('persons', config(base64(JSON.stringify(persons))))).toEqual(persons);
   });
 
+  it('leaves out a person who cannot be read, and keeps the others', () => {
+    const good = { id: 3, person_name: 'आलोक गुप्ता', mobile_no: '9811111113' };
+    const value = base64(JSON.stringify([{ id: 4, person_name: { hindi: 'x' } }, null, good]));
+    expect(listRecords('persons', config(value))).toEqual([good]);
+  });
+
   it.each<[string, unknown]>([
     ['not Base64', config('%%%')],
     ['not JSON', config(base64('AUTHORIZED'))],
     ['not a list', config(base64('{"id":1}'))],
+    ['a list of persons none of which can be read', config(base64('[{"id":{"n":1}},null]'))],
     ['no value', [{}]],
     ['no answer list', { config_value: base64('[]') }],
   ])('leaves the persons unread when the value is %s', (_case, record) => {

@@ -496,12 +496,14 @@ describe('OTPScreen countdown and resend', () => {
     },
   );
 
+  // A resend whose answer holds no record is an answer that cannot be read: it is told, and the
+  // password issued before stays the one verified.
   it.each([
-    ['a resend answered with no record', 'resend'],
-    ['an OTP screen opened with no record', 'opened'],
+    ['a resend answered with no record', 'resend', 'hash-1'],
+    ['an OTP screen opened with no record', 'opened', null],
   ] as const)(
     'after %s, verify still asks the server and ends busy with its answer',
-    async (_name, how) => {
+    async (_name, how, hash) => {
       fakeErp.answer('onLoginWithMobile', null);
       fakeErp.answer('validateOTP', fakeErp.refusal('Invalid OTP'));
       if (how === 'opened') {
@@ -526,7 +528,12 @@ describe('OTPScreen countdown and resend', () => {
       fireEvent.press(screen.getByTestId('verify-button'));
       await settle();
       expect(fakeErp.requests('validateOTP')).toHaveLength(1);
-      expect(fakeErp.requests('validateOTP')[0].record).toMatchObject({ hash: null });
+      expect(fakeErp.requests('validateOTP')[0].record).toMatchObject({ hash });
+      if (how === 'resend') {
+        expect(fakeAlert.shown.map((alert) => alert.title)).toContainEqual(
+          expect.stringContaining(`"The server's answer could not be read"`),
+        );
+      }
       expect(fakeAlert.last()).toMatchObject({
         title: 'OTP सत्यापन विफल हो गया',
         message: 'Invalid OTP',

@@ -341,11 +341,60 @@ describe('farmer profile and bank form', () => {
     expect(form().queryByTestId('profile-cane-1')).toBeNull();
   });
 
-  it('refuses a lookup whose answer holds no farmer record', async () => {
-    fakeErp.answer('getFarmerDetails', [null]);
+  it.each([
+    [
+      'a refusal',
+      () => fakeErp.envelope({ status: 'FAILURE', message: 'Banks offline' }),
+      'Banks offline',
+    ],
+    ['a network failure', () => new Error('Network request failed'), 'सर्वर से संपर्क नहीं हो सका'],
+    [
+      'a bank list none of which can be read',
+      () => fakeErp.envelope({ status: 'SUCCESS', data: [{ acBankAiId: { id: 1 } }] }),
+      'सर्वर का उत्तर पढ़ा नहीं जा सका',
+    ],
+  ])(
+    'a bank list with %s leaves "---Select bank---" alone and says why',
+    async (_c, reply, note) => {
+      fakeErp.answer('getBanksList', reply());
+      await open();
+      const items = form().getByTestId('bank-picker').props.items as { label: string }[];
+      expect(items.map((item) => item.label)).toEqual(['---Select bank---']);
+      expect(form().getByTestId('bank-note')).toHaveTextContent(note);
+    },
+  );
+
+  it.each([
+    ['a network failure', () => new Error('Network request failed'), 'सर्वर से संपर्क नहीं हो सका'],
+    ['a refusal', () => fakeErp.refusal('No survey yet'), 'No survey yet'],
+  ])(
+    'cane plots with %s say why there are none; an empty list says nothing',
+    async (_c, reply, note) => {
+      fakeErp.answer('getFarmerCaneDetails', reply());
+      await open();
+      await lookUp();
+      expect(form().queryByTestId('profile-cane-0')).toBeNull();
+      expect(form().getByTestId('profile-cane-note')).toHaveTextContent(note);
+      fakeErp.answer('getFarmerCaneDetails', []);
+      await lookUp();
+      expect(form().queryByTestId('profile-cane-note')).toBeNull();
+    },
+  );
+
+  // The server found no farmer in an empty list; a list with no record in it could not be read.
+  it.each<[string, unknown[], string | null]>([
+    ['no farmer record', [], null],
+    ['an element that is no record', [null], 'सर्वर का उत्तर पढ़ा नहीं जा सका'],
+  ])('refuses a lookup whose answer holds %s', async (_c, answer, note) => {
+    fakeErp.answer('getFarmerDetails', answer);
     await open();
     await lookUp();
-    expect(fakeAlert.last()).toMatchObject({ title: 'Error', message: 'Invalid farmer code' });
+    if (note) {
+      expect(fakeAlert.shown).toHaveLength(0);
+      expect(form().getByTestId('profile-lookup-note')).toHaveTextContent(note);
+    } else {
+      expect(fakeAlert.last()).toMatchObject({ title: 'Error', message: 'Invalid farmer code' });
+    }
     fireEvent.press(form().getByTestId('profile-submit'));
     expect(fakeAlert.last()).toMatchObject({ title: 'Please Check !!' });
     expect(fakeErp.requests('updateFarmerDetails')).toHaveLength(0);

@@ -5,11 +5,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager, type AnswerEnvelope, type ApiResponse } from '../../api/APIManager';
-import { serverMessage } from '../../api/answers';
+import { failureNote, refusalNote, serverMessage } from '../../api/answers';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
+import { capped, CapNote, TABLE_CAP } from '../../components/ListCap';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
 import { t, useLanguage } from '../../i18n';
+import { shown } from '../../i18n/names';
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { colors, fontSize, spacing } from '../../theme';
@@ -84,6 +87,10 @@ export function FarmerProfileForm() {
   const [busy, setBusy] = useState(false);
   const [user, setUser] = useState<UserRecord | null>(null);
   const lookupRun = useLatestRun(alive);
+  // Why the bank list, the last lookup or its cane plots came to nothing.
+  const [notes, setNotes] = useState<{ banks?: string; lookup?: string; plots?: string }>({});
+  const note = (which: 'banks' | 'lookup' | 'plots', text: string | undefined) =>
+    setNotes((current) => ({ ...current, [which]: text }));
 
   useEffect(() => {
     loadUserRecord(alive(setUser));
@@ -91,8 +98,9 @@ export function FarmerProfileForm() {
       alive((envelope: AnswerEnvelope) => {
         const list = envelope?.status === 'SUCCESS' ? recordsIn<BankRecord>(envelope.data) : null;
         if (list) setBanks(list);
+        note('banks', list ? undefined : refusalNote({ data: envelope }));
       }),
-      () => undefined,
+      alive((error: Error) => note('banks', failureNote(error))),
     );
   }, [alive]);
 
@@ -108,6 +116,7 @@ export function FarmerProfileForm() {
     const current = lookupRun.start();
     const code = farmerCode;
     clear();
+    setNotes((current) => ({ banks: current.banks }));
     setBusy(true);
     APIManager.getFarmerDetails(
       { pFarmerCode: code },
@@ -125,25 +134,32 @@ export function FarmerProfileForm() {
             const found = recordsOf<CanePlot>(cane);
             if (found) setPlots(found);
             else setBusy(false);
+            note('plots', found ? undefined : refusalNote(cane));
           }),
-          current(() => setBusy(false)),
+          current((error: Error) => {
+            setBusy(false);
+            note('plots', failureNote(error));
+          }),
         );
         const next = profileOf(code, detail);
         setProfile(next);
         const startBank = chosenBank(banks, String(next.bankId ?? 0));
         setBank({
           id: String(next.bankId ?? 0),
-          name: startBank ? startBank.acBankName : null,
+          name: startBank ? shown(startBank.acBankName) : null,
         });
         setBusy(false);
       }),
-      current(() => setBusy(false)),
+      current((error: Error) => {
+        setBusy(false);
+        note('lookup', failureNote(error));
+      }),
     );
   };
 
   const onChooseBank = (value: string) => {
     const found = chosenBank(banks, value);
-    if (found) setBank({ id: String(found.acBankAiId), name: found.acBankName });
+    if (found) setBank({ id: String(found.acBankAiId), name: shown(found.acBankName) });
   };
 
   const onSubmit = () => {
@@ -153,7 +169,8 @@ export function FarmerProfileForm() {
       return;
     }
     // The bank list may have come after the lookup: the bank shown is then named from it now.
-    const bankName = bank.name ?? chosenBank(banks, bank.id)?.acBankName ?? null;
+    const listed = chosenBank(banks, bank.id);
+    const bankName = bank.name ?? (listed ? shown(listed.acBankName) : null);
     const record = bankDetailsRecord(
       profile,
       typed,
@@ -194,6 +211,7 @@ export function FarmerProfileForm() {
   };
 
   const missing = profile ? missingFields(profile) : null;
+  const shownPlots = capped(plots, TABLE_CAP);
 
   const entry = (item: ProfileField) => {
     if (missing?.[item.field]) {
@@ -221,7 +239,7 @@ export function FarmerProfileForm() {
 
   const bankItems = [
     { label: SELECT_BANK_LABEL, value: '0' },
-    ...banks.map((b) => ({ label: b.acBankName, value: String(b.acBankAiId) })),
+    ...banks.map((b) => ({ label: shown(b.acBankName), value: String(b.acBankAiId) })),
   ];
 
   return (
@@ -239,6 +257,7 @@ export function FarmerProfileForm() {
         placeholder="कोड नंबर"
         testID="profile"
       />
+      {notes.lookup ? <LoadNote text={t(notes.lookup)} testID="profile-lookup-note" /> : null}
 
       {entry(MOBILE)}
       <ValueRow label="नाम" value={shownValue(profile?.name)} testID="profile-name" />
@@ -253,10 +272,12 @@ export function FarmerProfileForm() {
           label="बैंक"
           testID="bank-picker"
         />
+        {notes.banks ? <LoadNote text={t(notes.banks)} testID="bank-note" /> : null}
       </View>
       {BANK_FIELDS.map(entry)}
 
-      {plots.map((plot, index) => {
+      {notes.plots ? <LoadNote text={t(notes.plots)} testID="profile-cane-note" /> : null}
+      {shownPlots.shown.map((plot, index) => {
         const row = canePlotRow(plot);
         return (
           <View key={index} style={styles.caneRow} testID={`profile-cane-${index}`}>
@@ -265,6 +286,8 @@ export function FarmerProfileForm() {
           </View>
         );
       })}
+
+      <CapNote list={shownPlots} testID="profile-cane-cap" />
 
       <View style={styles.submitArea}>
         <Button label="SUBMIT" onPress={onSubmit} testID="profile-submit" style={styles.submit} />

@@ -143,6 +143,30 @@ describe('plots', () => {
     expect(items.map((item) => item.label)).toEqual(['---Select---', 'Co 0238', 'CoS 13235']);
   });
 
+  it('leaves out a variety whose name is an object, and draws the rest', async () => {
+    fakeErp.answer('getVarietyList', [{ Id: 3, Variety_Name: { hi: 'को' } }, VARIETIES[1]]);
+    await seedSurvey([]);
+    await open();
+    const items = field().getByTestId('variety-picker').props.items as { label: string }[];
+    expect(items.map((item) => item.label)).toEqual(['---Select---', 'CoS 13235']);
+    expect(field().queryByTestId('variety-note')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', () => [], null],
+    ['a refusal', () => fakeErp.refusal('No varieties this season'), 'No varieties this season'],
+    ['a network failure', () => new Error('Network request failed'), 'सर्वर से संपर्क नहीं हो सका'],
+    ['an HTTP 500', () => fakeErp.httpStatus(500), 'सर्वर से संपर्क नहीं हो सका'],
+  ])('after %s, the variety dropdown says why it is empty', async (_c, reply, note) => {
+    fakeErp.answer('getVarietyList', reply());
+    await seedSurvey([]);
+    await open();
+    const items = field().getByTestId('variety-picker').props.items as { label: string }[];
+    expect(items.map((item) => item.label)).toEqual(['---Select---']);
+    if (note) expect(field().getByTestId('variety-note')).toHaveTextContent(note);
+    else expect(field().queryByTestId('variety-note')).toBeNull();
+  });
+
   it('"ADD" takes a yield of 100, refuses 100.5 and empty fields, and stores every change', async () => {
     await seedSurvey([]);
     await open();
@@ -498,6 +522,40 @@ describe('upload', () => {
     expect(cardTitles()).toEqual(['प्लाट 1']);
     expect(await stored('farmerData')).toBeDefined();
     expect(await readOutbox()).toEqual([]);
+  });
+
+  // A plot's upload answered with what names no picture is no upload: nothing of it is kept,
+  // and the next "SUBMIT" sends its pictures again.
+  it.each<[string, (request: RecordedRequest) => unknown]>([
+    ['empty records', (request) => (request.parts ?? []).map(() => ({}))],
+    ['fewer entries than pictures', () => [{ fileName: 'srv-only-one.jpg' }]],
+    [
+      '10,000 entries',
+      () => Array.from({ length: 10_000 }, (_, k) => ({ fileName: `srv-${k}.jpg` })),
+    ],
+    ['entries without a file name', (request) => (request.parts ?? []).map(() => ({ a: 1 }))],
+  ])('a plot upload answered with %s, then a "SUBMIT" that succeeds', async (_c, badAnswer) => {
+    await seedSurvey([captured(1)]);
+    fakeErp.answerOnce('uploadImages', uploadAnswer);
+    fakeErp.answerOnce('uploadImages', (request) => badAnswer(request) as object);
+    await open();
+    await submit();
+    expect(fakeAlert.last()?.title).toBe(
+      'Error in Image Upload : "The server\'s answer could not be read"',
+    );
+    expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(0);
+    expect(((await stored('fieldData')) as PlotRecord[])[0].imagesUpload).toBeUndefined();
+
+    await submit();
+    expect(fakeAlert.last()?.title).toBe('Data sinked successfuly');
+    const plotUploads = fakeErp
+      .requests('uploadImages')
+      .filter((r) => (r.parts?.[0]?.value as { name: string }).name.startsWith('plot'));
+    expect(plotUploads).toHaveLength(2);
+    const [record] = fakeErp.lastRequest('onSubmitSurvey')!.record as Record<string, unknown>[];
+    expect(record.pImageOfPlot).toEqual(
+      [1, 2, 3, 4].map((k) => ({ fileName: `srv-plot1-${k}.jpg` })),
+    );
   });
 
   it('an upload answer that is no list of pictures is an upload failure', async () => {

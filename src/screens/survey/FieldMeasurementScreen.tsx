@@ -10,13 +10,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
-import { serverMessage } from '../../api/answers';
+import { failureNote, isUnreadable, refusalNote, serverMessage } from '../../api/answers';
 import { log } from '../../api/log';
-import { AnswerError, UPLOAD_ALERT } from '../../api/sender';
+import { UPLOAD_ALERT } from '../../api/sender';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
 import { t } from '../../i18n';
+import { shown } from '../../i18n/names';
 import type { ScreenProps } from '../../navigation/routes';
 import { backKeyRuleOf, useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
@@ -79,6 +81,8 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
   useBackKey(backKeyRuleOf.FieldMeasurementScreen);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [varieties, setVarieties] = useState<VarietyRecord[]>([]);
+  // Why the variety list came to nothing.
+  const [varietyNote, setVarietyNote] = useState<string | null>(null);
   const [entry, setEntry] = useState<PlotEntry>(EMPTY_ENTRY);
   const [plots, setPlotsState] = useState<PlotRecord[]>([]);
   const [farmer, setFarmer] = useState<FarmerSurveyRecord | null>(null);
@@ -157,18 +161,26 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
     APIManager.getVarietyList(
       alive((response: ApiResponse) => {
         const list = recordsOf<VarietyRecord>(response);
-        if (!list) return;
-        setVarieties(list);
-        keepList('varietyList', list);
+        if (list) {
+          setVarieties(list);
+          keepList('varietyList', list);
+        }
+        setVarietyNote(list ? null : refusalNote(response));
       }),
       undefined,
-      (_sent: boolean, failure: Error) => {
+      alive((_sent: boolean, failure: Error) => {
+        if (isUnreadable(failure)) {
+          setVarietyNote(failureNote(failure));
+          return;
+        }
         // Out of coverage the list the server last gave serves.
-        if (!(failure instanceof AnswerError))
-          void keptList<VarietyRecord>('varietyList').then(
-            alive((list) => list && setVarieties(list)),
-          );
-      },
+        void keptList<VarietyRecord>('varietyList').then(
+          alive((kept) => {
+            if (kept) setVarieties(kept);
+            else setVarietyNote(failureNote(failure));
+          }),
+        );
+      }),
     );
     loadUserRecord(alive(setUser));
     readSurveyRecord('farmerData').then(
@@ -217,7 +229,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
       setEntry((current) => ({
         ...current,
         varietyCode: found.Id,
-        varietyName: found.Variety_Name,
+        varietyName: found.Variety_Name == null ? null : String(found.Variety_Name),
       }));
   };
 
@@ -434,7 +446,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
 
   const varietyItems = [
     { label: SELECT_LABEL, value: '0' },
-    ...varieties.map((v) => ({ label: v.Variety_Name, value: String(v.Id) })),
+    ...varieties.map((v) => ({ label: shown(v.Variety_Name), value: String(v.Id) })),
   ];
   const line = progress ? progressLine(progress) : null;
 
@@ -479,6 +491,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
             testID="variety-picker"
             enabled={!busy}
           />
+          {varietyNote ? <LoadNote text={t(varietyNote)} testID="variety-note" /> : null}
           <Text style={styles.label}>गन्ने का क्षेत्रफल (एकड़)</Text>
           <SurveyInput
             value={entry.area}

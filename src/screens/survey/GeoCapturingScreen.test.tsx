@@ -366,8 +366,9 @@ describe('geo capturing', () => {
       latitude: 26.85 + i * 1e-4,
       longitude: 80.95,
     }));
-    for (const position of walked) {
-      fakeLocation.emit(position);
+    // Positions come in bursts, the screen drawn after each: a burst writes the chunks it reached.
+    for (let i = 0; i < count; i += 25) {
+      for (const position of walked.slice(i, i + 25)) fakeLocation.emit(position);
       await settle();
     }
     expect(
@@ -375,9 +376,12 @@ describe('geo capturing', () => {
         (chunk) => JSON.parse(fakeWalkStore.data.get(walkKey(walk, chunk)) ?? '[]').length,
       ),
     ).toEqual([WALK_CHUNK, WALK_CHUNK, 7, 0]);
-    const writesOf = (chunk: number) =>
-      fakeWalkStore.writes.filter((write) => write.key === walkKey(walk, chunk)).length;
-    expect([0, 1, 2].map(writesOf)).toEqual([WALK_CHUNK, WALK_CHUNK, 7]);
+    // Once the walk is past a chunk, that chunk is never written again.
+    const chunkOf = (key: string) =>
+      [0, 1, 2, 3].find((chunk) => walkKey(walk, chunk) === key) ?? -1;
+    const chunks = fakeWalkStore.writes.map((write) => chunkOf(write.key));
+    expect(chunks).toEqual([...chunks].sort((a, b) => a - b));
+    expect(new Set(chunks)).toEqual(new Set([0, 1, 2]));
     expect(await readWalk(walk)).toEqual(walked);
   });
 

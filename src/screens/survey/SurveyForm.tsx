@@ -8,13 +8,20 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
-import { serverMessage } from '../../api/answers';
+import {
+  failureNote,
+  isUnreadable,
+  refusalNote,
+  serverMessage,
+  UNREADABLE,
+} from '../../api/answers';
 import { log } from '../../api/log';
-import { AnswerError } from '../../api/sender';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
 import { t, useLanguage } from '../../i18n';
+import { shown } from '../../i18n/names';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { preloadCamera, takePicture } from '../../platform/camera';
@@ -54,10 +61,6 @@ export interface SurveyFormProps {
   navigation: ScreenProps<'SurveyScreen'>['navigation'];
 }
 
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function SurveyForm({ navigation }: SurveyFormProps) {
   useLanguage();
   const alive = useAlive();
@@ -72,6 +75,11 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
   const [crusher, setCrusher] = useState<'0' | '1'>('0');
   const [modes, setModes] = useState<ModeRecord[]>([]);
   const [user, setUser] = useState<UserRecord | null>(null);
+  // Why the mode list or the last lookup came to nothing (keys of the language tables, or the
+  // server's own words).
+  const [notes, setNotes] = useState<{ modes?: string; lookup?: string }>({});
+  const note = (which: 'modes' | 'lookup', text: string | undefined) =>
+    setNotes((current) => ({ ...current, [which]: text }));
   // Answers of an earlier lookup must not change what a later one shows.
   const lookupRun = useLatestRun(alive);
   // The survey is stored as the form stands when its start is answered: a photo taken while the
@@ -95,15 +103,25 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
     APIManager.getModeList(
       alive((response: ApiResponse) => {
         const list = recordsOf<ModeRecord>(response);
-        if (!list) return;
-        setModes(list);
-        keepList('modeList', list);
+        if (list) {
+          setModes(list);
+          keepList('modeList', list);
+        }
+        note('modes', list ? undefined : refusalNote(response));
       }),
-      (error: unknown) => {
+      alive((error: Error) => {
+        if (isUnreadable(error)) {
+          note('modes', failureNote(error));
+          return;
+        }
         // Out of coverage the list the server last gave serves.
-        if (!(error instanceof AnswerError))
-          void keptList<ModeRecord>('modeList').then(alive((list) => list && setModes(list)));
-      },
+        void keptList<ModeRecord>('modeList').then(
+          alive((kept) => {
+            if (kept) setModes(kept);
+            else note('modes', failureNote(error));
+          }),
+        );
+      }),
     );
   }, [alive]);
 
@@ -122,6 +140,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
     const code = farmerCode;
     setLookedUp(null);
     setSurveyDone(false);
+    note('lookup', undefined);
     setBusy(true);
     APIManager.getFarmerDetails(
       { pFarmerCode: code },
@@ -145,21 +164,28 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
               showAlert(INVALID_CODE_TITLE, INVALID_CODE_TEXT);
             }
           }),
+          undefined,
+          // Whether the farmer was surveyed is not known: say so.
+          current((_sent: boolean, failure: Error) => note('lookup', failureNote(failure))),
         );
         surveyedOnPhone(code, current);
         setLookedUp({ code, detail });
         setBusy(false);
       }),
-      current((error: unknown) => {
-        if (error instanceof AnswerError) {
+      current((error: Error) => {
+        if (isUnreadable(error)) {
           setBusy(false);
+          note('lookup', failureNote(error));
           return;
         }
         // Out of coverage: the farmer as the server last described him, if looked up before.
         void keptFarmer(code).then(
           current((copy) => {
             setBusy(false);
-            if (!copy) return;
+            if (!copy) {
+              note('lookup', failureNote(error));
+              return;
+            }
             if (copy.surveyed) setSurveyDone(true);
             surveyedOnPhone(code, current);
             setLookedUp({ code, detail: copy });
@@ -180,7 +206,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
 
   const onChooseMode = (value: string) => {
     const found = chosenMode(modes, value);
-    if (found) setMode({ code: String(found.M_Code), name: found.M_Name });
+    if (found) setMode({ code: String(found.M_Code), name: shown(found.M_Name) });
   };
 
   const stopWith = (title: string, text: string) => {
@@ -262,9 +288,9 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
           undefined,
           alive((_sent: boolean, failure: Error) => {
             // No network: the start is recorded here, and sent first when the survey is.
-            // Without a login, or with an answer that cannot be read, there is nothing to send.
-            if (failure instanceof AnswerError || surveyor.userId == null)
-              stopWith(UNABLE_TITLE, UNABLE_TEXT);
+            // An answer that cannot be read, or no login, leaves nothing to send later.
+            if (isUnreadable(failure)) stopWith(UNREADABLE, UNABLE_TEXT);
+            else if (surveyor.userId == null) stopWith(UNABLE_TITLE, UNABLE_TEXT);
             else begin(newSurveyStart(farmer.code, surveyor, position, new Date()));
           }),
         );
@@ -277,7 +303,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
 
   const modeItems = [
     { label: SELECT_LABEL, value: '0' },
-    ...modes.map((m) => ({ label: m.M_Name, value: String(m.M_Code) })),
+    ...modes.map((m) => ({ label: shown(m.M_Name), value: String(m.M_Code) })),
   ];
   const detail = lookedUp?.detail;
 
@@ -322,6 +348,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
           placeholder={t('Farmer Code')}
           testID="survey"
         />
+        {notes.lookup ? <LoadNote text={t(notes.lookup)} testID="survey-lookup-note" /> : null}
         {surveyDone ? (
           <Text style={styles.refusal} testID="survey-done-line">
             <FontAwesome name="exclamation-circle" size={14} color={surveyColors.refusal} />
@@ -373,6 +400,7 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
           label={t('Mode of Carriage')}
           testID="mode-picker"
         />
+        {notes.modes ? <LoadNote text={t(notes.modes)} testID="mode-note" /> : null}
       </SurveyCard>
 
       <SurveyCard title={`5. ${t('Crusher')} `}>

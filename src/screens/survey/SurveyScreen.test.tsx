@@ -203,6 +203,57 @@ describe('survey form', () => {
     });
   });
 
+  // A lookup that got no answer says so where the farmer's details would be.
+  it.each([
+    ['a network failure', () => new Error('Network request failed'), 'सर्वर से संपर्क नहीं हो सका'],
+    ['an HTTP 500', () => fakeErp.httpStatus(500), 'सर्वर से संपर्क नहीं हो सका'],
+    [
+      'an object as the farmer name',
+      () => [{ ...FARMER, account_name: { first: 'Rajendra' } }],
+      'सर्वर का उत्तर पढ़ा नहीं जा सका',
+    ],
+  ])('a lookup with %s says why, shows no farmer and is not busy', async (_c, reply, note) => {
+    fakeErp.answer('getFarmerDetails', reply());
+    await open();
+    await lookUp();
+    expect(form().getByTestId('survey-lookup-note')).toHaveTextContent(note);
+    expect(form().getByTestId('survey-name-value')).toHaveTextContent('');
+    expect(form().queryByText(/object Object/)).toBeNull();
+    expect(form().getByTestId('survey-search-button')).toBeTruthy();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it('a survey-done check that gets no answer says so; the next lookup clears it', async () => {
+    fakeErp.answer('checkForSurvey', new Error('Network request failed'));
+    await open();
+    await lookUp();
+    expect(form().getByTestId('survey-lookup-note')).toHaveTextContent('सर्वर से संपर्क नहीं हो सका');
+    fakeErp.answer('checkForSurvey', [{ serverResponseType: 'FAILURE' }]);
+    await lookUp();
+    expect(form().queryByTestId('survey-lookup-note')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', () => [], null],
+    ['a network failure', () => new Error('Network request failed'), 'सर्वर से संपर्क नहीं हो सका'],
+    ['a refusal', () => fakeErp.refusal('No modes'), 'No modes'],
+  ])('a mode list with %s leaves "---Select---" alone and says why', async (_c, reply, note) => {
+    fakeErp.answer('getModeList', reply());
+    await open();
+    const items = form().getByTestId('mode-picker').props.items as { label: string }[];
+    expect(items.map((item) => item.label)).toEqual(['---Select---']);
+    if (note) expect(form().getByTestId('mode-note')).toHaveTextContent(note);
+    else expect(form().queryByTestId('mode-note')).toBeNull();
+  });
+
+  it('leaves out a mode whose name is an object, and the form still draws', async () => {
+    fakeErp.answer('getModeList', [{ M_Code: 3, M_Name: { en: 'Truck' } }, MODES[1]]);
+    await open();
+    const items = form().getByTestId('mode-picker').props.items as { label: string }[];
+    expect(items.map((item) => item.label)).toEqual(['---Select---', 'Tractor Trolley']);
+    expect(form().getByTestId('start-survey-button')).toBeTruthy();
+  });
+
   it('a refused survey-done check says "Invalid farmer code"', async () => {
     fakeErp.answer('checkForSurvey', fakeErp.refusal('nope'));
     await open();
@@ -221,10 +272,10 @@ describe('survey form', () => {
       'Tractor Trolley',
     ]);
     await lookUp();
-    expect(fakeAlert.last()).toMatchObject({
-      title: 'त्रुटि',
-      message: 'कृपया एक मान्य किसान कोड दर्ज करें',
-    });
+    expect(fakeAlert.shown).toHaveLength(0);
+    expect(form().getByTestId('survey-lookup-note')).toHaveTextContent(
+      'सर्वर का उत्तर पढ़ा नहीं जा सका',
+    );
     chooseMode('2');
     await startSurvey();
     expect(fakeAlert.last()).toMatchObject({ message: 'कृपया एक मान्य किसान कोड दर्ज करें' });
@@ -379,7 +430,7 @@ describe('survey form', () => {
     expect(((await stored('farmerData')) as { farmerImages: unknown[] }).farmerImages).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, () => void, string, string]>([
     [
       'no position',
       () => fakeLocation.fail(new Error('Location request timed out')),
@@ -392,6 +443,20 @@ describe('survey form', () => {
       'Error',
       'Visit not allowed',
     ],
+    // The visit id goes back with every plot: a start without one is no start.
+    ...[
+      ['a visit id that is no number', 'abc'],
+      ['no visit id', undefined],
+      ['an object as the visit id', { id: 901 }],
+    ].map(
+      ([what, id]) =>
+        [
+          `a start answered with ${what}`,
+          () => fakeErp.answer('sendSurveyerLocation', [{ serverResponseId: id }]),
+          "The server's answer could not be read",
+          'कृपया दोबारा कोशिश करे ',
+        ] as [string, () => void, string, string],
+    ),
   ])('with %s: the alert, no spinner, nothing stored', async (_case, fault, title, message) => {
     await open();
     await lookUp();

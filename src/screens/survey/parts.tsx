@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { cappedChoices, CapNote } from '../../components/ListCap';
 import { FontAwesome } from '../../components/icons';
 import { Picker } from '../../components/picker';
 import { t } from '../../i18n';
@@ -106,21 +107,25 @@ export function Dropdown({
   label: string;
   enabled?: boolean;
 }) {
+  const { shown, records } = cappedChoices(items);
   return (
-    <View style={styles.dropdown}>
-      <Picker
-        selectedValue={value}
-        onValueChange={(chosen) => onChange(String(chosen))}
-        testID={testID}
-        accessibilityLabel={label}
-        enabled={enabled}
-        style={styles.picker}
-      >
-        {items.map((item) => (
-          <Picker.Item key={item.value} label={item.label} value={item.value} />
-        ))}
-      </Picker>
-    </View>
+    <>
+      <View style={styles.dropdown}>
+        <Picker
+          selectedValue={value}
+          onValueChange={(chosen) => onChange(String(chosen))}
+          testID={testID}
+          accessibilityLabel={label}
+          enabled={enabled}
+          style={styles.picker}
+        >
+          {shown.map((item) => (
+            <Picker.Item key={item.value} label={item.label} value={item.value} />
+          ))}
+        </Picker>
+      </View>
+      <CapNote list={records} testID={`${testID}-cap`} />
+    </>
   );
 }
 

@@ -15,12 +15,14 @@ const FARMERS = copyKey('farmers');
 /** Farmers kept, the latest looked up: a few days' work, a few dozen kilobytes. */
 export const FARMERS_KEPT = 300;
 
-export interface FarmerCopy extends FarmerDetail {
-  account_name: unknown;
-  village_name: unknown;
-  G_MobileNo: unknown;
+export type FarmerCopy = Pick<FarmerDetail, 'account_name' | 'village_name' | 'G_MobileNo'> & {
   /** What the server last said of a survey of this farmer. */
   surveyed?: boolean;
+};
+
+/** A kept field as a lookup gives it: a text or a number, anything else none. */
+function field(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
 function keep(key: string, value: unknown): Promise<void> {
@@ -76,9 +78,9 @@ function changeFarmer(code: string, change: (kept: FarmerCopy | undefined) => Fa
 
 export function keepFarmer(code: string, detail: FarmerDetail): Promise<void> {
   return changeFarmer(code, (kept) => ({
-    account_name: detail.account_name ?? null,
-    village_name: detail.village_name ?? null,
-    G_MobileNo: detail.G_MobileNo ?? null,
+    account_name: field(detail.account_name),
+    village_name: field(detail.village_name),
+    G_MobileNo: field(detail.G_MobileNo),
     ...(kept?.surveyed === undefined ? {} : { surveyed: kept.surveyed }),
   }));
 }
@@ -91,6 +93,11 @@ export async function keptFarmer(code: string): Promise<FarmerCopy | null> {
   await farmerChanges;
   const kept = (await readFarmers()).find((farmer) => farmer.code === code.trim());
   if (!kept) return null;
-  const { code: _code, ...copy } = kept;
-  return copy;
+  // As stored, which another build may have written: fields of the lookup's types only.
+  return {
+    account_name: field(kept.account_name),
+    village_name: field(kept.village_name),
+    G_MobileNo: field(kept.G_MobileNo),
+    ...(typeof kept.surveyed === 'boolean' ? { surveyed: kept.surveyed } : {}),
+  };
 }

@@ -3,20 +3,17 @@
 // shows anything: the field screen tells the surveyor what an outcome means, and the outbox,
 // sending unseen, keeps it with the survey.
 import { APIManager, type ApiResponse } from '../../api/APIManager';
-import { messageOf, serverMessage } from '../../api/answers';
+import { isUnreadable, messageOf, serverMessage, UNREADABLE } from '../../api/answers';
+import { log } from '../../api/log';
 import { picturesForm } from '../../api/picturesForm';
-import { AnswerError } from '../../api/sender';
-import type { NoAnswer, PicturesOutcome, UploadPorts } from './surveyUpload';
-import type { UploadAnswer } from './types';
+import { isUploadOf, type NoAnswer, type PicturesOutcome, type UploadPorts } from './surveyUpload';
 
 /**
  * An answer that came but could not be read is the server's doing, not the network's: sending
  * it again as it is would not help.
  */
 function ended(failure: Error | undefined): PicturesOutcome {
-  return failure instanceof AnswerError
-    ? { kind: 'refused', message: failure.message }
-    : { kind: 'noAnswer' };
+  return isUnreadable(failure) ? { kind: 'refused', message: UNREADABLE } : { kind: 'noAnswer' };
 }
 
 const uploadPictures: UploadPorts['uploadPictures'] = (pictures, onProgress) =>
@@ -26,9 +23,18 @@ const uploadPictures: UploadPorts['uploadPictures'] = (pictures, onProgress) =>
         APIManager.uploadSurveyImages(
           form,
           (answer: unknown) => {
-            if (Array.isArray(answer)) resolve({ kind: 'taken', answer: answer as UploadAnswer });
-            // A refusal (not a picture, too large) is an answer, but no upload.
-            else resolve({ kind: 'refused', message: serverMessage(answer) });
+            if (isUploadOf(answer, pictures.length)) {
+              resolve({ kind: 'taken', answer });
+            } else if (Array.isArray(answer)) {
+              // Not one picture for each sent: nothing of it is kept, and they all go again.
+              log.warn(
+                `Survey - upload answered ${answer.length} entries for ${pictures.length} pictures`,
+              );
+              resolve({ kind: 'refused', message: UNREADABLE });
+            } else {
+              // A refusal (not a picture, too large) is an answer, but no upload.
+              resolve({ kind: 'refused', message: serverMessage(answer) });
+            }
           },
           (_sent, failure) => resolve(ended(failure)),
           onProgress,
@@ -52,8 +58,8 @@ const sendStart: UploadPorts['sendStart'] = (record) =>
       undefined,
       (_sent: boolean, failure: Error) =>
         resolve(
-          failure instanceof AnswerError
-            ? { kind: 'answer', status: null, message: failure.message, record: null }
+          isUnreadable(failure)
+            ? { kind: 'answer', status: null, message: UNREADABLE, record: null }
             : ({ kind: 'noAnswer' } satisfies NoAnswer),
         ),
     ),
@@ -68,8 +74,8 @@ const submit: UploadPorts['submit'] = (records) =>
       undefined,
       (_sent: boolean, failure: Error) =>
         resolve(
-          failure instanceof AnswerError
-            ? { kind: 'answer', status: null, message: failure.message }
+          isUnreadable(failure)
+            ? { kind: 'answer', status: null, message: UNREADABLE }
             : { kind: 'noAnswer' },
         ),
     ),

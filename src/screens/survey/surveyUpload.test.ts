@@ -146,13 +146,11 @@ describe('survey upload', () => {
     expect(heard.onPlotUploaded.mock.calls.map(([index]) => index).sort()).toEqual([0, 2]);
   });
 
+  const taken = (name: string) => [1, 2, 3, 4].map((k) => ({ fileName: `${name}-${k}` }));
+
   it('sends again only what the server has not taken', async () => {
     const { port, uploads, submitted } = ports();
-    const plots = [
-      plot(3, [{ fileName: 'stored-3' }]),
-      plot(2),
-      plot(1, [{ fileName: 'stored-1' }]),
-    ];
+    const plots = [plot(3, taken('stored-3')), plot(2), plot(1, taken('stored-1'))];
     const run = runUpload(
       input(farmer(['f1.jpg'], [{ fileName: 'stored-f' }]), plots),
       port,
@@ -164,8 +162,8 @@ describe('survey upload', () => {
     await run;
     expect(submitted[0]).toHaveLength(3);
     expect(submitted[0].map((r) => r.pImageOfPlot)).toEqual([
-      [{ fileName: 'stored-3' }],
-      [{ fileName: 'stored-1' }],
+      taken('stored-3'),
+      taken('stored-1'),
       [
         { fileName: 'plot2-1.jpg' },
         { fileName: 'plot2-2.jpg' },
@@ -178,6 +176,24 @@ describe('survey upload', () => {
         (r) => JSON.stringify(r.psurveyfarmerimage) === '[{"fileName":"stored-f"}]',
       ),
     ).toBe(true);
+  });
+
+  // A kept answer that does not name one picture for each sent was no upload.
+  it.each<[string, unknown[]]>([
+    ['empty records', [{}, {}, {}, {}]],
+    ['too few entries', [{ fileName: 'a' }]],
+    ['too many entries', Array.from({ length: 10_000 }, (_, k) => ({ fileName: `x${k}` }))],
+    ['an empty list', []],
+  ])('uploads again the pictures of a plot whose kept answer holds %s', async (_c, kept) => {
+    const { port, uploads, submitted } = ports();
+    const run = runUpload(input(farmer([]), [plot(1, kept)]), port, events());
+    await flush();
+    expect(uploads.map((u) => u.names)).toEqual([
+      ['plot1-1.jpg', 'plot1-2.jpg', 'plot1-3.jpg', 'plot1-4.jpg'],
+    ]);
+    uploads[0].finish();
+    await run;
+    expect((submitted[0][0].pImageOfPlot as unknown[]).length).toBe(4);
   });
 
   it('tells each step and how far it is', async () => {

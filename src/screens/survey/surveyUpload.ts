@@ -4,7 +4,8 @@
 // are not sent again, so a repeated "SUBMIT", or the outbox after a broken-off send, sends only
 // what is missing. The caller supplies the requests and hears of each finished step, to store
 // its answer at once.
-import { serverMessage } from '../../api/answers';
+import { serverMessage, UNREADABLE } from '../../api/answers';
+import { isUploadedPicture } from '../../api/records';
 import { surveyVisitRecord } from './formRules';
 import { surveyDetails, surveyIdOf } from './plotRules';
 import type {
@@ -17,9 +18,6 @@ import type {
 } from './types';
 
 export type UploadStep = 'start' | 'farmer' | 'plots' | 'details';
-
-/** A start answered "SUCCESS" without the id the submission needs. */
-export const START_WITHOUT_ID = "The server's answer could not be read";
 
 export interface UploadProgress {
   step: UploadStep;
@@ -82,8 +80,10 @@ export type UploadResult =
   | NoAnswer
   | { kind: 'answered'; status: unknown; message: unknown; records: Record<string, unknown>[] };
 
-function isAnswer(value: unknown): value is UploadAnswer {
-  return Array.isArray(value);
+/** An upload answer the survey details can rest on: one entry per picture sent, each naming the
+ * picture the server took. Anything else was no upload, and its pictures go again. */
+export function isUploadOf(value: unknown, pictures: number): value is UploadAnswer {
+  return Array.isArray(value) && value.length === pictures && value.every(isUploadedPicture);
 }
 
 /** The survey's id on the server: from the start's answer, or from the start sent now. */
@@ -95,7 +95,7 @@ async function startStep(
 ): Promise<{ kind: 'started'; surveyId: unknown } | Exclude<UploadResult, { kind: 'answered' }>> {
   const known = surveyIdOf(start.answer);
   if (known !== null) return { kind: 'started', surveyId: known };
-  if (!start.position) return { kind: 'refused', step: 'start', message: START_WITHOUT_ID };
+  if (!start.position) return { kind: 'refused', step: 'start', message: UNREADABLE };
   events.onProgress({ step: 'start', plotsDone: 0, plotsTotal, fraction: null });
   const outcome = await ports.sendStart(
     surveyVisitRecord({ userId: start.userId }, start.position),
@@ -104,7 +104,7 @@ async function startStep(
   if (outcome.status !== 'SUCCESS')
     return { kind: 'refused', step: 'start', message: serverMessage(outcome) };
   const surveyId = surveyIdOf(outcome.record);
-  if (surveyId === null) return { kind: 'refused', step: 'start', message: START_WITHOUT_ID };
+  if (surveyId === null) return { kind: 'refused', step: 'start', message: UNREADABLE };
   events.onStarted(outcome.record);
   return { kind: 'started', surveyId };
 }
@@ -126,7 +126,7 @@ export async function runUpload(
   const { surveyId } = started;
 
   let farmerUpload: UploadAnswer;
-  if (isAnswer(farmer.farmerImagesUpload)) {
+  if (isUploadOf(farmer.farmerImagesUpload, farmer.farmerImages.length)) {
     farmerUpload = farmer.farmerImagesUpload;
   } else if (farmer.farmerImages.length === 0) {
     farmerUpload = [];
@@ -157,8 +157,9 @@ export async function runUpload(
 
   const pending: number[] = [];
   plots.forEach((plot, index) => {
-    if (isAnswer(plot.imagesUpload)) collect(plot, plot.imagesUpload);
-    else pending.push(index);
+    if (isUploadOf(plot.imagesUpload, plot.geoData?.fieldImages.length ?? 0)) {
+      collect(plot, plot.imagesUpload);
+    } else pending.push(index);
   });
 
   let done = records.length;

@@ -1,5 +1,6 @@
 // Records the survey screens keep and exchange, as the server and the store hold them.
 import type { PictureRecord, Position } from '../../api/APIManager';
+import type { BANK, CANE_PLOT, FARMER_DETAIL, MODE, Row, VARIETY } from '../../api/records';
 
 export type { PictureRecord, Position } from '../../api/APIManager';
 
@@ -82,30 +83,12 @@ export interface CaptureResult {
   geoData: GeoData;
 }
 
-export interface ModeRecord {
-  M_Code: string | number;
-  M_Name: string;
-}
-
-export interface VarietyRecord {
-  Id: string | number;
-  Variety_Name: string;
-}
-
-export interface BankRecord {
-  acBankAiId: string | number;
-  acBankName: string;
-}
-
+export type ModeRecord = Row<typeof MODE>;
+export type VarietyRecord = Row<typeof VARIETY>;
+export type BankRecord = Row<typeof BANK>;
 /** A farmer code's particulars as the lookup answers them; the forms read some fields. */
-export interface FarmerDetail {
-  [field: string]: unknown;
-}
-
-export interface CanePlot {
-  cane_type?: unknown;
-  calculated_area?: unknown;
-}
+export type FarmerDetail = Row<typeof FARMER_DETAIL>;
+export type CanePlot = Row<typeof CANE_PLOT>;
 
 /** The stored user record's fields the survey reads. */
 export interface SurveyUser {

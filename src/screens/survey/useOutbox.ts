@@ -20,8 +20,9 @@ export interface OutboxRow {
   state: OutboxRowState;
 }
 
+/** A stored value as the row shows it: texts and numbers only. */
 function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export function outboxRow(

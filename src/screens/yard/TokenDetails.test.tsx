@@ -29,7 +29,10 @@ beforeEach(() => {
   ]);
   fakeErp.answer('updateTokenDetails', [{ serverResponseId: 9012 }]);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function openYard(user: Record<string, unknown> | null = caneManager, superAdmin = false) {
   await fakeErp.seedSession({ user });
@@ -84,25 +87,87 @@ describe('opening', () => {
     expect(screen.queryByTestId('token-panel')).toBeNull();
   });
 
+  it('with empty lists shows empty counts and "No Vehicle Verified", without a note', async () => {
+    fakeErp.answer('getVehiclesDetails', []);
+    fakeErp.answer('lastVehicleVerified', []);
+    await openYard();
+    expect(value('count-Verified')).toHaveTextContent('');
+    expect(screen.getByTestId('no-vehicle')).toHaveTextContent('No Vehicle Verified');
+    expect(screen.queryByTestId('counts-note')).toBeNull();
+    expect(screen.queryByTestId('last-vehicle-note')).toBeNull();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  // Only the server's "nothing there" is "No Vehicle Verified"; a load that failed says so.
   it.each([
-    ['empty lists', () => [], () => []],
-    ['refusals', () => fakeErp.refusal('No data'), () => fakeErp.refusal('No data')],
+    ['a refusal', () => fakeErp.refusal('No data'), 'No data'],
     [
-      'failures',
+      'a network failure',
       () => new Error('Network request failed'),
-      () => new Error('Network request failed'),
+      'Unable to connect with server',
     ],
+    ['an HTTP 500', () => fakeErp.httpStatus(500), 'Unable to connect with server'],
+    [
+      'an unreadable answer',
+      () => fakeErp.rawBody('{"status":"SUCCESS","data":{"content":"garbled"}}'),
+      "The server's answer could not be read",
+    ],
+  ])('after %s says "%s" in both cards, never "No Vehicle Verified"', async (_c, reply, note) => {
+    fakeErp.answer('getVehiclesDetails', reply());
+    fakeErp.answer('lastVehicleVerified', reply());
+    await openYard();
+    expect(value('count-Verified')).toHaveTextContent('');
+    expect(screen.getByTestId('counts-note')).toHaveTextContent(note);
+    expect(screen.getByTestId('last-vehicle-note')).toHaveTextContent(note);
+    expect(screen.queryByTestId('no-vehicle')).toBeNull();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it('says the note in Hindi while Hindi is shown', async () => {
+    await openYard();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(screen.getByTestId('menu-language'));
+    fakeErp.answer('getVehiclesDetails', new Error('Network request failed'));
+    screen.getByTestId('yard-scroll').props.refreshControl.props.onRefresh();
+    await settle();
+    expect(screen.getByTestId('counts-note')).toHaveTextContent('सर्वर से संपर्क नहीं हो सका');
+  });
+
+  it.each([
+    ['an object', { nested: 1 }],
+    ['a list', [12]],
   ])(
-    'with %s shows empty counts and "No Vehicle Verified", without an alert',
-    async (_c, counts, last) => {
-      fakeErp.answer('getVehiclesDetails', counts());
-      fakeErp.answer('lastVehicleVerified', last());
+    'leaves out a vehicle whose name is %s, and says the answer could not be read',
+    async (_c, bad) => {
+      fakeErp.answer('lastVehicleVerified', [
+        {
+          swtm_tk_farmer_code: bad,
+          cCropType: 'Madi',
+          Variety_Name: 'Co 0238',
+          swtm_tk_slip_no: 7,
+        },
+      ]);
       await openYard();
-      expect(value('count-Verified')).toHaveTextContent('');
-      expect(screen.getByTestId('no-vehicle')).toHaveTextContent('No Vehicle Verified');
-      expect(fakeAlert.shown).toHaveLength(0);
+      expect(screen.queryByTestId('last-farmer-code')).toBeNull();
+      expect(screen.getByTestId('last-vehicle-note')).toHaveTextContent(
+        "The server's answer could not be read",
+      );
+      expect(screen.queryByText(/object Object/)).toBeNull();
     },
   );
+
+  it.each([
+    ['a text that is no number', 'many', '—'],
+    ['an absent count', undefined, '—'],
+    ['a numeric text', ' 7 ', '7'],
+  ])('shows %s as "%s", never NaN', async (_c, count, shownAs) => {
+    fakeErp.answer('getVehiclesDetails', [
+      { TokenGenerated: count, GrossGenerated: 9, WaitingVerified: 4, Verified: 5 },
+    ]);
+    await openYard();
+    expect(value('count-TokenGenerated')).toHaveTextContent(shownAs);
+    expect(value('count-GrossGenerated')).toHaveTextContent('9');
+  });
 
   it('keeps the counts when a pull-to-refresh fails, and takes new ones when it works', async () => {
     await openYard();
@@ -117,12 +182,15 @@ describe('opening', () => {
     await pullToRefresh();
     expect(value('count-Verified')).toHaveTextContent('5');
     expect(screen.getByTestId('last-token')).toHaveTextContent('Token 250206');
+    expect(screen.getByTestId('counts-note')).toHaveTextContent('Unable to connect with server');
+    expect(screen.getByTestId('last-vehicle-note')).toHaveTextContent('busy');
 
     fakeErp.answer('getVehiclesDetails', [
       { TokenGenerated: 13, GrossGenerated: 9, WaitingVerified: 3, Verified: 6 },
     ]);
     await pullToRefresh();
     expect(value('count-Verified')).toHaveTextContent('6');
+    expect(screen.queryByTestId('counts-note')).toBeNull();
     expect(fakeErp.requests('getVehiclesDetails')).toHaveLength(3);
     expect(fakeErp.requests('lastVehicleVerified')).toHaveLength(3);
   });
@@ -217,14 +285,38 @@ describe('token search', () => {
     expect(fakeAlert.last()?.title).toBe('टोकन का सत्यापन हो चुका है');
   });
 
-  it.each([
-    ['the text "0"', '0'],
-    ['a missing flag', undefined],
-  ])('counts a token whose verify flag is %s as verified', async (_case, flag) => {
+  it('counts a token whose verify flag is the text "0" as verified', async () => {
     await openYard();
-    fakeErp.answer('getTokenDetails', [waitingToken({ swtm_gr_verify_flg: flag })]);
+    fakeErp.answer('getTokenDetails', [waitingToken({ swtm_gr_verify_flg: '0' })]);
     await search('250203');
     expect(fakeAlert.last()?.title).toBe('Token has been verified');
+  });
+
+  // A verdict rests on the fields it reads: without them the answer is not read at all.
+  it.each([
+    ['no verify flag', { swtm_gr_verify_flg: undefined }],
+    ['no token id', { swtm_tk_ai_id: undefined }],
+    ['an object as the farmer name', { account_name: { first: 'Sita' } as never }],
+  ])('refuses a token with %s: no verdict, no panel, a note', async (_c, fields) => {
+    await openYard();
+    fakeErp.answer('getTokenDetails', [waitingToken(fields)]);
+    await search('250203');
+    expect(fakeAlert.shown).toHaveLength(0);
+    expect(screen.queryByTestId('token-panel')).toBeNull();
+    expect(screen.getByTestId('search-note')).toHaveTextContent(
+      "The server's answer could not be read",
+    );
+  });
+
+  it('draws the one token it reads of a 10,000-row answer', async () => {
+    await openYard();
+    fakeErp.answer(
+      'getTokenDetails',
+      Array.from({ length: 10_000 }, (_, i) => waitingToken({ swtm_gr_farmer_code: `${i}` })),
+    );
+    await search('250203');
+    expect(value('token-farmer-code-0')).toHaveTextContent(/^0$/);
+    expect(screen.queryByTestId('token-block-1')).toBeNull();
   });
 
   it('shows a refusal as "Error" with the server\'s message', async () => {
@@ -237,7 +329,11 @@ describe('token search', () => {
 
   it.each([
     ['an empty list', 'Token not found', () => []],
-    ['an answer that is no list', 'Token not found', () => ({ swtm_tk_ai_id: 1 })],
+    [
+      'an answer that is no list',
+      "The server's answer could not be read",
+      () => ({ swtm_tk_ai_id: 1 }),
+    ],
     [
       'a network failure',
       'Unable to connect with server',
@@ -276,10 +372,11 @@ describe('token search', () => {
     fakeErp.answerOnce('getTokenDetails', [waitingToken({ swtm_gr_farmer_code: '2002' })], {
       delayMs: 10,
     });
-    fireEvent.changeText(screen.getByTestId('token-input'), '250201');
-    fireEvent(screen.getByTestId('token-input'), 'submitEditing');
-    fireEvent.changeText(screen.getByTestId('token-input'), '250202');
-    fireEvent(screen.getByTestId('token-input'), 'submitEditing');
+    await search('250201');
+    // A scan while the first search is open starts the second one.
+    fireEvent.press(screen.getByTestId('scan-button'));
+    await settle();
+    fakeBarcodeCamera.scan('250202');
     await settle();
     await advance(10);
     expect(value('token-farmer-code-0')).toHaveTextContent(/^2002$/);
@@ -290,6 +387,22 @@ describe('token search', () => {
     ]);
     expect(value('token-farmer-code-0')).toHaveTextContent(/^2002$/);
     expect(value('token-no-0')).toHaveTextContent('250202');
+  });
+
+  it('keeps the number under an open search, and the panel names the token found', async () => {
+    jest.useFakeTimers();
+    await openYard();
+    fakeErp.answer('getTokenDetails', [waitingToken()], { delayMs: 100 });
+    fireEvent.changeText(screen.getByTestId('token-input'), '250203');
+    fireEvent.press(screen.getByTestId('search-button'));
+    await settle();
+    expect(screen.getByTestId('token-input').props.editable).toBe(false);
+    fireEvent.changeText(screen.getByTestId('token-input'), '999');
+    expect(screen.getByTestId('token-input').props.value).toBe('250203');
+    await advance(100);
+    expect(value('token-no-0')).toHaveTextContent(/^250203$/);
+    await verify();
+    expect(fakeErp.requests('updateTokenDetails')[0].record).toMatchObject({ pSwtmTkAiId: 9012 });
   });
 
   it('shows the line in Hindi while Hindi is shown', async () => {
@@ -378,6 +491,25 @@ describe('verification', () => {
     // Everything typed for the last token is gone: the next search starts afresh.
     fireEvent.press(screen.getByTestId('search-button'));
     expect(fakeAlert.last()?.title).toBe('Token Required');
+  });
+
+  // The status is the server's verdict: the token is verified although its content is garbled.
+  it.each([
+    ['content that does not decipher', { content: 'bm90IGNpcGhlcg==' }],
+    ['no content', null],
+  ])('takes a SUCCESS with %s as verified, reloads the yard and logs it', async (_c, data) => {
+    const warn = jest.spyOn(console, 'warn');
+    fakeErp.answer('updateTokenDetails', fakeErp.envelope({ status: 'SUCCESS', data }));
+    await openYard();
+    await openToken();
+    await verify();
+    expect(fakeAlert.titles()).toEqual(['Deduction = 2%', 'Verified']);
+    expect(screen.queryByTestId('token-panel')).toBeNull();
+    expect(fakeErp.requests('getVehiclesDetails')).toHaveLength(2);
+    expect(fakeErp.requests('lastVehicleVerified')).toHaveLength(2);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toContainEqual(
+      expect.stringContaining('updateTokenDetails: SUCCESS, but its content was unreadable'),
+    );
   });
 
   it('opens a burnt-cane token ticked and locked, and sends pburnflag 1', async () => {

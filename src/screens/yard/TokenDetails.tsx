@@ -15,11 +15,13 @@ import {
 } from 'react-native';
 
 import { APIManager, type ApiResponse } from '../../api/APIManager';
-import { isRecord, listOf, messageOf, serverMessage } from '../../api/answers';
+import { failureNote, messageOf, serverMessage, type UNREADABLE } from '../../api/answers';
 import { log } from '../../api/log';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { pictures } from '../../assets/pictures';
+import { figureText } from '../../components/figures';
 import { FontAwesome } from '../../components/icons';
+import { LoadNote } from '../../components/LoadNote';
 import type { MenuEntry } from '../../components/OverflowMenu';
 import { TitleBar } from '../../components/TitleBar';
 import { useAlive } from '../../components/useAlive';
@@ -37,18 +39,12 @@ import { checkDeduction, initialDeductionText, WAIT_TITLE } from './deduction';
 import { reasonOfChoice, type ReasonChoice } from './reasons';
 import { APP_STARTED_AT, startDateText } from './startDate';
 import { TokenPanel } from './TokenPanel';
-import type { TokenRecord, VehicleCounts, VerifiedVehicle } from './types';
+import type { TokenRecord, VehicleCounts } from './types';
+import { useYardFigures } from './useYardFigures';
 import { buildVerificationRecord } from './verificationRecord';
 
-const EMPTY_COUNTS: VehicleCounts = {
-  TokenGenerated: '',
-  GrossGenerated: '',
-  WaitingVerified: '',
-  Verified: '',
-};
-
 /** What the line under the search row says after a search that found nothing. */
-export type SearchNote = 'Token not found' | 'Unable to connect with server';
+export type SearchNote = 'Token not found' | 'Unable to connect with server' | typeof UNREADABLE;
 
 const COUNT_ROWS: { label: string; field: keyof VehicleCounts }[] = [
   { label: 'Token Generated', field: 'TokenGenerated' },
@@ -56,6 +52,11 @@ const COUNT_ROWS: { label: string; field: keyof VehicleCounts }[] = [
   { label: 'Waiting For Verification', field: 'WaitingVerified' },
   { label: 'Verified', field: 'Verified' },
 ];
+
+/** A count as the server sent it, "—" when it is no number; empty while there is no record. */
+function countText(counts: VehicleCounts | null, field: keyof VehicleCounts): string {
+  return counts ? figureText(counts[field]) : '';
+}
 
 type Props = ScreenProps<'TokenDetails'>;
 
@@ -67,32 +68,16 @@ export function TokenDetails({ navigation }: Props) {
   const [tokenText, setTokenText] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [tokens, setTokens] = useState<TokenRecord[]>([]);
+  // The number of the token on show: the one searched, whatever the field says since.
+  const [foundTokenNo, setFoundTokenNo] = useState<string | undefined>(undefined);
   const [burnt, setBurnt] = useState(false);
   const [deductionText, setDeductionText] = useState<string | undefined>(undefined);
   const [reason, setReason] = useState<string | undefined>(undefined);
   const [reasonChoice, setReasonChoice] = useState<ReasonChoice>('0');
   const [panelShown, setPanelShown] = useState(false);
-  const [counts, setCounts] = useState<VehicleCounts>(EMPTY_COUNTS);
-  const [lastVerified, setLastVerified] = useState<VerifiedVehicle[]>([]);
+  const { figures, loadYard, forget } = useYardFigures(alive);
   const [user, setUser] = useState<UserRecord | null>(null);
   const [searchNote, setSearchNote] = useState<SearchNote | null>(null);
-
-  // Counts and the last vehicle keep their previous values when a load fails.
-  const loadYard = useCallback(() => {
-    APIManager.getVehiclesDetails(
-      alive((response: ApiResponse) => {
-        const list = listOf<unknown>(response);
-        if (!list) return;
-        setCounts(isRecord(list[0]) ? (list[0] as VehicleCounts) : EMPTY_COUNTS);
-      }),
-    );
-    APIManager.lastVehicleVerified(
-      alive((response: ApiResponse) => {
-        const list = listOf<VerifiedVehicle>(response);
-        if (list) setLastVerified(list);
-      }),
-    );
-  }, [alive]);
 
   useEffect(() => {
     loadUserRecord(alive((record) => setUser(record)));
@@ -133,24 +118,24 @@ export function TokenDetails({ navigation }: Props) {
       setReasonChoice('0');
       APIManager.getTokenDetails(
         { pSwtmTkSlipNo: text },
-        latest((response: ApiResponse) => {
+        latest((response) => {
           if (response?.data?.status !== 'SUCCESS') {
             setLoading(false);
             showAlert('Error', serverMessage(response?.data));
             return;
           }
-          const list = Array.isArray(response.record) ? (response.record as unknown[]) : null;
-          const first = list?.[0];
-          if (!list || !isRecord(first)) {
+          // The answer holds the first token that could be read, the one the yard verifies.
+          const token = response.record?.[0];
+          if (!token) {
             log.info('TokenDetails - no token in the answer for the searched number');
             setLoading(false);
             setSearchNote('Token not found');
             return;
           }
-          const token = first as TokenRecord;
           if (token.swtm_gr_verify_flg === 0) {
             setLoading(false);
-            setTokens(list.filter(isRecord) as TokenRecord[]);
+            setTokens([token]);
+            setFoundTokenNo(text);
             setDeductionText(initialDeductionText(token.swtm_gr_extra_deduction));
             setPanelShown(true);
             setBurnt(Number(token.swtm_tk_burnt_cane_flg) === 1);
@@ -162,7 +147,7 @@ export function TokenDetails({ navigation }: Props) {
         latest((error: Error) => {
           log.warn('TokenDetails - token search failed:', messageOf(error));
           setLoading(false);
-          setSearchNote('Unable to connect with server');
+          setSearchNote(failureNote(error));
         }),
       );
     },
@@ -257,9 +242,9 @@ export function TokenDetails({ navigation }: Props) {
       setPanelShown(false);
       setTokens([]);
       setTokenText(undefined);
+      setFoundTokenNo(undefined);
       setUser(null);
-      setCounts(EMPTY_COUNTS);
-      setLastVerified([]);
+      forget();
     },
   });
   // Looked up at each drawing, so the label follows the language shown.
@@ -269,7 +254,8 @@ export function TokenDetails({ navigation }: Props) {
     [scanLabel, openScanner, logoutItems],
   );
 
-  const vehicle = lastVerified[0];
+  const { counts, lastVerified, countsNote, lastNote } = figures;
+  const vehicle = lastVerified?.[0];
 
   return (
     <View style={styles.screen}>
@@ -298,6 +284,8 @@ export function TokenDetails({ navigation }: Props) {
               style={styles.searchInput}
               value={tokenText ?? ''}
               onChangeText={setTokenText}
+              // The number under an open search stays the one searched.
+              editable={!loading}
               placeholder={t('Search Token')}
               placeholderTextColor={colors.textFaint}
               keyboardType="numeric"
@@ -357,11 +345,12 @@ export function TokenDetails({ navigation }: Props) {
                   {t(label)}
                   {' : '}
                   <Text style={styles.countValue} testID={`count-${field}-value`}>
-                    {shown(counts[field])}
+                    {countText(counts, field)}
                   </Text>
                 </Text>
               </View>
             ))}
+            {countsNote ? <LoadNote text={t(countsNote)} testID="counts-note" /> : null}
           </View>
         </View>
 
@@ -385,18 +374,20 @@ export function TokenDetails({ navigation }: Props) {
                 {`${t('Token')} ${shown(vehicle.swtm_tk_slip_no)}`}
               </Text>
             </>
-          ) : (
+          ) : lastVerified ? (
+            // The server said there is none.
             <Text style={styles.highlight} testID="no-vehicle">
               {t('No Vehicle Verified')}
             </Text>
-          )}
+          ) : null}
+          {lastNote ? <LoadNote text={t(lastNote)} testID="last-vehicle-note" /> : null}
         </View>
       </ScrollView>
 
       {panelShown ? (
         <TokenPanel
           tokens={tokens}
-          tokenText={tokenText}
+          tokenNo={foundTokenNo}
           burnt={burnt}
           onBurntToggle={() => setBurnt((ticked) => !ticked)}
           deductionText={deductionText}

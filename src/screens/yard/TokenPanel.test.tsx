@@ -7,7 +7,7 @@ import { TokenPanel, type TokenPanelProps } from './TokenPanel';
 
 const props: TokenPanelProps = {
   tokens: [waitingToken()],
-  tokenText: '250203',
+  tokenNo: '250203',
   burnt: false,
   onBurntToggle: () => {},
   deductionText: '2',

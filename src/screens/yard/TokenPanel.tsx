@@ -30,7 +30,8 @@ export const DEDUCTION_MAX_LENGTH = 5;
 
 export interface TokenPanelProps {
   tokens: readonly TokenRecord[];
-  tokenText: string | undefined;
+  /** The number of the token found, as it was searched. */
+  tokenNo: string | undefined;
   burnt: boolean;
   onBurntToggle: () => void;
   deductionText: string | undefined;
@@ -98,7 +99,7 @@ function TokenBlock({
   return (
     <View testID={`token-block-${index}`}>
       <Card testID={`token-particulars-${index}`}>
-        <Row label="Token No:" value={shown(props.tokenText)} testID={`token-no-${index}`} />
+        <Row label="Token No:" value={shown(props.tokenNo)} testID={`token-no-${index}`} />
         <Row
           label="Farmer Code:"
           value={trimmed(token.swtm_gr_farmer_code)}

@@ -113,7 +113,7 @@ describe('deduction reason', () => {
 
 describe('verification request record', () => {
   const base: VerificationInput = {
-    token: { swtm_tk_ai_id: 9012, swtm_gr_extra_deduction: 2 },
+    token: { swtm_tk_ai_id: 9012 },
     burnt: false,
     deductionText: '4',
     reason: 'Bad Cane',

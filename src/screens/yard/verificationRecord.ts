@@ -2,7 +2,7 @@
 import type { TokenRecord } from './types';
 
 export interface VerificationInput {
-  token: TokenRecord;
+  token: Pick<TokenRecord, 'swtm_tk_ai_id'>;
   burnt: boolean;
   /** The deduction field's text; undefined while nothing was typed since it was last cleared. */
   deductionText: string | undefined;

@@ -58,6 +58,9 @@ async function lookUp(code = '3007') {
   await settle();
 }
 
+const modeLabels = () =>
+  (form().getByTestId('mode-picker').props.items as { label: string }[]).map((item) => item.label);
+
 function chooseMode(value: string) {
   fireEvent(form().getByTestId('mode-picker'), 'valueChange', value);
 }
@@ -265,12 +268,7 @@ describe('survey form', () => {
     fakeErp.answer('getModeList', [null, MODES[0], 7, MODES[1]]);
     fakeErp.answer('getFarmerDetails', [null]);
     await open();
-    const items = form().getByTestId('mode-picker').props.items as { label: string }[];
-    expect(items.map((item) => item.label)).toEqual([
-      '---Select---',
-      'Bullock Cart',
-      'Tractor Trolley',
-    ]);
+    expect(modeLabels()).toEqual(['---Select---', 'Bullock Cart', 'Tractor Trolley']);
     await lookUp();
     expect(fakeAlert.shown).toHaveLength(0);
     expect(form().getByTestId('survey-lookup-note')).toHaveTextContent(
@@ -534,12 +532,7 @@ describe('survey form', () => {
       view.unmount();
       offline();
       view = await open();
-      const items = form().getByTestId('mode-picker').props.items as { label: string }[];
-      expect(items.map((item) => item.label)).toEqual([
-        '---Select---',
-        'Bullock Cart',
-        'Tractor Trolley',
-      ]);
+      expect(modeLabels()).toEqual(['---Select---', 'Bullock Cart', 'Tractor Trolley']);
       await lookUp();
       expect(form().getByTestId('survey-name-value')).toHaveTextContent('Rajendra Prasad');
       expect(form().getByTestId('survey-village-value')).toHaveTextContent('Rampur');

@@ -114,6 +114,16 @@ function change<T>(step: () => Promise<T>): Promise<T> {
   return run.finally(tell);
 }
 
+/** The ids for a change; null (logged) when the device cannot read them. */
+async function idsToChange(): Promise<string[] | null> {
+  try {
+    return await readIds();
+  } catch (error) {
+    log.warn('Survey - unable to read the outbox:', String(error));
+    return null;
+  }
+}
+
 async function stored(write: () => Promise<void>, what: string): Promise<boolean> {
   try {
     await write();
@@ -130,13 +140,8 @@ export function addToOutbox(survey: OutboxSurvey): Promise<boolean> {
     // The survey is stored before it is listed: a list never names a survey the device lacks.
     if (!(await stored(() => save(outboxKey(survey.id), survey, LASTING), 'a survey')))
       return false;
-    let ids: string[];
-    try {
-      ids = await readIds();
-    } catch (error) {
-      log.warn('Survey - unable to read the outbox:', String(error));
-      return false;
-    }
+    const ids = await idsToChange();
+    if (!ids) return false;
     if (ids.includes(survey.id)) return true;
     return stored(() => save(OUTBOX_KEY, [...ids, survey.id], LASTING), 'the list');
   });
@@ -148,12 +153,8 @@ export function updateOutbox(
   update: (survey: OutboxSurvey) => OutboxSurvey,
 ): Promise<boolean> {
   return change(async () => {
-    let survey: OutboxSurvey | null;
-    try {
-      survey = (await readIds()).includes(id) ? await readSurvey(id) : null;
-    } catch {
-      survey = null;
-    }
+    const ids = await idsToChange();
+    const survey = ids?.includes(id) ? await readSurvey(id).catch(() => null) : null;
     if (!survey) return false;
     const next = update(survey);
     return stored(() => save(outboxKey(id), next, LASTING), 'a survey');
@@ -163,13 +164,8 @@ export function updateOutbox(
 /** Takes a survey out of the outbox. Resolves whether it is out. */
 export function removeFromOutbox(id: string): Promise<boolean> {
   return change(async () => {
-    let ids: string[];
-    try {
-      ids = await readIds();
-    } catch (error) {
-      log.warn('Survey - unable to read the outbox:', String(error));
-      return false;
-    }
+    const ids = await idsToChange();
+    if (!ids) return false;
     if (ids.includes(id)) {
       const rest = ids.filter((other) => other !== id);
       if (!(await stored(() => save(OUTBOX_KEY, rest, LASTING), 'the list'))) return false;

@@ -61,6 +61,10 @@ async function sendOne(id: string): Promise<Ended> {
   const survey = (await readOutbox()).find((kept) => kept.id === id);
   if (!survey || survey.state !== 'waiting') return 'gone';
   setSending(id);
+  // Each answer is stored as it comes; the outcome waits for them all.
+  const keeping: Promise<boolean>[] = [];
+  const keep = (update: (kept: OutboxSurvey) => OutboxSurvey) =>
+    keeping.push(updateOutbox(id, update));
   try {
     const plots = await readPlots(survey.plots);
     const user: SurveyUser = { userId: survey.start.userId, mobile: survey.start.mobile };
@@ -69,15 +73,11 @@ async function sendOne(id: string): Promise<Ended> {
       surveyPorts,
       {
         onProgress: (progress) => setSending(id, progress),
-        onStarted: (answer) =>
-          void updateOutbox(id, (kept) => ({ ...kept, start: { ...kept.start, answer } })),
+        onStarted: (answer) => keep((kept) => ({ ...kept, start: { ...kept.start, answer } })),
         onFarmerUploaded: (answer) =>
-          void updateOutbox(id, (kept) => ({
-            ...kept,
-            farmer: { ...kept.farmer, farmerImagesUpload: answer },
-          })),
+          keep((kept) => ({ ...kept, farmer: { ...kept.farmer, farmerImagesUpload: answer } })),
         onPlotUploaded: (index, answer) =>
-          void updateOutbox(id, (kept) => ({
+          keep((kept) => ({
             ...kept,
             plots: kept.plots.map((plot, place) =>
               place === index ? { ...plot, imagesUpload: answer } : plot,
@@ -85,6 +85,7 @@ async function sendOne(id: string): Promise<Ended> {
           })),
       },
     );
+    await Promise.all(keeping);
     return await settle(survey, result);
   } finally {
     setSending(null);

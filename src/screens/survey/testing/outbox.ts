@@ -2,23 +2,7 @@
 // "SUBMIT" moves them to the outbox.
 import { addToOutbox, type OutboxSurvey } from '../outbox';
 import { storedPlot } from '../surveyStore';
-import type { FarmerSurveyRecord } from '../types';
-import { capturedPlot, testPicture } from './plots';
-
-export function outboxFarmer(code: string): FarmerSurveyRecord {
-  return {
-    codeNumber: code,
-    mobNumber: '9876500000',
-    name: `Farmer ${code}`,
-    village: 'Rampur',
-    harvesting: 0,
-    transport: 0,
-    mode_code: '2',
-    mode_name: 'Tractor Trolley',
-    crusher: '0',
-    farmerImages: [testPicture(`farmer${code}.jpg`)],
-  };
-}
+import { capturedPlot, testFarmer, testPicture } from './plots';
 
 /**
  * A survey of farmer `code` with `plots` captured plots, whose pictures are named after the
@@ -43,7 +27,7 @@ export function outboxSurvey(
       at: '2024-11-05T05:00:00.000Z',
       ...(answer === undefined ? {} : { answer }),
     },
-    farmer: outboxFarmer(code),
+    farmer: testFarmer(code),
     plots: Array.from({ length: plots }, (_, i) => {
       const plot = capturedPlot(plots - i);
       return storedPlot({

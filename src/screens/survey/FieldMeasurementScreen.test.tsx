@@ -558,6 +558,81 @@ describe('upload', () => {
     );
   });
 
+  describe('a survey started without network', () => {
+    const START = {
+      id: 'survey-1',
+      farmerCode: '3007',
+      userId: 42,
+      mobile: '9999900002',
+      position: { latitude: 26.85, longitude: 80.95 },
+      at: '2024-11-05T05:00:00.000Z',
+    };
+
+    it('"SUBMIT" sends its start first; the answer names it in every record and is kept', async () => {
+      await seedSurvey([captured(2), captured(1)]);
+      await save('surveyStart', START);
+      fakeErp.answer('sendSurveyerLocation', [{ serverResponseId: 777 }]);
+      await open();
+      await submit();
+      expect(fakeAlert.last()?.title).toBe('Data sinked successfuly');
+      expect(
+        fakeErp
+          .requests()
+          .map((r) => r.operation)
+          .filter((o) => ['sendSurveyerLocation', 'uploadImages', 'onSubmitSurvey'].includes(o)),
+      ).toEqual([
+        'sendSurveyerLocation',
+        'uploadImages',
+        'uploadImages',
+        'uploadImages',
+        'onSubmitSurvey',
+      ]);
+      expect(fakeErp.lastRequest('sendSurveyerLocation')?.record).toStrictEqual({
+        pSurAcId: 0,
+        pSurUserLogin: 42,
+        pSurLocationStart: START.position,
+        pSurLocationEnd: null,
+        pSurUpdateBy: 42,
+      });
+      const records = fakeErp.lastRequest('onSubmitSurvey')!.record as Record<string, unknown>[];
+      expect(records.map((record) => record.pSurUserId)).toEqual([777, 777]);
+      expect(await stored('surveyStart')).toBeUndefined();
+    });
+
+    it('a refused start is told; nothing else is sent, and the plots stay', async () => {
+      await seedSurvey([captured(1)]);
+      await save('surveyStart', START);
+      fakeErp.answer('sendSurveyerLocation', fakeErp.refusal('Visit not allowed'));
+      await open();
+      await submit();
+      expect(fakeAlert.last()).toMatchObject({ title: 'Error', message: 'Visit not allowed' });
+      expect(fakeErp.requests('uploadImages')).toHaveLength(0);
+      expect(cardTitles()).toEqual(['प्लाट 1']);
+      expect(field().getByTestId('field-submit-button')).toBeTruthy();
+      expect(await readOutbox()).toEqual([]);
+    });
+
+    it('a start answered while the rest gets no answer goes to the outbox with its answer', async () => {
+      await seedSurvey([captured(1)]);
+      await save('surveyStart', START);
+      fakeErp.answer('sendSurveyerLocation', [{ serverResponseId: 777 }]);
+      fakeErp.answer('uploadImages', new Error('Network request failed'));
+      await open();
+      await submit();
+      const [queued] = await readOutbox();
+      expect(queued).toMatchObject({
+        id: 'survey-1',
+        start: { answer: [{ serverResponseId: 777 }] },
+      });
+      fakeErp.answer('uploadImages', uploadAnswer);
+      await act(() => sendOutbox());
+      expect(fakeErp.requests('sendSurveyerLocation')).toHaveLength(1);
+      expect(
+        (fakeErp.lastRequest('onSubmitSurvey')!.record as Record<string, unknown>[])[0].pSurUserId,
+      ).toBe(777);
+    });
+  });
+
   it('an upload answer that is no list of pictures is an upload failure', async () => {
     fakeErp.answer(
       'uploadImages',

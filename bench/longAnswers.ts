@@ -1,8 +1,9 @@
-// Answers of any length draw as quickly as short ones: for three screens, the time to draw an
+// Answers of any length draw as quickly as short ones: for four screens, the time to draw an
 // answer of 10,000 rows against one of 10, in turn, and the time to read it before (transport,
 // Base64, deciphering, parsing, the shape check), in one Jest process. The fake ERP answers with
-// bodies enciphered beforehand with the real cipher, so the app's work is timed, the server's not. The yard draws the one token it reads; the EDP console's dropdown and
-// the SUMMARY tab's zone table are cut at their caps.
+// bodies enciphered beforehand with the real cipher, so the app's work is timed, the server's
+// not. The yard draws the one token it reads; the EDP console's dropdown and the SUMMARY tab's
+// zone table are cut at their caps; the farmer's slip table is a virtualised list.
 //
 // Run on its own with `npx tsx bench/longAnswers.ts`; it also exports `name` and `run()` in the
 // shape bench/run.ts expects (see bench/jest/jestBench.ts for the two halves).
@@ -14,7 +15,11 @@ const SIZES = [10, 10_000] as const;
 const WARMUPS = 3;
 const ROUNDS = 15;
 
-type Screen = 'yard token search' | 'EDP transporter dropdown' | 'SUMMARY zone table';
+type Screen =
+  | 'yard token search'
+  | 'EDP transporter dropdown'
+  | 'SUMMARY zone table'
+  | 'farmer tare details slips';
 
 interface Times {
   /** From the press (or the opening) to the answer handed to the screen: transport, Base64,
@@ -51,6 +56,8 @@ function defineJestBenchmark(): void {
     require('../src/screens/edp/testing/harness') as typeof import('../src/screens/edp/testing/harness');
   const admin =
     require('../src/screens/admin/testing/harness') as typeof import('../src/screens/admin/testing/harness');
+  const farmer =
+    require('../src/screens/farmer/testing/harness') as typeof import('../src/screens/farmer/testing/harness');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const rows = <T>(count: number, row: (i: number) => T) =>
@@ -162,6 +169,36 @@ function defineJestBenchmark(): void {
     return round;
   }
 
+  async function tareSlips(count: number): Promise<Round> {
+    fakeErp.answer('getFarmerTotalTareDetails', []);
+    answerOnce('getFarmerTareDetails', count, () =>
+      rows(count, (i) => ({
+        swtm_tr_date: '12-01-2020',
+        swtm_tk_slip_no: 240000 + i,
+        swtm_gr_weight: '180.00',
+        swtm_tr_weight: '60.00',
+        DeductionWt: '0.50',
+        swtm_net_weight: '119.50',
+        canerate: '315',
+        swtm_tr_harvester_amt: '0',
+        swtm_tr_transporter_rate: '12',
+        swtm_tr_transporter_amt: '1434',
+        swtm_tr_net_amt: '37642.50',
+      })),
+    );
+    const start = process.hrtime.bigint();
+    farmer.renderStack([
+      {
+        name: 'TareDetailsScreen',
+        params: { farmerCode: '1001', farmerDetails: [], language: 'hi' },
+      },
+    ]);
+    await until(() => rntl.screen.queryByTestId('slip-row-0') !== null, 'the slip table');
+    const round = split(start);
+    rntl.screen.unmount();
+    return round;
+  }
+
   /** Each size in turn, warmed up first, the medians of the rounds. */
   async function measure(round: (count: number) => Promise<Round>): Promise<ScreenFigures> {
     const rounds: Record<number, Round[]> = { [SIZES[0]]: [], [SIZES[1]]: [] };
@@ -185,6 +222,7 @@ function defineJestBenchmark(): void {
     timeAnswers('getTokenDetails');
     timeAnswers('getTranportList');
     timeAnswers('getZoneWiseSummary');
+    timeAnswers('getFarmerTareDetails');
     fakeErp.answer('getVehiclesDetails', [
       { TokenGenerated: 12, GrossGenerated: 9, WaitingVerified: 4, Verified: 5 },
     ]);
@@ -199,6 +237,7 @@ function defineJestBenchmark(): void {
       'yard token search': yardTimes,
       'EDP transporter dropdown': await measure(edpDropdown),
       'SUMMARY zone table': await measure(zoneTable),
+      'farmer tare details slips': await measure(tareSlips),
     };
     writeFigures(figures);
     fakeErp.uninstall();

@@ -1,9 +1,12 @@
+import type { Route } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
 import {
   expectAlert,
   loginAsFarmer,
   openMenuItem,
   pressAlertButton,
+  submitLogin,
   visibleTestId,
   visibleText,
 } from './helpers';
@@ -81,4 +84,35 @@ test('a farmer whose Hindi names are "null" or blank sees the plain names', asyn
   await expect(visibleTestId(page, 'detail-father')).toHaveText('पिता का नामBaldev Singh');
   // This farmer's supervisor carries the text "null" as his Hindi name, which is shown as it is.
   await expect(visibleTestId(page, 'supervisor-name')).toContainText('null');
+});
+
+test('after an HTTP 500 the farmer home and the tare details say why, not that nothing was found', async ({
+  page,
+}) => {
+  // The home asks again every four minutes: the page's clock is moved on instead of waited.
+  await page.clock.install();
+  const broken = (route: Route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+  await page.route('**/frmr/dtls/fr/mb', broken);
+  await submitLogin(page, '9876543210', '1234');
+
+  const noConnection = 'सर्वर से संपर्क नहीं हो सका';
+  await expect(visibleTestId(page, 'accounts-note')).toHaveText(noConnection);
+  await expect(visibleText(page, 'कोई खाता उपलब्ध नहीं है')).toHaveCount(0);
+
+  // The accounts come with the next refresh; the code's particulars, slips and totals fail.
+  await page.unroute('**/frmr/dtls/fr/mb');
+  for (const path of ['**/gt/frmr/info/srvy', '**/gt/frmr/tr/d/fr/ap', '**/gt/all/tr/smry/fr/ap'])
+    await page.route(path, broken);
+  await page.clock.fastForward('04:00');
+  await expect(visibleText(page, '1001')).toBeVisible();
+  await expect(visibleTestId(page, 'accounts-note')).toHaveCount(0);
+
+  await visibleText(page, '1001').click();
+  await expect(visibleTestId(page, 'particulars-note')).toHaveText(noConnection);
+  await visibleTestId(page, 'weight-details-button').click();
+  await expect(visibleTestId(page, 'farmer-note')).toHaveText(noConnection);
+  await expect(visibleTestId(page, 'slip-note')).toHaveText(noConnection);
+  await expect(visibleTestId(page, 'totals-note')).toHaveText(noConnection);
+  await expect(visibleText(page, 'No Data Found')).toHaveCount(0);
 });

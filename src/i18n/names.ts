@@ -2,11 +2,15 @@
 // languages; the server sends absent names as null, as the text "null" or as blanks.
 
 function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
+  return asText(value).trim() === '';
 }
 
+// Only texts and numbers are drawn: an object or a list (which no answer should hold) shows
+// empty, never "[object Object]".
 function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 /** The Hindi name unless it is absent, the text "null" or blank; else the plain one. Untrimmed. */

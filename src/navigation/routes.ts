@@ -15,6 +15,14 @@ export interface FarmerDetailRecord {
   [field: string]: any;
 }
 
+/**
+ * How the weighment menu's load of a code's particulars stood when it handed them on: still on
+ * its way (the menu hands them on when they come), done, or why it came to nothing (a key of the
+ * language tables, or the server's text). Not given: done.
+ */
+export type ParticularsLoad =
+  { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; note: string };
+
 /** How the OTP screen was reached: 0 login, 1 sign-up, 2 the staff login. */
 export type LoginType = 0 | 1 | 2;
 
@@ -24,11 +32,17 @@ export type RootStackParamList = {
   OTPScreen: { otpData: OtpRecord; mobileNumber: string; loginType: LoginType };
   KisanCodeScreen: undefined;
   WeightDetailsScreen: { farmerCode: string; language: Language };
-  FarmerDetails: { farmerCode: string; farmerDetails: FarmerDetailRecord[]; language: Language };
+  FarmerDetails: {
+    farmerCode: string;
+    farmerDetails: FarmerDetailRecord[];
+    language: Language;
+    farmerDetailsLoad?: ParticularsLoad;
+  };
   TareDetailsScreen: {
     farmerCode: string;
     farmerDetails: FarmerDetailRecord[];
     language: Language;
+    farmerDetailsLoad?: ParticularsLoad;
   };
   LastTokenDetails: { language: Language };
   NotificationScreen: undefined;

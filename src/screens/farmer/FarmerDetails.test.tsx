@@ -14,6 +14,9 @@ guardSecrets();
 beforeAll(() => fakeErp.install());
 afterAll(() => fakeErp.uninstall());
 
+const CONNECT = 'Unable to connect with server';
+const UNREADABLE = "The server's answer could not be read";
+
 const farmer: FarmerDetail = {
   account_user_id: '101',
   account_name: 'Ram Lal',
@@ -140,6 +143,42 @@ describe('particulars', () => {
     expect(screen.getByTestId('supervisor-mobile')).toHaveStyle({ backgroundColor: '#CEE196' });
   });
 
+  it('draws an object handed over as a name as nothing, never "[object Object]"', async () => {
+    await openDetails({
+      farmerDetails: [
+        {
+          ...farmer,
+          account_name_hindi: { text: 'राम' },
+          bank_name: ['SBI'],
+        } as unknown as FarmerDetail,
+      ],
+    });
+    expect(value('detail-name')).toHaveTextContent('Ram Lal', { exact: true });
+    expect(value('detail-bank')).toHaveTextContent(/^$/);
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it.each([
+    ['failed', { kind: 'failed', note: 'Unable to connect with server' }, 'details-note'],
+    ['is still on its way', { kind: 'loading' }, 'details-loading'],
+  ] as const)(
+    'says why there are no particulars when the menu’s load %s',
+    async (_case, farmerDetailsLoad, testID) => {
+      await fakeErp.seedSession();
+      renderStack([
+        {
+          name: 'FarmerDetails',
+          params: { farmerCode: '101', farmerDetails: [], farmerDetailsLoad, language: 'en' },
+        },
+      ]);
+      await settle();
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      if (farmerDetailsLoad.kind === 'failed')
+        expect(screen.getByTestId(testID)).toHaveTextContent('Unable to connect with server');
+      expect(screen.queryByTestId('details-empty')).toBeNull();
+    },
+  );
+
   it('shows only "No Data Found" without particulars, and does not ask for them', async () => {
     await openDetails({ farmerDetails: [] });
     expect(screen.getByTestId('details-empty')).toHaveTextContent('No Data Found');
@@ -188,16 +227,43 @@ describe('cane plots', () => {
   });
 
   it.each([
-    ['a refusal', () => fakeErp.refusal('No survey')],
-    ['a network failure', () => new Error('Network request failed')],
-    ['an empty list', () => []],
-  ])('after %s leave out the cane card, the other cards showing', async (_case, reply) => {
+    ['an empty list', () => [], null],
+    ['a refusal', () => fakeErp.refusal('No survey'), 'No survey'],
+    ['a network failure', () => new Error('Network request failed'), CONNECT],
+    ['a type that is an object', () => [{ cane_type: { name: 'madi' } }], UNREADABLE],
+  ])('after %s leave out the cane card, the other cards showing', async (_case, reply, note) => {
     fakeErp.answer('getFarmerCaneDetails', reply());
     await openDetails();
     expect(screen.queryByTestId('cane-card')).toBeNull();
     expect(screen.getByTestId('particulars-card')).toBeTruthy();
     expect(screen.getByTestId('supervisor-card')).toBeTruthy();
     expect(fakeAlert.shown).toHaveLength(0);
+    // Only a load that came to nothing says why.
+    if (note === null) expect(screen.queryByTestId('cane-note')).toBeNull();
+    else expect(screen.getByTestId('cane-note')).toHaveTextContent(note, { exact: true });
+  });
+
+  it('shows "—" for an area that is not a number', async () => {
+    fakeErp.answer('getFarmerCaneDetails', [
+      { cane_type: 'madi', calculated_area: 'big' },
+      { cane_type: 'jadi', calculated_area: null },
+      { cane_type: 'norpa', calculated_area: ' 42.5 ' },
+    ]);
+    await openDetails();
+    expect(value('cane-0')).toHaveTextContent('—', { exact: true });
+    expect(value('cane-1')).toHaveTextContent('—', { exact: true });
+    expect(value('cane-2')).toHaveTextContent('42.5', { exact: true });
+  });
+
+  it('draws 50 plots of a very long list, with a note saying so', async () => {
+    fakeErp.answer(
+      'getFarmerCaneDetails',
+      Array.from({ length: 10_000 }, (_, i) => ({ cane_type: 'madi', calculated_area: i })),
+    );
+    await openDetails();
+    expect(value('cane-49')).toHaveTextContent('49', { exact: true });
+    expect(screen.queryByTestId('cane-50')).toBeNull();
+    expect(screen.getByTestId('cane-cap')).toHaveTextContent('Showing the first 50 of 10000');
   });
 });
 

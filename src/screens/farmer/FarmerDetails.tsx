@@ -9,34 +9,38 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { t, useScreenLanguage } from '../../i18n';
 import { BackHeader } from '../../components/BackHeader';
+import { figureText } from '../../components/figures';
+import { capped, CapNote, TABLE_CAP } from '../../components/ListCap';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
 import { caneTypeKey } from './caneType';
 import { Card, LabelValueRow } from '../../components/cards';
 import { cardRowColour } from './rowColours';
 import { preferredName, shown, supervisorName } from '../../i18n/names';
+import { NoParticulars } from './NoParticulars';
 import type { CanePlot, FarmerDetail } from './types';
-import { listOf } from '../../api/answers';
+import { failureNote, refusalNote } from '../../api/answers';
 import { colors, spacing, fontSize } from '../../theme';
 
 /**
  * The survey-details request for one farmer code: sent with the public credential, answered with
- * the code's cane plots. `onPlots` hears only of a "SUCCESS" answer holding a list.
+ * the code's cane plots. `onPlots` hears of a "SUCCESS"; `onNoPlots` of anything else, with why
+ * (a key of the language tables or the server's message).
  */
 export function getCaneType(
   farmerCode: string,
   onPlots: (plots: CanePlot[]) => void,
-  onEnd?: () => void,
+  onNoPlots: (note: string) => void,
 ): void {
   APIManager.getFarmerCaneDetails(
     { pFarmerCode: farmerCode },
     (response) => {
-      const list = listOf<CanePlot>(response);
-      if (list) onPlots(list);
-      else onEnd?.();
+      if (response?.data?.status === 'SUCCESS') onPlots(response.record ?? []);
+      else onNoPlots(refusalNote(response));
     },
     (error) => {
       log.warn('getCaneType - request failed:', error?.message);
-      onEnd?.();
+      onNoPlots(failureNote(error));
     },
   );
 }
@@ -84,10 +88,11 @@ function particularRows(farmerCode: string, farmer: FarmerDetail): Row[] {
 type Props = ScreenProps<'FarmerDetails'>;
 
 export function FarmerDetails({ route }: Props) {
-  const { farmerCode, language } = route.params;
+  const { farmerCode, language, farmerDetailsLoad } = route.params;
   const farmerDetails = (route.params.farmerDetails ?? []) as FarmerDetail[];
   useScreenLanguage(language);
   const [plots, setPlots] = useState<CanePlot[]>([]);
+  const [plotsNote, setPlotsNote] = useState<string | null>(null);
   const alive = useAlive();
 
   // The arrow does what the back key does.
@@ -97,19 +102,27 @@ export function FarmerDetails({ route }: Props) {
     getCaneType(
       farmerCode,
       alive((list: CanePlot[]) => setPlots(list)),
+      alive((note: string) => setPlotsNote(note)),
     );
   }, [alive, farmerCode]);
 
   const farmer = farmerDetails[0];
+  const shownPlots = capped(plots, TABLE_CAP);
 
   return (
     <View style={styles.screen}>
       <BackHeader onBack={onBack} />
       {!farmer ? (
         <View style={styles.emptyScreen}>
-          <Text style={styles.emptyText} testID="details-empty">
-            No Data Found
-          </Text>
+          <NoParticulars
+            load={farmerDetailsLoad}
+            testID="details"
+            noData={
+              <Text style={styles.emptyText} testID="details-empty">
+                No Data Found
+              </Text>
+            }
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
@@ -126,21 +139,25 @@ export function FarmerDetails({ route }: Props) {
             ))}
           </Card>
 
+          {plotsNote ? (
+            <LoadNote text={t(plotsNote)} testID="cane-note" style={styles.note} />
+          ) : null}
           {plots.length > 0 ? (
             <Card testID="cane-card">
-              {plots.map((plot, index) => {
+              {shownPlots.shown.map((plot, index) => {
                 const key = caneTypeKey(plot.cane_type);
                 return (
                   <LabelValueRow
                     key={index}
                     label={key ? t(key) : ''}
-                    value={shown(plot.calculated_area)}
+                    value={figureText(plot.calculated_area)}
                     alignRight
                     background={cardRowColour(index)}
                     testID={`cane-${index}`}
                   />
                 );
               })}
+              <CapNote list={shownPlots} testID="cane-cap" />
             </Card>
           ) : null}
 
@@ -171,4 +188,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.x5 },
   emptyScreen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: fontSize.lg, color: colors.textMuted },
+  note: { textAlign: 'center', marginHorizontal: spacing.lg },
 });

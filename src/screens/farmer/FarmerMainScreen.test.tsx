@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '../../api/config';
-import { fakeErp, testUser } from '../../api/testing/fakeErp';
+import { fakeErp, testUser, type Reply } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
 import { getLanguage, setLanguage } from '../../i18n';
 import { fakeAlert } from '../../platform/fakes/alert';
@@ -36,6 +36,9 @@ async function openMain(options: { accounts?: unknown; user?: Record<string, unk
   await settle();
   return view;
 }
+
+const CONNECT_HI = 'सर्वर से संपर्क नहीं हो सका';
+const UNREADABLE_HI = 'सर्वर का उत्तर पढ़ा नहीं जा सका';
 
 const amber = { backgroundColor: '#d8a800' };
 const green = { backgroundColor: '#006344' };
@@ -84,30 +87,88 @@ describe('codes and the "All" view', () => {
     expect(screen.getByTestId('user-mobile')).toHaveTextContent(testUser.mobile);
   });
 
-  it.each([
-    ['no accounts', () => []],
-    ['a refusal', () => fakeErp.refusal('No farmer')],
-    ['a network failure', () => new Error('Network request failed')],
-  ])('shows "No Data Found" alone after %s, with no alert', async (_case, reply) => {
-    await openMain({ accounts: reply() });
+  it('shows "No Data Found" alone after a "SUCCESS" with no account, with no alert', async () => {
+    await openMain({ accounts: [] });
     expect(screen.getByTestId('no-data')).toHaveTextContent('No Data Found');
+    expect(screen.queryByTestId('accounts-note')).toBeNull();
     expect(screen.queryByTestId('code-card')).toBeNull();
     expect(fakeAlert.shown).toHaveLength(0);
   });
 
-  it('shows "No Data Found" while the first answer is awaited', async () => {
+  it.each([
+    ['a refusal', () => fakeErp.refusal('No farmer'), 'No farmer'],
+    ['a network failure', () => new Error('Network request failed'), CONNECT_HI],
+    ['an HTTP 500', () => fakeErp.httpStatus(500), CONNECT_HI],
+    [
+      'a code that is an object',
+      () => [{ ...account('101', 1), account_user_id: {} }],
+      UNREADABLE_HI,
+    ],
+  ])('says why, not "No Data Found", after %s, with no alert', async (_case, reply, note) => {
+    await openMain({ accounts: reply() });
+    expect(screen.getByTestId('accounts-note')).toHaveTextContent(note, { exact: true });
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.queryByTestId('code-card')).toBeNull();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it('shows nothing while the first answer is awaited', async () => {
     jest.useFakeTimers();
     await fakeErp.seedSession();
     fakeErp.answer('getFarmerTokenDetails', three, { delayMs: 2000 });
     renderStack([{ name: 'FarmerMainScreen' }]);
     await settle();
-    expect(screen.getByTestId('no-data')).toBeTruthy();
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.queryByTestId('accounts-note')).toBeNull();
     await advance(2000);
     expect(screen.getByTestId('code-3')).toBeTruthy();
+  });
+
+  it('keeps its tables when a pull-to-refresh fails, and says why', async () => {
+    await openMain();
+    fakeErp.answer('getFarmerTokenDetails', new Error('Network request failed'));
+    await act(async () => screen.getByTestId('main-scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('accounts-note')).toHaveTextContent(CONNECT_HI);
+    expect(screen.getByTestId('active-token-row-2')).toHaveTextContent('103369');
+    expect(screen.getByTestId('code-3')).toHaveTextContent('All');
+  });
+
+  it('shows "—" for a count or a supply that is not a number', async () => {
+    await openMain({
+      accounts: [{ ...account('101', 1), TokenCount: 'many', GrossCount: '', NetSupplied: null }],
+    });
+    const cells = within(screen.getByTestId('active-token-row-0'))
+      .getAllByText(/.*/)
+      .map((node) => node.props.children);
+    expect(cells).toEqual(['101', '—', '—', '3']);
+    expect(screen.getByTestId('supplied-cane-row-0')).toHaveTextContent('101—', { exact: true });
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('draws 50 rows and buttons of a very long list, with notes saying so, "All" still last', async () => {
+    await openMain({
+      accounts: Array.from({ length: 10_000 }, (_, i) => account(String(100000 + i), i)),
+    });
+    expect(screen.getByTestId('code-49')).toHaveTextContent('100049');
+    expect(screen.queryByTestId('code-50')).toBeNull();
+    expect(screen.getByTestId('code-10000')).toHaveTextContent('All');
+    expect(screen.getByTestId('code-10000')).toHaveStyle(amber);
+    expect(screen.queryByTestId('active-token-row-50')).toBeNull();
+    for (const cap of ['code-cap', 'active-token-cap', 'supplied-cane-cap'])
+      expect(screen.getByTestId(cap)).toHaveTextContent('कुल 10000 में से पहले 50 दिखाए गए हैं');
   });
 });
 
 describe('the view of one code', () => {
+  /** Presses the code button at `position`, its slips and totals answered as given. */
+  async function pressCode(position: number, slipsReply: Reply, totalsReply: Reply) {
+    fakeErp.answer('getFarmerTareDetails', slipsReply);
+    fakeErp.answer('getFarmerTotalTareDetails', totalsReply);
+    fireEvent.press(screen.getByTestId(`code-${position}`));
+    await settle();
+  }
+
   const slips = [{ swtm_tk_slip_no: 1 }, { swtm_tk_slip_no: 2 }, { swtm_tk_slip_no: 3 }];
   const totals = [
     { swtm_tr_farmer_code: '999', totalslip: 11 },
@@ -116,10 +177,7 @@ describe('the view of one code', () => {
 
   it('turns the tapped button amber, shows its particulars trimmed and asks for that code only', async () => {
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', slips);
-    fakeErp.answer('getFarmerTotalTareDetails', totals);
-    fireEvent.press(screen.getByTestId('code-1'));
-    await settle();
+    await pressCode(1, slips, totals);
 
     expect(screen.getByTestId('code-1')).toHaveStyle(amber);
     expect(screen.getByTestId('code-3')).toHaveStyle(green);
@@ -148,10 +206,7 @@ describe('the view of one code', () => {
 
   it("lists the slips in the server's order and the first totals record, whatever its code", async () => {
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', slips);
-    fakeErp.answer('getFarmerTotalTareDetails', totals);
-    fireEvent.press(screen.getByTestId('code-1'));
-    await settle();
+    await pressCode(1, slips, totals);
 
     expect(screen.getByText('पर्ची की जानकारी')).toBeTruthy();
     expect(screen.getByTestId('slip-0-swtm_tk_slip_no')).toHaveTextContent('1');
@@ -159,26 +214,73 @@ describe('the view of one code', () => {
     expect(screen.getByTestId('totals-totalslip-value')).toHaveTextContent('11');
   });
 
-  it.each([
-    ['an empty totals list', () => []],
-    ['a refused totals request', () => fakeErp.refusal('No totals')],
-  ])('shows "No Data Found" in the totals card after %s', async (_case, reply) => {
+  it('shows "No Data Found" in the totals card after an empty totals list', async () => {
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', []);
-    fakeErp.answer('getFarmerTotalTareDetails', reply());
-    fireEvent.press(screen.getByTestId('code-0'));
-    await settle();
+    await pressCode(0, [], []);
     expect(within(screen.getByTestId('totals-card')).getByText('No Data Found')).toBeTruthy();
     expect(screen.queryByTestId('totals-totalslip')).toBeNull();
+    expect(screen.queryByTestId('totals-note')).toBeNull();
     expect(screen.getByTestId('slip-header')).toBeTruthy();
+    expect(screen.queryByTestId('slip-note')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', () => fakeErp.refusal('No totals'), 'No totals'],
+    ['a network failure', () => new Error('Network request failed'), CONNECT_HI],
+    [
+      'weights that are objects',
+      () => [{ swtm_gr_weight: { kg: 1 }, totalwt: [1] }],
+      UNREADABLE_HI,
+    ],
+  ])('says why in the slip and totals cards after %s', async (_case, reply, note) => {
+    await openMain();
+    await pressCode(0, reply(), reply());
+    expect(screen.getByTestId('totals-note')).toHaveTextContent(note, { exact: true });
+    expect(screen.getByTestId('slip-note')).toHaveTextContent(note, { exact: true });
+    expect(within(screen.getByTestId('totals-card')).queryByText('No Data Found')).toBeNull();
+  });
+
+  it("drops another code's slips and totals when this code's load fails, keeps its own", async () => {
+    await openMain();
+    await pressCode(1, slips, totals);
+
+    await pressCode(1, new Error('Network request failed'), new Error('Network request failed'));
+    expect(screen.getByTestId('slip-2-swtm_tk_slip_no')).toHaveTextContent('3');
+    expect(screen.getByTestId('totals-totalslip-value')).toHaveTextContent('11');
+    expect(screen.getByTestId('slip-note')).toHaveTextContent(CONNECT_HI);
+
+    fireEvent.press(screen.getByTestId('code-2'));
+    await settle();
+    expect(screen.queryByTestId('slip-row-0')).toBeNull();
+    expect(screen.queryByTestId('totals-totalslip')).toBeNull();
+    expect(screen.getByTestId('totals-note')).toHaveTextContent(CONNECT_HI);
+  });
+
+  it('shows the answers of the code pressed last, whichever comes first', async () => {
+    jest.useFakeTimers();
+    await openMain();
+    fakeErp.answerOnce('getFarmerTareDetails', [{ swtm_tk_slip_no: 101 }], { delayMs: 3000 });
+    fakeErp.answerOnce('getFarmerTotalTareDetails', [{ totalslip: 1 }], { delayMs: 3000 });
+    fakeErp.answerOnce('getFarmerTareDetails', [{ swtm_tk_slip_no: 102 }]);
+    fakeErp.answerOnce('getFarmerTotalTareDetails', [{ totalslip: 2 }]);
+    fireEvent.press(screen.getByTestId('code-0'));
+    fireEvent.press(screen.getByTestId('code-1'));
+    await advance(3000);
+    expect(screen.getByTestId('code-farmer-code')).toHaveTextContent('किसान कोड :102');
+    expect(screen.getByTestId('slip-0-swtm_tk_slip_no')).toHaveTextContent('102');
+    expect(screen.getByTestId('totals-totalslip-value')).toHaveTextContent('2');
+  });
+
+  it('shows "—" for token and gross counts that are not numbers', async () => {
+    await openMain({ accounts: [{ ...account('101', 1), TokenCount: 'x', GrossCount: ' ' }] });
+    await pressCode(0, [], []);
+    expect(screen.getByTestId('code-token-count')).toHaveTextContent('—', { exact: true });
+    expect(screen.getByTestId('code-gross-count')).toHaveTextContent('—', { exact: true });
   });
 
   it('"All" goes back to the "All" view without asking anything', async () => {
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', slips);
-    fakeErp.answer('getFarmerTotalTareDetails', totals);
-    fireEvent.press(screen.getByTestId('code-0'));
-    await settle();
+    await pressCode(0, slips, totals);
     fireEvent.press(screen.getByTestId('code-3'));
     await settle();
     expect(screen.getByTestId('code-3')).toHaveStyle(amber);
@@ -189,10 +291,7 @@ describe('the view of one code', () => {
   it('pulling down returns to the "All" view before the answer arrives', async () => {
     jest.useFakeTimers();
     await openMain();
-    fakeErp.answer('getFarmerTareDetails', slips);
-    fakeErp.answer('getFarmerTotalTareDetails', totals);
-    fireEvent.press(screen.getByTestId('code-1'));
-    await settle();
+    await pressCode(1, slips, totals);
     fakeErp.answer('getFarmerTokenDetails', three, { delayMs: 5000 });
 
     await act(async () => screen.getByTestId('main-scroll').props.refreshControl.props.onRefresh());

@@ -1,6 +1,6 @@
 // One-screen summary of every farmer code of the logged-in mobile number: the "All" view with the
 // token, weighment and supply counts per code, or one code's particulars, slips and totals.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
@@ -8,7 +8,11 @@ import { config } from '../../api/config';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../navigation/routes';
 import { TitleBar } from '../../components/TitleBar';
+import { figureText } from '../../components/figures';
+import { capped, CapNote, TABLE_CAP } from '../../components/ListCap';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
+import { useLatestRun } from '../../components/useLatestRun';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useLogoutMenu } from '../../session/useLogoutMenu';
 import { t, useScreenLanguage } from '../../i18n';
@@ -20,7 +24,7 @@ import { shown } from '../../i18n/names';
 import { SlipCard } from './SlipCard';
 import { TotalsCard } from './TotalsCard';
 import type { FarmerAccount, TareSlip, TareTotal } from './types';
-import { listOf } from '../../api/answers';
+import { failureNote, refusalNote } from '../../api/answers';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { colors, spacing, fontSize } from '../../theme';
 
@@ -29,20 +33,36 @@ export const ALL_CODE = 'All';
 interface Column {
   key: string;
   width: `${number}%`;
-  value: (account: FarmerAccount) => unknown;
+  /** The cell's text. */
+  value: (account: FarmerAccount) => string;
 }
 
 const activeTokenColumns: Column[] = [
-  { key: 'Farmer Code', width: '28%', value: (a) => a.account_user_id },
-  { key: 'Token', width: '24%', value: (a) => a.TokenCount },
-  { key: 'Gross', width: '24%', value: (a) => a.GrossCount },
-  { key: 'Tare', width: '24%', value: (a) => a.TareCount },
+  { key: 'Farmer Code', width: '28%', value: (a) => shown(a.account_user_id) },
+  { key: 'Token', width: '24%', value: (a) => figureText(a.TokenCount) },
+  { key: 'Gross', width: '24%', value: (a) => figureText(a.GrossCount) },
+  { key: 'Tare', width: '24%', value: (a) => figureText(a.TareCount) },
 ];
 
 const suppliedColumns: Column[] = [
-  { key: 'Farmer Code', width: '30%', value: (a) => a.account_user_id },
-  { key: 'Net Supplied Cane (qtl)', width: '70%', value: (a) => a.NetSupplied },
+  { key: 'Farmer Code', width: '30%', value: (a) => shown(a.account_user_id) },
+  { key: 'Net Supplied Cane (qtl)', width: '70%', value: (a) => figureText(a.NetSupplied) },
 ];
+
+/** A code's slips or totals as the last answer for that code left them. */
+interface CodeLoad<T> {
+  code: string | null;
+  list: T[];
+  /** Why the last load came to nothing. */
+  note: string | null;
+}
+
+const NOTHING_LOADED = { code: null, list: [], note: null };
+
+/** After a failed load of `code`: what was held for it stays; another code's list goes. */
+function failedLoad<T>(current: CodeLoad<T>, code: string, note: string): CodeLoad<T> {
+  return { code, list: current.code === code ? current.list : [], note };
+}
 
 function SummaryTable({
   title,
@@ -55,6 +75,7 @@ function SummaryTable({
   accounts: readonly FarmerAccount[];
   testID: string;
 }) {
+  const rows = capped(accounts, TABLE_CAP);
   return (
     <Card testID={testID}>
       <Text style={styles.cardTitle}>{title}</Text>
@@ -65,7 +86,7 @@ function SummaryTable({
           </Text>
         ))}
       </View>
-      {accounts.map((account, index) => (
+      {rows.shown.map((account, index) => (
         <View
           key={index}
           style={[styles.tableRow, { backgroundColor: summaryRowColour(index) }]}
@@ -73,11 +94,12 @@ function SummaryTable({
         >
           {columns.map((column) => (
             <Text key={column.key} style={[styles.cell, { width: column.width }]}>
-              {shown(column.value(account))}
+              {column.value(account)}
             </Text>
           ))}
         </View>
       ))}
+      <CapNote list={rows} testID={`${testID}-cap`} />
     </Card>
   );
 }
@@ -90,8 +112,8 @@ function CodeView({
   totals,
 }: {
   account: FarmerAccount;
-  slips: readonly TareSlip[];
-  totals: readonly TareTotal[];
+  slips: CodeLoad<TareSlip>;
+  totals: CodeLoad<TareTotal>;
 }) {
   return (
     <>
@@ -130,15 +152,15 @@ function CodeView({
         </View>
         <View style={[styles.tableRow, { backgroundColor: colors.surface }]}>
           <Text style={[styles.cell, styles.half]} testID="code-token-count">
-            {shown(account.TokenCount)}
+            {figureText(account.TokenCount)}
           </Text>
           <Text style={[styles.cell, styles.half]} testID="code-gross-count">
-            {shown(account.GrossCount)}
+            {figureText(account.GrossCount)}
           </Text>
         </View>
       </Card>
-      <SlipCard titleKey="Slip Details" slips={slips} />
-      <TotalsCard totals={totals.length > 0 ? totals[0] : null} />
+      <SlipCard titleKey="Slip Details" slips={slips.list} note={slips.note} />
+      <TotalsCard totals={totals.list[0] ?? null} note={totals.note} />
     </>
   );
 }
@@ -148,28 +170,39 @@ type Props = ScreenProps<'FarmerMainScreen'>;
 export function FarmerMainScreen({ navigation }: Props) {
   useScreenLanguage('hi');
   const [accounts, setAccounts] = useState<FarmerAccount[]>([]);
+  // Whether the server has answered the accounts with "SUCCESS" (an empty list is then its word).
+  const [accountsLoaded, setAccountsLoaded] = useState(false);
+  const [accountsNote, setAccountsNote] = useState<string | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
   const [all, setAll] = useState(true);
-  const [slips, setSlips] = useState<TareSlip[]>([]);
-  const [totals, setTotals] = useState<TareTotal[]>([]);
+  const [slips, setSlips] = useState<CodeLoad<TareSlip>>(NOTHING_LOADED);
+  const [totals, setTotals] = useState<CodeLoad<TareTotal>>(NOTHING_LOADED);
   const [user, setUser] = useState<UserRecord | null>(null);
   const alive = useAlive();
+  // Only the code pressed last shows its answers: an earlier code's may come after it.
+  const codeRun = useLatestRun(alive);
 
   useBackKey('exit');
 
   const loadAccounts = useCallback(() => {
     APIManager.getFarmerTokenDetails(
       alive((response) => {
-        const list = listOf<FarmerAccount>(response);
-        if (!list) return;
+        if (response?.data?.status !== 'SUCCESS') {
+          setAccountsNote(refusalNote(response));
+          return;
+        }
+        const list = response.record ?? [];
         setAccounts(list);
+        setAccountsLoaded(true);
+        setAccountsNote(null);
         // The selection moves to "All", so the view follows it.
         setSelected(list.length);
         setAll(true);
       }),
-      (error) => {
+      alive((error) => {
         log.warn('FarmerMainScreen - accounts request failed:', error?.message);
-      },
+        setAccountsNote(failureNote(error));
+      }),
     );
   }, [alive]);
 
@@ -180,22 +213,22 @@ export function FarmerMainScreen({ navigation }: Props) {
 
   const loadCode = (code: string) => {
     const record = { pSwtmTrFarmerCode: code };
-    APIManager.getFarmerTareDetails(
-      record,
-      alive((response) => {
-        const list = listOf<TareSlip>(response);
-        if (list) setSlips(list);
-      }),
-      (error) => log.warn('FarmerMainScreen - slips request failed:', error?.message),
-    );
-    APIManager.getFarmerTotalTareDetails(
-      record,
-      alive((response) => {
-        const list = listOf<TareTotal>(response);
-        if (list) setTotals(list);
-      }),
-      (error) => log.warn('FarmerMainScreen - totals request failed:', error?.message),
-    );
+    const latest = codeRun.start();
+    // A "SUCCESS" replaces what was held; anything else keeps this code's own list, with why.
+    const into = <T,>(set: Dispatch<SetStateAction<CodeLoad<T>>>, what: string) =>
+      [
+        latest((response: { data?: { status?: unknown }; record?: T[] }) => {
+          if (response?.data?.status === 'SUCCESS')
+            set({ code, list: response.record ?? [], note: null });
+          else set((current) => failedLoad(current, code, refusalNote(response)));
+        }),
+        latest((error: Error) => {
+          log.warn(`FarmerMainScreen - ${what} request failed:`, error?.message);
+          set((current) => failedLoad(current, code, failureNote(error)));
+        }),
+      ] as const;
+    APIManager.getFarmerTareDetails(record, ...into(setSlips, 'slips'));
+    APIManager.getFarmerTotalTareDetails(record, ...into(setTotals, 'totals'));
   };
 
   const onCodePress = (position: number) => {
@@ -215,8 +248,24 @@ export function FarmerMainScreen({ navigation }: Props) {
 
   const menuItems = useLogoutMenu(navigation, 'wait');
 
-  const codes: FarmerAccount[] = [...accounts, { account_user_id: ALL_CODE }];
+  // Code buttons beyond the cap are not drawn; "All" stays last, at its own position.
+  const codeButtons = capped(accounts, TABLE_CAP);
+  const codes = [
+    ...codeButtons.shown.map((code, position) => ({ code, position })),
+    { code: { account_user_id: ALL_CODE }, position: accounts.length },
+  ];
   const account = !all && selected !== null ? accounts[selected] : undefined;
+  const accountsNoteLine = accountsNote ? (
+    <LoadNote text={t(accountsNote)} testID="accounts-note" style={styles.note} />
+  ) : null;
+  // Nothing before the first answer; "No Data Found" only when the server sent no account.
+  const noAccounts =
+    accountsNoteLine ??
+    (accountsLoaded ? (
+      <Text style={styles.noData} testID="no-data">
+        No Data Found
+      </Text>
+    ) : null);
 
   return (
     <View style={styles.screen}>
@@ -230,15 +279,14 @@ export function FarmerMainScreen({ navigation }: Props) {
         </Text>
       </View>
       {accounts.length === 0 ? (
-        <Text style={styles.noData} testID="no-data">
-          No Data Found
-        </Text>
+        noAccounts
       ) : (
         <ScrollView
           refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
           contentContainerStyle={styles.content}
           testID="main-scroll"
         >
+          {accountsNoteLine}
           <Card testID="year-card">
             <View style={styles.yearRow}>
               <Text style={styles.yearLabel}>{t('Financial Year')}</Text>
@@ -249,8 +297,7 @@ export function FarmerMainScreen({ navigation }: Props) {
             <Text style={styles.cardTitle}>{t('Farmer Code')}</Text>
             {twoColumnRows(codes).map((row, rowIndex) => (
               <View key={rowIndex} style={styles.gridRow}>
-                {row.map((code, col) => {
-                  const position = rowIndex * 2 + col;
+                {row.map(({ code, position }, col) => {
                   const isSelected = position === selected;
                   return (
                     <View key={col} style={styles.gridCell}>
@@ -271,6 +318,7 @@ export function FarmerMainScreen({ navigation }: Props) {
                 })}
               </View>
             ))}
+            <CapNote list={codeButtons} testID="code-cap" />
           </Card>
           {account ? (
             <CodeView account={account} slips={slips} totals={totals} />
@@ -313,6 +361,7 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   content: { paddingBottom: spacing.x5 },
+  note: { textAlign: 'center', marginHorizontal: spacing.lg, marginTop: spacing.lg },
   yearRow: { flexDirection: 'row', justifyContent: 'space-between', padding: spacing.xl },
   yearLabel: { fontSize: fontSize.base, fontWeight: 'bold', color: colors.text },
   yearValue: { fontSize: fontSize.base, color: colors.text },

@@ -18,6 +18,9 @@ afterAll(() => fakeErp.uninstall());
 beforeEach(() => setLanguage('en'));
 afterEach(() => jest.useRealTimers());
 
+const CONNECT_HI = 'सर्वर से संपर्क नहीं हो सका';
+const UNREADABLE_HI = 'सर्वर का उत्तर पढ़ा नहीं जा सका';
+
 const accounts = (...codes: string[]) => codes.map((code) => ({ account_user_id: code }));
 
 const activity = [
@@ -62,23 +65,46 @@ describe('accounts grid', () => {
     expect(screen.getByText('आपके खाते')).toBeTruthy();
   });
 
-  it.each([
-    ['a refusal', () => fakeErp.refusal('No farmer for this mobile')],
-    ['a network failure', () => new Error('Network request failed')],
-    ['an empty list', () => []],
-    ['an answer that is not a list', () => ({ account_user_id: '101' })],
-  ])('shows "No Accounts Available" at once after %s, without an alert', async (_case, reply) => {
-    jest.useFakeTimers();
-    fakeErp.answer('getFarmerTokenDetails', reply());
+  it('shows "No Accounts Available" after a "SUCCESS" with no account, without an alert', async () => {
+    fakeErp.answer('getFarmerTokenDetails', []);
     fakeErp.answer('getLastTokenActivity', []);
     await openHome();
 
     expect(screen.getByTestId('no-accounts')).toHaveTextContent('कोई खाता उपलब्ध नहीं है');
+    expect(screen.queryByTestId('accounts-note')).toBeNull();
     expect(screen.queryByTestId('accounts-spinner')).toBeNull();
     expect(fakeAlert.shown).toHaveLength(0);
   });
 
-  it('gives up waiting after 10 s, and a later answer still fills the grid', async () => {
+  // A load that came to nothing says why, in the language shown, instead of "no accounts".
+  it.each([
+    ['a refusal', () => fakeErp.refusal('No farmer for this mobile'), 'No farmer for this mobile'],
+    ['a network failure', () => new Error('Network request failed'), CONNECT_HI],
+    ['an HTTP 500', () => fakeErp.httpStatus(500), CONNECT_HI],
+    ['an answer that is not a list', () => ({ account_user_id: '101' }), UNREADABLE_HI],
+    ['a code that is an object', () => [{ account_user_id: { code: 101 } }], UNREADABLE_HI],
+  ])('after %s says why at once, without an alert', async (_case, reply, note) => {
+    fakeErp.answer('getFarmerTokenDetails', reply());
+    fakeErp.answer('getLastTokenActivity', []);
+    await openHome();
+
+    expect(screen.getByTestId('accounts-note')).toHaveTextContent(note, { exact: true });
+    expect(screen.queryByTestId('no-accounts')).toBeNull();
+    expect(screen.queryByTestId('accounts-spinner')).toBeNull();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it('leaves out a code that is an object and draws the others', async () => {
+    fakeErp.answer('getFarmerTokenDetails', [{ account_user_id: ['101'] }, ...accounts('102')]);
+    fakeErp.answer('getLastTokenActivity', []);
+    await openHome();
+
+    expect(screen.getByTestId('account-0')).toHaveTextContent('102', { exact: true });
+    expect(screen.queryByTestId('account-1')).toBeNull();
+    expect(screen.queryByTestId('accounts-note')).toBeNull();
+  });
+
+  it('gives up waiting after 10 s with a note, and a later answer still fills the grid', async () => {
     jest.useFakeTimers();
     fakeErp.answer('getFarmerTokenDetails', accounts('101', '102'), {
       delayMs: ACCOUNTS_WATCHDOG_MS + 5000,
@@ -91,11 +117,41 @@ describe('accounts grid', () => {
     expect(screen.getByTestId('accounts-spinner')).toBeTruthy();
     await advance(1);
     expect(screen.queryByTestId('accounts-spinner')).toBeNull();
-    expect(screen.getByTestId('no-accounts')).toBeTruthy();
+    expect(screen.getByTestId('accounts-note')).toHaveTextContent(CONNECT_HI);
+    expect(screen.queryByTestId('no-accounts')).toBeNull();
 
     await advance(5000);
     expect(screen.getByTestId('account-1')).toHaveTextContent('102');
+    expect(screen.queryByTestId('accounts-note')).toBeNull();
     expect(screen.queryByTestId('no-accounts')).toBeNull();
+  });
+
+  it('keeps the grid when a refresh fails, says why, and drops the note on the next answer', async () => {
+    jest.useFakeTimers();
+    fakeErp.answerOnce('getFarmerTokenDetails', accounts('101', '102'));
+    fakeErp.answerOnce('getFarmerTokenDetails', fakeErp.httpStatus(500));
+    fakeErp.answer('getFarmerTokenDetails', accounts('101', '102', '103'));
+    fakeErp.answer('getLastTokenActivity', []);
+    await openHome();
+
+    await advance(ACCOUNTS_REFRESH_MS);
+    expect(screen.getByTestId('account-1')).toHaveTextContent('102');
+    expect(screen.getByTestId('accounts-note')).toHaveTextContent(CONNECT_HI);
+
+    await advance(ACCOUNTS_REFRESH_MS);
+    expect(screen.getByTestId('account-2')).toHaveTextContent('103');
+    expect(screen.queryByTestId('accounts-note')).toBeNull();
+  });
+
+  it('draws at most 50 buttons of a very long list, with a note saying so', async () => {
+    const codes = Array.from({ length: 10_000 }, (_, i) => String(100000 + i));
+    fakeErp.answer('getFarmerTokenDetails', accounts(...codes));
+    fakeErp.answer('getLastTokenActivity', []);
+    await openHome();
+
+    expect(screen.getByTestId('account-49')).toHaveTextContent('100049');
+    expect(screen.queryByTestId('account-50')).toBeNull();
+    expect(screen.getByTestId('accounts-cap')).toHaveTextContent('कुल 10000 में से पहले 50 दिखाए गए हैं');
   });
 });
 
@@ -157,16 +213,19 @@ describe('activity card', () => {
   });
 
   it.each([
-    ['an empty list', () => []],
-    ['a refusal', () => fakeErp.refusal('No activity')],
-    ['a network failure', () => new Error('Network request failed')],
-  ])('is left out after %s while the link stays', async (_case, reply) => {
+    ['an empty list', () => [], null],
+    ['a refusal', () => fakeErp.refusal('No activity'), 'No activity'],
+    ['a network failure', () => new Error('Network request failed'), CONNECT_HI],
+    ['a stage that is an object', () => [{ ...activity[0], stage: { x: 1 } }], UNREADABLE_HI],
+  ])('is left out after %s while the link stays, saying why', async (_case, reply, note) => {
     fakeErp.answer('getFarmerTokenDetails', accounts('101'));
     fakeErp.answer('getLastTokenActivity', reply());
     fakeErp.answer('getLastTokenGrossData', []);
     const { currentRoute } = await openHome();
 
     expect(screen.queryByTestId('activity-row')).toBeNull();
+    if (note === null) expect(screen.queryByTestId('activity-note')).toBeNull();
+    else expect(screen.getByTestId('activity-note')).toHaveTextContent(note, { exact: true });
     fireEvent.press(screen.getByTestId('activity-link'));
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'LastTokenDetails', params: { language: 'hi' } });
@@ -182,6 +241,7 @@ describe('activity card', () => {
     await advance(ACCOUNTS_REFRESH_MS);
     expect(fakeErp.requests('getLastTokenActivity')).toHaveLength(2);
     expect(screen.getByTestId('activity-slip')).toHaveTextContent('5501');
+    expect(screen.getByTestId('activity-note')).toHaveTextContent(CONNECT_HI);
   });
 });
 

@@ -10,6 +10,8 @@ import { FootLogo } from '../../components/FootLogo';
 import { APIManager } from '../../api/APIManager';
 import { config } from '../../api/config';
 import { log } from '../../api/log';
+import { capped, CapNote, TABLE_CAP } from '../../components/ListCap';
+import { LoadNote } from '../../components/LoadNote';
 import { MenuWithButton } from '../../components/OverflowMenu';
 import { useAlive } from '../../components/useAlive';
 import type { ScreenProps } from '../../navigation/routes';
@@ -21,7 +23,7 @@ import { twoColumnRows } from './grid';
 import { activityHeadings, seasonTexts, stageAndCounter } from './labels';
 import { shown } from '../../i18n/names';
 import type { FarmerAccount, SlipActivity } from './types';
-import { listOf } from '../../api/answers';
+import { failureNote, NO_CONNECTION, refusalNote } from '../../api/answers';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { colors, spacing, fontSize } from '../../theme';
 
@@ -38,6 +40,9 @@ export function KisanCodeScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [accounts, setAccounts] = useState<FarmerAccount[]>([]);
   const [activity, setActivity] = useState<SlipActivity[]>([]);
+  // Why the last load of each came to nothing; what they held stays beside it.
+  const [accountsNote, setAccountsNote] = useState<string | null>(null);
+  const [activityNote, setActivityNote] = useState<string | null>(null);
   const [user, setUser] = useState<UserRecord | null>(null);
   // Ends the refresh once the user has logged out: the screen may stay mounted below the login.
   const stopRefresh = useRef<() => void>(() => {});
@@ -50,10 +55,13 @@ export function KisanCodeScreen({ navigation }: Props) {
     const watchdogs = new Set<ReturnType<typeof setTimeout>>();
 
     const loadAccounts = () => {
+      let answered = false;
       const watchdog = setTimeout(
         alive(() => {
           watchdogs.delete(watchdog);
           setLoading(false);
+          // No answer yet is no answer: an empty list is only the server's to say.
+          if (!answered) setAccountsNote(NO_CONNECTION);
         }),
         ACCOUNTS_WATCHDOG_MS,
       );
@@ -61,14 +69,20 @@ export function KisanCodeScreen({ navigation }: Props) {
 
       APIManager.getFarmerTokenDetails(
         alive((response) => {
-          const list = listOf<FarmerAccount>(response);
-          if (list) setAccounts(list);
-          else
+          answered = true;
+          if (response?.data?.status === 'SUCCESS') {
+            setAccounts(response.record ?? []);
+            setAccountsNote(null);
+          } else {
             log.warn('KisanCodeScreen - accounts answer not used:', String(response?.data?.status));
+            setAccountsNote(refusalNote(response));
+          }
           setLoading(false);
         }),
         alive((error) => {
+          answered = true;
           log.warn('KisanCodeScreen - accounts request failed:', error?.message);
+          setAccountsNote(failureNote(error));
           setLoading(false);
         }),
       );
@@ -77,12 +91,15 @@ export function KisanCodeScreen({ navigation }: Props) {
     const loadActivity = () => {
       APIManager.getLastTokenActivity(
         alive((response) => {
-          const list = listOf<SlipActivity>(response);
-          if (list) setActivity(list);
+          if (response?.data?.status === 'SUCCESS') {
+            setActivity(response.record ?? []);
+            setActivityNote(null);
+          } else setActivityNote(refusalNote(response));
         }),
-        (error) => {
+        alive((error) => {
           log.warn('KisanCodeScreen - activity request failed:', error?.message);
-        },
+          setActivityNote(failureNote(error));
+        }),
       );
     };
 
@@ -111,6 +128,8 @@ export function KisanCodeScreen({ navigation }: Props) {
       stopRefresh.current();
       setAccounts([]);
       setActivity([]);
+      setAccountsNote(null);
+      setActivityNote(null);
       setUser(null);
     },
   });
@@ -132,6 +151,10 @@ export function KisanCodeScreen({ navigation }: Props) {
 
   const headings = activityHeadings(t);
   const current = activity[0];
+  const buttons = capped(accounts, TABLE_CAP);
+  const accountsNoteLine = accountsNote ? (
+    <LoadNote text={t(accountsNote)} testID="accounts-note" style={styles.note} />
+  ) : null;
 
   return (
     <ScreenBackground>
@@ -166,22 +189,28 @@ export function KisanCodeScreen({ navigation }: Props) {
             </View>
           </View>
         ) : null}
+        {activityNote ? (
+          <LoadNote text={t(activityNote)} testID="activity-note" style={styles.note} />
+        ) : null}
         <Pressable onPress={onActivityLinkPress} accessibilityRole="link" testID="activity-link">
           <Text style={styles.link}>{t('Show Token Activity')}</Text>
         </Pressable>
 
         {!loading && accounts.length === 0 ? (
-          <Text style={styles.noAccounts} testID="no-accounts">
-            {t('No Accounts Available')}
-          </Text>
+          (accountsNoteLine ?? (
+            <Text style={styles.noAccounts} testID="no-accounts">
+              {t('No Accounts Available')}
+            </Text>
+          ))
         ) : (
           <View style={styles.accounts}>
             <Text style={styles.accountsHeading}>{t('Your Accounts')}</Text>
+            {loading ? null : accountsNoteLine}
             {loading ? (
               <ActivityIndicator size="small" color={colors.brand} testID="accounts-spinner" />
             ) : (
               <View style={styles.grid} testID="accounts-grid">
-                {twoColumnRows(accounts).map((row, rowIndex) => (
+                {twoColumnRows(buttons.shown).map((row, rowIndex) => (
                   <View key={rowIndex} style={styles.gridRow} testID={`accounts-row-${rowIndex}`}>
                     {row.map((account, col) => (
                       <View
@@ -201,6 +230,7 @@ export function KisanCodeScreen({ navigation }: Props) {
                     ))}
                   </View>
                 ))}
+                <CapNote list={buttons} testID="accounts-cap" />
               </View>
             )}
           </View>
@@ -262,6 +292,7 @@ const styles = StyleSheet.create({
     marginVertical: spacing.lg,
     textDecorationLine: 'underline',
   },
+  note: { textAlign: 'center', marginHorizontal: spacing.xl },
   noAccounts: { fontSize: fontSize.lg, color: colors.text, marginVertical: spacing.x3 },
   accounts: { width: '100%', alignItems: 'center', marginVertical: spacing.md },
   accountsHeading: {

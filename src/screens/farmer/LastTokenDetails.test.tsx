@@ -22,7 +22,8 @@ beforeEach(() => {
   fakeErp.answer('getLastTokenActivity', []);
 });
 
-const report = (extra: CounterReport = {}): CounterReport => ({
+// Fields may be given any value, as a server might send them.
+const report = (extra: Record<string, unknown> = {}): CounterReport => ({
   Countertype: 'TK',
   stage: 'Token',
   counter_no: 1,
@@ -36,6 +37,7 @@ const report = (extra: CounterReport = {}): CounterReport => ({
 });
 
 const UNABLE = 'Unable to connect with server';
+const UNREADABLE = "The server's answer could not be read";
 
 async function openReport(language: 'en' | 'hi' = 'en') {
   await fakeErp.seedSession();
@@ -122,17 +124,20 @@ describe('loading', () => {
     fakeErp.answer('getLastTokenGrossData', [report()], { delayMs: REPORT_WATCHDOG_MS + 4000 });
     await openReport();
     expect(refreshing()).toBe(true);
-    expect(screen.getByTestId('report-empty')).toHaveTextContent('No Data Found');
+    // Nothing has been said yet: no "No Data Found" while the answer is awaited.
+    expect(screen.queryByTestId('report-empty')).toBeNull();
 
     await advance(REPORT_WATCHDOG_MS - 1);
     expect(fakeAlert.titles()).not.toContain(UNABLE);
     await advance(1);
     expect(fakeAlert.last()).toMatchObject({ title: UNABLE, message: 'Try to switch the Network' });
     expect(refreshing()).toBe(false);
-    expect(screen.getByTestId('report-empty')).toBeTruthy();
+    expect(screen.getByTestId('report-note')).toHaveTextContent(UNABLE, { exact: true });
+    expect(screen.queryByTestId('report-empty')).toBeNull();
 
     await advance(4000);
     expect(screen.getByTestId('report-0')).toBeTruthy();
+    expect(screen.queryByTestId('report-note')).toBeNull();
     expect(fakeAlert.shown).toHaveLength(1);
   });
 
@@ -154,21 +159,67 @@ describe('loading', () => {
     expect(fakeAlert.shown).toHaveLength(1);
   });
 
+  it('after a "SUCCESS" with no row shows "No Data Found" without an alert', async () => {
+    jest.useFakeTimers();
+    fakeErp.answer('getLastTokenGrossData', []);
+    await openReport();
+    await advance(REPORT_WATCHDOG_MS * 2);
+    expect(screen.getByTestId('report-empty')).toHaveTextContent('No Data Found');
+    expect(screen.queryByTestId('report-note')).toBeNull();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
   it.each([
-    ['a refusal', () => fakeErp.refusal('No report')],
-    ['a network failure', () => new Error('Network request failed')],
+    ['a refusal', () => fakeErp.refusal('No report'), 'No report'],
+    ['a network failure', () => new Error('Network request failed'), UNABLE],
+    ['an HTTP 500', () => fakeErp.httpStatus(500), UNABLE],
+    ['a name that is an object', () => [report({ FarmerDisplayname: {} })], UNREADABLE],
   ])(
-    'after %s shows "No Data Found" without an alert, the watchdog included',
-    async (_case, reply) => {
+    'after %s says why instead of "No Data Found", without an alert, the watchdog included',
+    async (_case, reply, note) => {
       jest.useFakeTimers();
       fakeErp.answer('getLastTokenGrossData', reply());
       await openReport();
       await advance(REPORT_WATCHDOG_MS * 2);
-      expect(screen.getByTestId('report-empty')).toBeTruthy();
+      expect(screen.getByTestId('report-note')).toHaveTextContent(note, { exact: true });
+      expect(screen.queryByTestId('report-empty')).toBeNull();
       expect(refreshing()).toBe(false);
       expect(fakeAlert.shown).toHaveLength(0);
     },
   );
+
+  it('brings back the rows it had when a reload fails, under a note', async () => {
+    fakeErp.answerOnce('getLastTokenGrossData', [report()]);
+    fakeErp.answer('getLastTokenGrossData', new Error('Network request failed'));
+    await openReport();
+    await act(async () => screen.getByTestId('report-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByText('7001')).toBeTruthy();
+    expect(screen.getByTestId('report-note')).toHaveTextContent(UNABLE);
+    expect(refreshing()).toBe(false);
+  });
+
+  it('leaves out a row whose name is an object and shows the others', async () => {
+    fakeErp.answer('getLastTokenGrossData', [
+      report({ G_HindiName: ['राम'] }),
+      report({ swtm_tk_slip_no: 7002 }),
+    ]);
+    await openReport();
+    expect(screen.getByTestId('report-0')).toHaveTextContent(/7002/);
+    expect(screen.queryByTestId('report-1')).toBeNull();
+    expect(screen.queryByTestId('report-note')).toBeNull();
+  });
+
+  it('draws a screenful of a very long list, not all of it', async () => {
+    fakeErp.answer(
+      'getLastTokenGrossData',
+      Array.from({ length: 10_000 }, (_, i) => report({ swtm_tk_slip_no: 10000 + i })),
+    );
+    await openReport();
+    expect(screen.getByText('10000')).toBeTruthy();
+    expect(screen.queryByTestId('report-9999')).toBeNull();
+    expect(screen.queryAllByTestId(/^report-\d+$/).length).toBeLessThan(100);
+  });
 
   it('pull-to-refresh empties the list at once and spins until the answer', async () => {
     jest.useFakeTimers();
@@ -179,7 +230,7 @@ describe('loading', () => {
 
     await act(async () => screen.getByTestId('report-list').props.refreshControl.props.onRefresh());
     expect(screen.queryByTestId('report-0')).toBeNull();
-    expect(screen.getByTestId('report-empty')).toBeTruthy();
+    expect(screen.queryByTestId('report-empty')).toBeNull();
     expect(refreshing()).toBe(true);
 
     await advance(2000);

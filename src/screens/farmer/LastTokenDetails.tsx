@@ -19,16 +19,19 @@ import { useBackKey } from '../../navigation/useBackKey';
 import { t, useScreenLanguage, type Language } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { BackHeader } from '../../components/BackHeader';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
 import { counterRowColour } from './rowColours';
 import { activityHeadings, colonLabel, stageAndCounter } from './labels';
 import { preferredNameTrimmed, shown } from '../../i18n/names';
 import type { CounterReport } from './types';
-import { listOf } from '../../api/answers';
+import { failureNote, NO_CONNECTION, refusalNote } from '../../api/answers';
 import { colors, spacing, fontSize } from '../../theme';
 
 export const REPORT_REFRESH_MS = 300000;
 export const REPORT_WATCHDOG_MS = 10000;
+
+const NO_REPORTS: CounterReport[] = [];
 
 interface ReportRowProps {
   report: CounterReport;
@@ -91,8 +94,11 @@ type Props = ScreenProps<'LastTokenDetails'>;
 export function LastTokenDetails({ route }: Props) {
   const language = useScreenLanguage(route.params?.language ?? 'hi');
   const { height } = useWindowDimensions();
+  // The last list the server sent: hidden while a load runs, shown again beside the note when
+  // the load comes to nothing.
   const [reports, setReports] = useState<CounterReport[]>([]);
   const [loading, setLoading] = useState(true);
+  const [note, setNote] = useState<string | null>(null);
   const [unfolded, setUnfolded] = useState<ReadonlySet<number>>(() => new Set());
   const loadRef = useRef<() => void>(() => {});
   const alive = useAlive();
@@ -102,9 +108,9 @@ export function LastTokenDetails({ route }: Props) {
     const watchdogs = new Set<ReturnType<typeof setTimeout>>();
 
     const load = () => {
-      setReports([]);
       setUnfolded(new Set());
       setLoading(true);
+      setNote(null);
       pending = true;
       // Every load has its own ten seconds; a newer load does not put off an older one's alert.
       const watchdog = setTimeout(
@@ -113,6 +119,7 @@ export function LastTokenDetails({ route }: Props) {
           if (!pending) return;
           pending = false;
           setLoading(false);
+          setNote(NO_CONNECTION);
           showAlert('Unable to connect with server', 'Try to switch the Network');
         }),
         REPORT_WATCHDOG_MS,
@@ -123,18 +130,20 @@ export function LastTokenDetails({ route }: Props) {
         alive((response) => {
           pending = false;
           setLoading(false);
-          const list = listOf<CounterReport>(response);
-          if (list) {
-            setReports(list);
+          if (response?.data?.status === 'SUCCESS') {
+            setReports(response.record ?? []);
             setUnfolded(new Set());
+            setNote(null);
           } else {
             log.warn('LastTokenDetails - report answer not used:', String(response?.data?.status));
+            setNote(refusalNote(response));
           }
         }),
         alive((error) => {
           log.warn('LastTokenDetails - report request failed:', error?.message);
           pending = false;
           setLoading(false);
+          setNote(failureNote(error));
         }),
       );
     };
@@ -166,12 +175,15 @@ export function LastTokenDetails({ route }: Props) {
   }, []);
 
   const headings = activityHeadings(t);
+  const noteLine = note ? (
+    <LoadNote text={t(note)} testID="report-note" style={styles.note} />
+  ) : null;
 
   return (
     <View style={styles.screen}>
       <BackHeader onBack={onBack} />
       <FlatList
-        data={reports}
+        data={loading ? NO_REPORTS : reports}
         keyExtractor={(_report, index) => String(index)}
         extraData={unfolded}
         renderItem={({ item, index }) => (
@@ -185,17 +197,25 @@ export function LastTokenDetails({ route }: Props) {
         )}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
         ListHeaderComponent={
-          <View style={styles.heading} testID="report-heading">
-            <Text style={[styles.col30, styles.headingText]}>{headings[0]}</Text>
-            <Text style={[styles.col30, styles.headingText]}>{headings[1]}</Text>
-            <Text style={[styles.col40, styles.headingText]}>{headings[2]}</Text>
-          </View>
+          <>
+            <View style={styles.heading} testID="report-heading">
+              <Text style={[styles.col30, styles.headingText]}>{headings[0]}</Text>
+              <Text style={[styles.col30, styles.headingText]}>{headings[1]}</Text>
+              <Text style={[styles.col40, styles.headingText]}>{headings[2]}</Text>
+            </View>
+            {/* The rows kept from the last good answer sit under why they are not new. */}
+            {reports.length > 0 && !loading ? noteLine : null}
+          </>
         }
         ListEmptyComponent={
           <View style={[styles.empty, { height: height / 5 }]}>
-            <Text style={styles.emptyText} testID="report-empty">
-              No Data Found
-            </Text>
+            {loading
+              ? null
+              : (noteLine ?? (
+                  <Text style={styles.emptyText} testID="report-empty">
+                    No Data Found
+                  </Text>
+                ))}
           </View>
         }
         style={styles.card}
@@ -232,5 +252,6 @@ const styles = StyleSheet.create({
   detailLabel: { flex: 1, fontSize: fontSize.sm, color: colors.text },
   detailValue: { flex: 3, fontSize: fontSize.sm, color: colors.text, textAlign: 'right' },
   empty: { alignItems: 'center', justifyContent: 'center' },
+  note: { textAlign: 'center', marginHorizontal: spacing.lg },
   emptyText: { fontSize: fontSize.base, color: colors.textMuted },
 });

@@ -15,6 +15,8 @@ import {
 } from 'react-native';
 
 import { FontAwesome } from '../../components/icons';
+import { figureText } from '../../components/figures';
+import { LoadNote } from '../../components/LoadNote';
 import { t } from '../../i18n';
 import { Card } from '../../components/cards';
 import { slipRowColour } from './rowColours';
@@ -45,7 +47,7 @@ const SlipRow = memo(function SlipRow({ slip, index }: SlipRowProps) {
       {slipColumns.map((column, col) => (
         <View key={column.field} style={[styles.cell, col > 0 ? styles.separated : null]}>
           <Text style={styles.cellText} numberOfLines={2} testID={`slip-${index}-${column.field}`}>
-            {shown(slip[column.field])}
+            {column.figure ? figureText(slip[column.field]) : shown(slip[column.field])}
           </Text>
         </View>
       ))}
@@ -82,9 +84,12 @@ export interface SlipCardProps {
   titleKey: string;
   /** The slips in the order they are shown. */
   slips: readonly TareSlip[];
+  /** Why the last load of the slips came to nothing (a key of the language tables or the
+   * server's message); the slips held stay under it. */
+  note?: string | null;
 }
 
-export function SlipCard({ titleKey, slips }: SlipCardProps) {
+export function SlipCard({ titleKey, slips, note }: SlipCardProps) {
   const { height } = useWindowDimensions();
   const [arrows, setArrows] = useState<ScrollArrows>(initialScrollArrows);
   const arrowsRef = useRef(arrows);
@@ -130,6 +135,7 @@ export function SlipCard({ titleKey, slips }: SlipCardProps) {
           ) : null}
         </View>
       </View>
+      {note ? <LoadNote text={t(note)} testID="slip-note" style={styles.note} /> : null}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator
@@ -173,6 +179,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.lg,
     color: colors.text,
   },
+  note: { paddingHorizontal: spacing.lg },
   row: { flexDirection: 'row', height: SLIP_ROW_HEIGHT },
   headerRow: { backgroundColor: colors.header, height: HEADER_HEIGHT },
   cell: { width: COLUMN_WIDTH, justifyContent: 'center', paddingHorizontal: spacing.xs },

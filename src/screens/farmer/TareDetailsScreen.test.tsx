@@ -14,7 +14,11 @@ beforeAll(() => fakeErp.install());
 afterAll(() => fakeErp.uninstall());
 beforeEach(() => setLanguage('en'));
 
-const slip = (slipNo: number, extra: TareSlip = {}): TareSlip => ({
+const CONNECT_HI = 'सर्वर से संपर्क नहीं हो सका';
+const UNREADABLE_HI = 'सर्वर का उत्तर पढ़ा नहीं जा सका';
+
+// Fields may be given any value, as a server might send them.
+const slip = (slipNo: number, extra: Record<string, unknown> = {}): TareSlip => ({
   swtm_tr_date: `0${slipNo}-01-2020`,
   swtm_tk_slip_no: slipNo,
   swtm_gr_weight: '120.50',
@@ -92,6 +96,7 @@ describe('slip table', () => {
     await openTare({ slips: [slip(7, { swtm_net_weight: '079.500', canerate: null })] });
     const row = within(screen.getByTestId('slip-row-0'));
     const cells = row.getAllByText(/.*/).map((node) => node.props.children);
+    // A figure that is not there is no number: "—" rather than an empty cell.
     expect(cells).toEqual([
       '07-01-2020',
       '7',
@@ -99,12 +104,38 @@ describe('slip table', () => {
       '40.25',
       '0.75',
       '079.500',
-      '',
+      '—',
       '0',
       '12',
       '954',
       '24088.50',
     ]);
+  });
+
+  it('shows "—" for weights and amounts that are not numbers, dates and slips as sent', async () => {
+    await openTare({
+      slips: [
+        slip(8, {
+          swtm_tr_date: 'soon',
+          swtm_tk_slip_no: 'A-8',
+          swtm_gr_weight: 'heavy',
+          swtm_tr_weight: '',
+          swtm_tr_net_amt: 'NaN',
+        }),
+      ],
+    });
+    expect(screen.getByTestId('slip-0-swtm_tr_date')).toHaveTextContent('soon', { exact: true });
+    expect(screen.getByTestId('slip-0-swtm_tk_slip_no')).toHaveTextContent('A-8', { exact: true });
+    for (const field of ['swtm_gr_weight', 'swtm_tr_weight', 'swtm_tr_net_amt'])
+      expect(screen.getByTestId(`slip-0-${field}`)).toHaveTextContent('—', { exact: true });
+  });
+
+  it('draws a screenful of a very long list, not all of it', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => slip(i));
+    await openTare({ slips: many });
+    expect(screen.getByTestId('slip-0-swtm_tk_slip_no')).toHaveTextContent('9999');
+    expect(screen.queryByTestId('slip-row-9999')).toBeNull();
+    expect(screen.queryAllByTestId(/^slip-row-/).length).toBeLessThan(100);
   });
 
   it('labels the columns in Hindi, keeping the double blanks', async () => {
@@ -126,19 +157,39 @@ describe('slip table', () => {
     ]);
   });
 
+  it('after a "SUCCESS" with no slip shows the header row alone, with no note', async () => {
+    await openTare({ slips: [] });
+    expect(screen.getByTestId('slip-header')).toBeTruthy();
+    expect(screen.queryByTestId('slip-row-0')).toBeNull();
+    expect(screen.queryByTestId('slip-note')).toBeNull();
+  });
+
   it.each([
-    ['a refusal', () => fakeErp.refusal('No slips')],
-    ['a network failure', () => new Error('Network request failed')],
+    ['a refusal', () => fakeErp.refusal('No slips'), 'No slips'],
+    ['a network failure', () => new Error('Network request failed'), CONNECT_HI],
+    ['an HTTP 500', () => fakeErp.httpStatus(500), CONNECT_HI],
+    ['a weight that is an object', () => [slip(1, { swtm_gr_weight: {} })], UNREADABLE_HI],
   ])(
-    'after %s shows the header row alone, with no alert, and ends the spinner',
-    async (_case, reply) => {
+    'after %s says why over the header row, with no alert, and ends the spinner',
+    async (_case, reply, note) => {
       await openTare({ slips: reply() });
       expect(screen.getByTestId('slip-header')).toBeTruthy();
       expect(screen.queryByTestId('slip-row-0')).toBeNull();
+      expect(screen.getByTestId('slip-note')).toHaveTextContent(note, { exact: true });
       expect(fakeAlert.shown).toHaveLength(0);
       expect(screen.getByTestId('tare-scroll').props.refreshControl.props.refreshing).toBe(false);
     },
   );
+
+  it('keeps its slips when a pull-to-refresh fails, and says why', async () => {
+    await openTare({ slips: [slip(1), slip(2)] });
+    fakeErp.answer('getFarmerTareDetails', new Error('Network request failed'));
+    await act(async () => screen.getByTestId('tare-scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('slip-1-swtm_tk_slip_no')).toHaveTextContent('1');
+    expect(screen.getByTestId('slip-note')).toHaveTextContent(CONNECT_HI);
+    expect(screen.getByTestId('tare-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
 
   it('sends both requests at once for the route code, the spinner showing until the slips answer', async () => {
     jest.useFakeTimers();
@@ -185,10 +236,11 @@ describe('totals', () => {
   });
 
   it.each([
-    ['no record of this code', () => [total('999', 5)]],
-    ['a refusal', () => fakeErp.refusal('No totals')],
-    ['a network failure', () => new Error('Network request failed')],
-  ])('with %s shows the five labels with empty values', async (_case, reply) => {
+    ['no record of this code', () => [total('999', 5)], null],
+    ['a refusal', () => fakeErp.refusal('No totals'), 'No totals'],
+    ['a network failure', () => new Error('Network request failed'), CONNECT_HI],
+    ['a total that is an object', () => [{ ...total('101', 1), totalwt: {} }], UNREADABLE_HI],
+  ])('with %s shows the five labels with empty values', async (_case, reply, note) => {
     await openTare({ totals: reply() });
     const fields = ['totalslip', 'totalwt', 'harvesterwt', 'transporterwt', 'totalamount'];
     for (const field of fields)
@@ -197,6 +249,27 @@ describe('totals', () => {
     for (const label of ['कुल पर्ची', 'कुल वजन', 'कुल कटाई  राशि', 'कुल ढुलाई  राशि', 'कुल राशि']) {
       expect(card.getByText(label)).toBeTruthy();
     }
+    // Only a failure says why.
+    if (note === null) expect(screen.queryByTestId('totals-note')).toBeNull();
+    else expect(screen.getByTestId('totals-note')).toHaveTextContent(note, { exact: true });
+  });
+
+  it('shows "—" for a total that is not a number', async () => {
+    await openTare({ totals: [{ ...total('101', 2), totalwt: 'lots', totalamount: null }] });
+    expect(screen.getByTestId('totals-totalslip-value')).toHaveTextContent('2', { exact: true });
+    expect(screen.getByTestId('totals-totalwt-value')).toHaveTextContent('—', { exact: true });
+    expect(screen.getByTestId('totals-totalamount-value')).toHaveTextContent('—', {
+      exact: true,
+    });
+  });
+
+  it('keeps its totals when a refresh fails, and says why', async () => {
+    await openTare({ totals: [total('101', 6)] });
+    fakeErp.answer('getFarmerTotalTareDetails', fakeErp.httpStatus(500));
+    await act(async () => screen.getByTestId('tare-scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('totals-totalslip-value')).toHaveTextContent('6');
+    expect(screen.getByTestId('totals-note')).toHaveTextContent(CONNECT_HI);
   });
 
   it('keeps the totals it has when a refresh brings no match', async () => {
@@ -241,6 +314,41 @@ describe('farmer card', () => {
     expect(screen.getByTestId('farmer-code')).toHaveTextContent('किसान कोड :101');
     expect(screen.getByTestId('farmer-village')).toHaveTextContent('ग्राम :Rampur');
   });
+
+  it.each([
+    [
+      'failed',
+      { kind: 'failed', note: 'Unable to connect with server' },
+      'farmer-note',
+      CONNECT_HI,
+    ],
+    [
+      'refused',
+      { kind: 'failed', note: 'Invalid farmer code' },
+      'farmer-note',
+      'Invalid farmer code',
+    ],
+    ['still on its way', { kind: 'loading' }, 'farmer-loading', null],
+  ] as const)(
+    'says why the card is empty when the menu’s load %s, not "No Data Found"',
+    async (_case, farmerDetailsLoad, testID, note) => {
+      await fakeErp.seedSession();
+      fakeErp.answer('getFarmerTareDetails', [slip(1)]);
+      fakeErp.answer('getFarmerTotalTareDetails', []);
+      renderStack([
+        {
+          name: 'TareDetailsScreen',
+          params: { farmerCode: '101', farmerDetails: [], farmerDetailsLoad, language: 'en' },
+        },
+      ]);
+      await settle();
+      const card = within(screen.getByTestId('farmer-card'));
+      expect(card.queryByText('No Data Found')).toBeNull();
+      if (note) expect(card.getByTestId(testID)).toHaveTextContent(note, { exact: true });
+      else expect(card.getByTestId(testID)).toBeTruthy();
+      expect(screen.getByTestId('slip-row-0')).toBeTruthy();
+    },
+  );
 
   it('shows "No Data Found" without particulars; slips and totals still come', async () => {
     await openTare({ farmerDetails: [], slips: [slip(1)], totals: [total('101', 1)] });

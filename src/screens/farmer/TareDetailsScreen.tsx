@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
 import type { MenuEntry } from '../../components/OverflowMenu';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ParticularsLoad, ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { useLogoutMenu } from '../../session/useLogoutMenu';
 import { t, useScreenLanguage } from '../../i18n';
@@ -15,25 +15,38 @@ import { useAlive } from '../../components/useAlive';
 import { Card, EmptyText, HeadingBar, LabelValueRow } from '../../components/cards';
 import { colonLabel } from './labels';
 import { preferredName, shown } from '../../i18n/names';
+import { NoParticulars } from './NoParticulars';
 import { SlipCard } from './SlipCard';
 import { TotalsCard } from './TotalsCard';
 import { totalsForCode } from './totals';
 import type { FarmerDetail, TareSlip, TareTotal } from './types';
-import { listOf } from '../../api/answers';
+import { failureNote, refusalNote } from '../../api/answers';
 import { colors, spacing } from '../../theme';
 
 export interface TareDetailsViewProps {
   farmerDetails: readonly FarmerDetail[];
+  /** How the menu's load of the particulars stood; not given: done. */
+  farmerDetailsLoad?: ParticularsLoad;
   /** The slips in display order. */
   slips: readonly TareSlip[];
-  totals: TareTotal;
+  /** Null until the server sent this code's totals. */
+  totals: TareTotal | null;
+  /** Why the last load of the slips or of the totals came to nothing. */
+  slipsNote?: string | null;
+  totalsNote?: string | null;
   refreshing: boolean;
   onRefresh: () => void;
   onBack: () => void;
   menuItems: MenuEntry[];
 }
 
-export function FarmerCard({ farmerDetails }: { farmerDetails: readonly FarmerDetail[] }) {
+export function FarmerCard({
+  farmerDetails,
+  load,
+}: {
+  farmerDetails: readonly FarmerDetail[];
+  load?: ParticularsLoad;
+}) {
   const farmer = farmerDetails[0];
   return (
     <Card testID="farmer-card">
@@ -61,7 +74,11 @@ export function FarmerCard({ farmerDetails }: { farmerDetails: readonly FarmerDe
           />
         </>
       ) : (
-        <EmptyText text="No Data Found" testID="farmer-empty" />
+        <NoParticulars
+          load={load}
+          testID="farmer"
+          noData={<EmptyText text="No Data Found" testID="farmer-empty" />}
+        />
       )}
     </Card>
   );
@@ -70,8 +87,11 @@ export function FarmerCard({ farmerDetails }: { farmerDetails: readonly FarmerDe
 /** The screen's layout alone, drawn from its state (the benchmark draws it with many slips). */
 export function TareDetailsView({
   farmerDetails,
+  farmerDetailsLoad,
   slips,
   totals,
+  slipsNote,
+  totalsNote,
   refreshing,
   onRefresh,
   onBack,
@@ -85,9 +105,9 @@ export function TareDetailsView({
         contentContainerStyle={styles.content}
         testID="tare-scroll"
       >
-        <FarmerCard farmerDetails={farmerDetails} />
-        <SlipCard titleKey="Weight Details" slips={slips} />
-        <TotalsCard totals={totals} />
+        <FarmerCard farmerDetails={farmerDetails} load={farmerDetailsLoad} />
+        <SlipCard titleKey="Weight Details" slips={slips} note={slipsNote} />
+        <TotalsCard totals={totals} note={totalsNote} blankWhenNone />
       </ScrollView>
     </View>
   );
@@ -97,10 +117,13 @@ type Props = ScreenProps<'TareDetailsScreen'>;
 
 export function TareDetailsScreen({ navigation, route }: Props) {
   useScreenLanguage('hi');
-  const { farmerCode } = route.params;
+  const { farmerCode, farmerDetailsLoad } = route.params;
   const farmerDetails = (route.params.farmerDetails ?? []) as FarmerDetail[];
   const [slips, setSlips] = useState<TareSlip[]>([]);
-  const [totals, setTotals] = useState<TareTotal>({});
+  const [totals, setTotals] = useState<TareTotal | null>(null);
+  // What a failed load leaves is kept; the note says why it is not new.
+  const [slipsNote, setSlipsNote] = useState<string | null>(null);
+  const [totalsNote, setTotalsNote] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(true);
   const alive = useAlive();
 
@@ -112,25 +135,34 @@ export function TareDetailsScreen({ navigation, route }: Props) {
     APIManager.getFarmerTareDetails(
       record,
       alive((response) => {
-        const list = listOf<TareSlip>(response);
-        if (list) setSlips([...list].reverse());
+        if (response?.data?.status === 'SUCCESS') {
+          setSlips([...(response.record ?? [])].reverse());
+          setSlipsNote(null);
+        } else setSlipsNote(refusalNote(response));
         setRefreshing(false);
       }),
       alive((error) => {
         log.warn('TareDetailsScreen - slips request failed:', error?.message);
+        setSlipsNote(failureNote(error));
         setRefreshing(false);
       }),
     );
     APIManager.getFarmerTotalTareDetails(
       record,
       alive((response) => {
-        const list = listOf<TareTotal>(response);
-        if (list) setTotals((current) => totalsForCode(list, farmerCode, current));
-        else if (response?.data?.status !== 'SUCCESS') setRefreshing(false);
+        if (response?.data?.status === 'SUCCESS') {
+          const list = response.record ?? [];
+          setTotals((current) => totalsForCode(list, farmerCode, current));
+          setTotalsNote(null);
+        } else {
+          setTotalsNote(refusalNote(response));
+          setRefreshing(false);
+        }
       }),
-      (error) => {
+      alive((error) => {
         log.warn('TareDetailsScreen - totals request failed:', error?.message);
-      },
+        setTotalsNote(failureNote(error));
+      }),
     );
   }, [alive, farmerCode]);
 
@@ -148,8 +180,11 @@ export function TareDetailsScreen({ navigation, route }: Props) {
   return (
     <TareDetailsView
       farmerDetails={farmerDetails}
+      farmerDetailsLoad={farmerDetailsLoad}
       slips={slips}
       totals={totals}
+      slipsNote={slipsNote}
+      totalsNote={totalsNote}
       refreshing={refreshing}
       onRefresh={onRefresh}
       onBack={onBack}

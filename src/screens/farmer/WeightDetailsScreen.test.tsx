@@ -67,44 +67,85 @@ it.each([
   await settle();
   expect(currentRoute()).toMatchObject({
     name: route,
-    params: { farmerCode: '102', farmerDetails: particulars, language: 'en' },
+    params: {
+      farmerCode: '102',
+      farmerDetails: particulars,
+      farmerDetailsLoad: { kind: 'loaded' },
+      language: 'en',
+    },
   });
 });
 
-it('shows "Error" / "Invalid farmer code" on a refusal; the buttons still hand over an empty list', async () => {
+it('shows "Error" / "Invalid farmer code" on a refusal; the details then say so, not "No Data Found"', async () => {
   fakeErp.answer('getFarmerDetails', fakeErp.refusal('No such farmer'));
   const { currentRoute } = await openMenu();
   expect(fakeAlert.last()).toMatchObject({ title: 'Error', message: 'Invalid farmer code' });
+  // The alert said it: no second note on the menu.
+  expect(screen.queryByTestId('particulars-note')).toBeNull();
 
   fireEvent.press(screen.getByTestId('farmer-details-button'));
   await settle();
   expect(currentRoute()).toMatchObject({ name: 'FarmerDetails', params: { farmerDetails: [] } });
-  expect(screen.getByTestId('details-empty')).toHaveTextContent('No Data Found');
+  expect(screen.getByTestId('details-note')).toHaveTextContent('Invalid farmer code');
+  expect(screen.queryByTestId('details-empty')).toBeNull();
 });
 
-it('stays silent when the request fails', async () => {
-  fakeErp.answer('getFarmerDetails', new Error('Network request failed'));
-  await openMenu();
-  expect(fakeAlert.shown).toHaveLength(0);
-});
+it.each([
+  ['a network failure', () => new Error('Network request failed'), 'Unable to connect with server'],
+  ['an HTTP 500', () => fakeErp.httpStatus(500), 'Unable to connect with server'],
+  [
+    'a name that is an object',
+    () => [{ ...particulars[0], account_name: { first: 'Sita' } }],
+    "The server's answer could not be read",
+  ],
+])(
+  'after %s says why, with no alert, and so do the screens it opens',
+  async (_case, reply, note) => {
+    fakeErp.answer('getFarmerDetails', reply());
+    await openMenu('en');
+    expect(fakeAlert.shown).toHaveLength(0);
+    expect(screen.getByTestId('particulars-note')).toHaveTextContent(note, { exact: true });
 
-it('opens the tare details with "No Data Found" when pressed before the particulars arrive, and does not ask again', async () => {
-  jest.useFakeTimers();
-  fakeErp.answer('getFarmerDetails', particulars, { delayMs: 5000 });
-  const { currentRoute } = await openMenu();
+    fireEvent.press(screen.getByTestId('weight-details-button'));
+    await settle();
+    const card = within(screen.getByTestId('farmer-card'));
+    expect(card.getByTestId('farmer-note')).toHaveTextContent(
+      // The tare details show Hindi.
+      note === 'Unable to connect with server'
+        ? 'सर्वर से संपर्क नहीं हो सका'
+        : 'सर्वर का उत्तर पढ़ा नहीं जा सका',
+      { exact: true },
+    );
+    expect(card.queryByText('No Data Found')).toBeNull();
+  },
+);
 
-  fireEvent.press(screen.getByTestId('weight-details-button'));
-  await settle();
-  expect(currentRoute()).toMatchObject({
-    name: 'TareDetailsScreen',
-    params: { farmerDetails: [] },
-  });
-  expect(within(screen.getByTestId('farmer-card')).getByText('No Data Found')).toBeTruthy();
+it.each([
+  ['the particulars', () => particulars, 'farmer-code', 'किसान कोड :102'],
+  ['a failure', () => new Error('Network request failed'), 'farmer-note', 'सर्वर से संपर्क नहीं हो सका'],
+])(
+  'pressed before the particulars arrive, the tare details wait, then show %s, without asking again',
+  async (_case, reply, testID, text) => {
+    jest.useFakeTimers();
+    fakeErp.answer('getFarmerDetails', reply(), { delayMs: 5000 });
+    const { currentRoute } = await openMenu();
 
-  await advance(5000);
-  expect(within(screen.getByTestId('farmer-card')).getByText('No Data Found')).toBeTruthy();
-  expect(fakeErp.requests('getFarmerDetails')).toHaveLength(1);
-});
+    fireEvent.press(screen.getByTestId('weight-details-button'));
+    await settle();
+    expect(currentRoute()).toMatchObject({
+      name: 'TareDetailsScreen',
+      params: { farmerDetails: [], farmerDetailsLoad: { kind: 'loading' } },
+    });
+    const card = within(screen.getByTestId('farmer-card'));
+    expect(card.getByTestId('farmer-loading')).toBeTruthy();
+    expect(card.queryByText('No Data Found')).toBeNull();
+
+    await advance(5000);
+    expect(within(screen.getByTestId('farmer-card')).getByTestId(testID)).toHaveTextContent(text);
+    expect(screen.queryByTestId('farmer-loading')).toBeNull();
+    expect(fakeErp.requests('getFarmerDetails')).toHaveLength(1);
+  },
+);
 
 it.each([
   ['the back key', () => expect(fakeBackKey.press()).toBe(true)],

@@ -14,21 +14,35 @@ import {
 
 import { APIManager } from '../../api/APIManager';
 import { log } from '../../api/log';
-import type { ScreenProps } from '../../navigation/routes';
+import { handOnParams } from '../../navigation/handOnParams';
+import type { ParticularsLoad, ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { t, useScreenLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { BackButton } from '../../components/BackHeader';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
 import { FarmerBrandHeader } from './FarmerBrandHeader';
 import { pictures } from '../../assets/pictures';
 import { FootLogo } from '../../components/FootLogo';
 import type { FarmerDetail } from './types';
-import { listOf } from '../../api/answers';
+import { failureNote } from '../../api/answers';
 import { colors, spacing, fontSize } from '../../theme';
 
 type Props = ScreenProps<'WeightDetailsScreen'>;
+
+/** What a refused code's particulars say on the screens they are handed to. */
+const INVALID_CODE = 'Invalid farmer code';
+
+interface Particulars {
+  list: FarmerDetail[];
+  load: ParticularsLoad;
+}
+
+const waitsForParticulars = (params: object | undefined) =>
+  (params as { farmerDetailsLoad?: ParticularsLoad } | undefined)?.farmerDetailsLoad?.kind ===
+  'loading';
 
 interface MenuButtonProps {
   picture: ImageSourcePropType;
@@ -54,7 +68,12 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
   const { farmerCode, language } = route.params;
   useScreenLanguage(language);
   const { width, height } = useWindowDimensions();
-  const [farmerDetails, setFarmerDetails] = useState<FarmerDetail[]>([]);
+  const [particulars, setParticulars] = useState<Particulars>({
+    list: [],
+    load: { kind: 'loading' },
+  });
+  // Why the particulars did not come, when no alert said so.
+  const [note, setNote] = useState<string | null>(null);
   const alive = useAlive();
 
   useEffect(() => {
@@ -62,27 +81,46 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
       { pFarmerCode: farmerCode },
       alive((response) => {
         if (response?.data?.status !== 'SUCCESS') {
-          showAlert('Error', 'Invalid farmer code');
+          showAlert('Error', INVALID_CODE);
+          setParticulars({ list: [], load: { kind: 'failed', note: INVALID_CODE } });
           return;
         }
-        const list = listOf<FarmerDetail>(response);
-        if (list) setFarmerDetails(list);
+        setParticulars({ list: response.record ?? [], load: { kind: 'loaded' } });
       }),
-      (error) => {
+      alive((error) => {
         log.warn('WeightDetailsScreen - particulars request failed:', error?.message);
-      },
+        const why = failureNote(error);
+        setNote(why);
+        setParticulars({ list: [], load: { kind: 'failed', note: why } });
+      }),
     );
   }, [alive, farmerCode]);
+
+  // A screen opened before the particulars came gets them, or why there are none, now.
+  useEffect(() => {
+    if (particulars.load.kind === 'loading') return;
+    handOnParams(navigation, route.key, waitsForParticulars, {
+      farmerDetails: particulars.list,
+      farmerDetailsLoad: particulars.load,
+    });
+  }, [navigation, route.key, particulars]);
 
   // The arrow does what the back key does.
   const onBack = useBackKey('back');
 
+  const handedOver = {
+    farmerCode,
+    farmerDetails: particulars.list,
+    farmerDetailsLoad: particulars.load,
+    language,
+  };
+
   const onFarmerDetailsPress = () => {
-    navigation.push('FarmerDetails', { farmerCode, farmerDetails, language });
+    navigation.push('FarmerDetails', handedOver);
   };
 
   const onWeightDetailsPress = () => {
-    navigation.push('TareDetailsScreen', { farmerCode, farmerDetails, language });
+    navigation.push('TareDetailsScreen', handedOver);
   };
 
   const buttonWidth = width * 0.4;
@@ -111,6 +149,7 @@ export function WeightDetailsScreen({ navigation, route }: Props) {
             testID="weight-details-button"
           />
         </View>
+        {note ? <LoadNote text={t(note)} testID="particulars-note" style={styles.note} /> : null}
       </ScrollView>
       <FootLogo style={[styles.logo, { left: width * 0.25 }]} />
       <BackButton onPress={onBack} color={colors.onPicture} style={styles.back} />
@@ -122,6 +161,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: spacing.x6, paddingBottom: 120 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   gap: { width: 15 },
+  note: { textAlign: 'center', marginHorizontal: spacing.xl, marginTop: spacing.xl },
   labelBar: { backgroundColor: colors.brand, paddingVertical: spacing.md, alignItems: 'center' },
   labelText: { color: colors.onAccent, fontSize: fontSize.base, fontWeight: 'bold' },
   logo: { position: 'absolute', bottom: 8 },

@@ -1,4 +1,5 @@
 // Labels composed from language keys, and the slip table's columns in display order.
+import { shown } from '../../i18n/names';
 import type { TareSlip, TareTotal } from './types';
 
 type Translate = (key: string) => string;
@@ -16,26 +17,28 @@ export function seasonTexts(startYear: number): { short: string; long: string } 
 
 /** "stage (counter)" as the activity rows show it. */
 export function stageAndCounter(stage: unknown, counter: unknown): string {
-  return `${stage ?? ''} (${counter ?? ''})`;
+  return `${shown(stage)} (${shown(counter)})`;
 }
 
 export interface SlipColumn {
   key: string;
   field: keyof TareSlip;
+  /** A weight, rate or amount: drawn as a figure ("—" when it is no number). */
+  figure: boolean;
 }
 
 export const slipColumns: readonly SlipColumn[] = [
-  { key: 'Date', field: 'swtm_tr_date' },
-  { key: 'Slip No', field: 'swtm_tk_slip_no' },
-  { key: 'Gross Wt', field: 'swtm_gr_weight' },
-  { key: 'Tare Wt', field: 'swtm_tr_weight' },
-  { key: 'Deduction Wt', field: 'DeductionWt' },
-  { key: 'Net Wt', field: 'swtm_net_weight' },
-  { key: 'Cane Rate', field: 'canerate' },
-  { key: 'Harvesting Amt', field: 'swtm_tr_harvester_amt' },
-  { key: 'Transport Rate', field: 'swtm_tr_transporter_rate' },
-  { key: 'Transport Amt', field: 'swtm_tr_transporter_amt' },
-  { key: 'Payable Amt', field: 'swtm_tr_net_amt' },
+  { key: 'Date', field: 'swtm_tr_date', figure: false },
+  { key: 'Slip No', field: 'swtm_tk_slip_no', figure: false },
+  { key: 'Gross Wt', field: 'swtm_gr_weight', figure: true },
+  { key: 'Tare Wt', field: 'swtm_tr_weight', figure: true },
+  { key: 'Deduction Wt', field: 'DeductionWt', figure: true },
+  { key: 'Net Wt', field: 'swtm_net_weight', figure: true },
+  { key: 'Cane Rate', field: 'canerate', figure: true },
+  { key: 'Harvesting Amt', field: 'swtm_tr_harvester_amt', figure: true },
+  { key: 'Transport Rate', field: 'swtm_tr_transporter_rate', figure: true },
+  { key: 'Transport Amt', field: 'swtm_tr_transporter_amt', figure: true },
+  { key: 'Payable Amt', field: 'swtm_tr_net_amt', figure: true },
 ];
 
 export interface TotalsRow {

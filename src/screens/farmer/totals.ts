@@ -8,8 +8,8 @@ import type { TareTotal } from './types';
 export function totalsForCode(
   list: readonly TareTotal[],
   farmerCode: string,
-  current: TareTotal,
-): TareTotal {
+  current: TareTotal | null,
+): TareTotal | null {
   let totals = current;
   for (const record of list) {
     const code = record?.swtm_tr_farmer_code;

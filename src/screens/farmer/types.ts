@@ -5,7 +5,7 @@ type Value = string | number | null | undefined;
 
 /** One farmer code of the logged-in mobile number. */
 export interface FarmerAccount {
-  account_user_id: string;
+  account_user_id: string | number;
   account_name?: Value;
   G_FatherName?: Value;
   place_name?: Value;

@@ -167,6 +167,22 @@ describe('LoginScreen checks and requests', () => {
     },
   );
 
+  it.each(BUTTONS)(
+    '$button: an answer whose hash is an object ends the spinner with the failure alert',
+    async (b) => {
+      fakeErp.answer(b.operation, { mh: { hash: 'x' } });
+      const view = renderLogin();
+      typeNumber('9876543210');
+      fireEvent.press(screen.getByTestId(b.button));
+      await settle();
+      expect(fakeAlert.shown).toHaveLength(1);
+      expect(fakeAlert.last()?.title).toBe(b.failureTitle);
+      expect(view.currentRoute()).toBe('LoginScreen');
+      expect(screen.getByTestId('login-button')).toBeTruthy();
+      expect(screen.queryByTestId('login-busy')).toBeNull();
+    },
+  );
+
   it('shows the spinner in place of both buttons while asking, and clears the field after success', async () => {
     jest.useFakeTimers();
     try {

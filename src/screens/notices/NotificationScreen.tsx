@@ -17,15 +17,15 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
 import { BackHeader } from '../../components/BackHeader';
+import { LoadNote } from '../../components/LoadNote';
 import { useAlive } from '../../components/useAlive';
 import { shown } from '../../i18n/names';
 import { pictures } from '../../assets/pictures';
-import { listOf } from '../../api/answers';
-import { loadUserRecord, type UserRecord } from '../../api/userRecord';
+import { failureNote, isRecord, NO_CONNECTION, refusalNote } from '../../api/answers';
 import { colors, spacing, fontSize } from '../../theme';
 
 export interface NotificationRecord {
-  PUSH_MSG?: string | null;
+  PUSH_MSG?: string | number | null;
   [field: string]: unknown;
 }
 
@@ -52,34 +52,50 @@ export function NotificationScreen(_props: Props) {
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
+  // Why no list came: "Notification Not Found" is only the server's to say.
+  const [note, setNote] = useState<string | null>(null);
 
   // The arrow does what the back key does.
   const onBack = useBackKey('back');
   const alive = useAlive();
 
   useEffect(() => {
-    // Without a stored user nothing is asked for, and the spinner stays.
-    loadUserRecord(
-      alive((user: UserRecord) => {
+    // Without a stored user nothing can be asked for: the spinner gives way to the note.
+    const noUser = alive(() => {
+      log.warn('NotificationScreen - no user record');
+      setLoading(false);
+      setNote(NO_CONNECTION);
+    });
+    APIManager.getValueForKey(
+      'userData',
+      alive((user: unknown) => {
+        if (!isRecord(user)) {
+          noUser();
+          return;
+        }
         APIManager.getNotification(
           { pUserId: user.userId },
           alive((response) => {
             setLoading(false);
-            const list = listOf<NotificationRecord>(response);
-            if (list) setNotifications(list);
-            else
-              log.warn(
-                'NotificationScreen - list not given:',
-                String(response?.data?.status),
-                String(response?.data?.message ?? ''),
-              );
+            if (response?.data?.status === 'SUCCESS') {
+              setNotifications(response.record ?? []);
+              return;
+            }
+            log.warn(
+              'NotificationScreen - list not given:',
+              String(response?.data?.status),
+              String(response?.data?.message ?? ''),
+            );
+            setNote(refusalNote(response));
           }),
           alive((message) => {
             setLoading(false);
+            setNote(failureNote(message));
             showAlert('Notification list error', message);
           }),
         );
       }),
+      noUser,
     );
   }, [alive]);
 
@@ -101,7 +117,12 @@ export function NotificationScreen(_props: Props) {
           style={{ width: width * 0.5, height: height * 0.3 }}
           resizeMode="contain"
         />
-        <Text style={styles.emptyText}>Notification Not Found</Text>
+        {note ? (
+          // The screen's texts are fixed English; so is the note.
+          <LoadNote text={note} testID="notifications-note" style={styles.note} />
+        ) : (
+          <Text style={styles.emptyText}>Notification Not Found</Text>
+        )}
       </View>
     );
   } else {
@@ -128,6 +149,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   spinner: { marginTop: spacing.x5 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  note: { textAlign: 'center', marginTop: spacing.md, marginHorizontal: spacing.xl },
   emptyText: {
     fontSize: fontSize.lg,
     color: colors.textMuted,

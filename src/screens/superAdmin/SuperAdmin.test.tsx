@@ -57,6 +57,8 @@ describe('SuperAdmin', () => {
   it.each([
     ['no stored user record', null],
     ['a record without a display name', { ...ADMIN, displayName: null }],
+    ['a display name that is an object', { ...ADMIN, displayName: { first: 'Velmora' } }],
+    ['a display name that is a list', { ...ADMIN, displayName: ['Velmora', 'Admin'] }],
   ])('with %s the welcome line names no one', async (_name, user) => {
     if (user) await save('userData', user);
     else await remove(['userData']);

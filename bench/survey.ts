@@ -45,7 +45,7 @@ function defineJestBenchmark(): void {
     require('../src/screens/survey/testing/harness') as typeof import('../src/screens/survey/testing/harness');
   const { readWalk } =
     require('../src/screens/survey/surveyStore') as typeof import('../src/screens/survey/surveyStore');
-  const { capturedPlot, testPicture } =
+  const { capturedPlot, testFarmer } =
     require('../src/screens/survey/testing/plots') as typeof import('../src/screens/survey/testing/plots');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -54,16 +54,7 @@ function defineJestBenchmark(): void {
 
   async function seed(plots: number) {
     await fakeErp.seedSession({ user: { ...surveyor } });
-    await save('farmerData', {
-      codeNumber: '3007',
-      village: 'Rampur',
-      harvesting: 0,
-      transport: 0,
-      mode_code: '2',
-      mode_name: 'Tractor Trolley',
-      crusher: '0',
-      farmerImages: [testPicture('farmer.jpg')],
-    });
+    await save('farmerData', testFarmer('3007'));
     await save(
       'fieldData',
       Array.from({ length: plots }, (_, i) => capturedPlot(plots - i)),

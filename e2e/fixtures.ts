@@ -6,7 +6,7 @@ import path from 'node:path';
 import { startSimulator, type RunningSimulator } from '../simulator/server';
 
 // E2E_DIST lets a run use a web build other than the one in dist/.
-const distDir = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
+export const distDir = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
 
 /** Runs `run` with a simulator on a fresh database, serving the web build; removes both after. */
 export async function withFreshSimulator(run: (sim: RunningSimulator) => Promise<void>) {

@@ -508,7 +508,7 @@ function seedTokens(db: Db, now: Date): void {
   });
 }
 
-// Farmers for field surveys: none surveyed yet; the last lacks a mobile number, an Aadhaar number
+// Farmers for field surveys: none surveyed yet; 4104 lacks a mobile number, an Aadhaar number
 // and bank details, which the survey's profile tab completes.
 // code, name, Hindi name, father, Hindi father, village, address, mobile, Aadhaar, supervisor
 const surveyFarmers: [
@@ -560,6 +560,31 @@ const surveyFarmers: [
     2,
   ],
   ['4104', 'Bhola Nath', 'भोला नाथ', 'Shiv Nath', 'शिव नाथ', 15, '', '0', 'null', 2],
+  // For surveys out of coverage, kept on the phone and sent later.
+  [
+    '4105',
+    'Kamla Devi',
+    'कमला देवी',
+    'Ram Sewak',
+    'राम सेवक',
+    11,
+    'Rampur East',
+    '9876541050',
+    '541287963250',
+    1,
+  ],
+  [
+    '4106',
+    'Suresh Yadav',
+    'सुरेश यादव',
+    'Mohan Yadav',
+    'मोहन यादव',
+    13,
+    'Kishanganj Mod',
+    '9876541060',
+    '541287963260',
+    3,
+  ],
 ];
 
 function seedSurveyFarmers(db: Db): void {

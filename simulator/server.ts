@@ -413,7 +413,8 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
       return;
     }
     if (urlPath === '/__sim/surveys' && req.method === 'GET') {
-      // What the surveys left on the server: every plot record as sent, and every picture taken.
+      // What the surveys left on the server: every survey start, every plot record as sent, and
+      // every picture taken.
       const plots = (
         db.prepare('SELECT visit_id, farmer_code, record FROM survey_plots ORDER BY id').all() as {
           visit_id: number;
@@ -438,7 +439,18 @@ export async function startSimulator(opts: SimulatorOptions): Promise<RunningSim
         type: row.type,
         size: row.size,
       }));
-      sendJson(res, 200, { plots, uploads });
+      const visits = (
+        db.prepare('SELECT id, user_id, start_location FROM survey_visits ORDER BY id').all() as {
+          id: number;
+          user_id: number;
+          start_location: string;
+        }[]
+      ).map((row) => ({
+        id: row.id,
+        userId: row.user_id,
+        start: JSON.parse(row.start_location) as unknown,
+      }));
+      sendJson(res, 200, { visits, plots, uploads });
       return;
     }
     if (urlPath === '/__sim/reset' && req.method === 'POST') {

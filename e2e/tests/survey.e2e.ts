@@ -1,192 +1,21 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, storedText, test } from '../fixtures';
-import { cameraPhoto } from '../support/cameraPhoto';
-import { expectAlert, loginAsStaff, pressAlertButton, visibleTestId, visibleText } from './helpers';
-
-const SURVEYOR = '9999900002';
-
-interface SurveyView {
-  plots: { farmerCode: string; record: Record<string, any> }[];
-  uploads: { name: string; originalName: string; size: number }[];
-}
-
-async function surveys(page: Page): Promise<SurveyView> {
-  return (await (await page.request.get('/__sim/surveys')).json()) as SurveyView;
-}
-
-async function script(page: Page, fault: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post('/__sim/script', { data: fault });
-  expect(answer.ok()).toBe(true);
-}
-
-let photos = 0;
-
-/** Presses a control that opens the camera and hands the browser's file chooser a photo. */
-async function takePhoto(page: Page, testId: string, large = false): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await visibleTestId(page, testId).click();
-  const picked = await chooser;
-  expect(await picked.element().getAttribute('capture')).toBe('environment');
-  await picked.setFiles(await cameraPhoto(page, ++photos, large));
-}
-
-async function openSurveyAsSurveyor(page: Page): Promise<void> {
-  await loginAsStaff(page, SURVEYOR);
-  await expect(visibleTestId(page, 'landing-survey-screen')).toBeVisible();
-  await expect(visibleTestId(page, 'greeting')).toHaveText(/^Welcome Mr. \S/);
-  await visibleTestId(page, 'go-for-survey').click();
-  await expect(visibleTestId(page, 'survey-form')).toBeVisible();
-}
-
-/** The survey form up to the field screen, for a farmer not surveyed yet. */
-async function startSurvey(
-  page: Page,
-  code: string,
-  farmerPhotos = 1,
-  largePhotos = false,
-): Promise<void> {
-  await openSurveyAsSurveyor(page);
-  for (let n = 0; n < farmerPhotos; n++) {
-    await takePhoto(page, 'farmer-photo-button', largePhotos);
-    await expect(visibleTestId(page, `farmer-photo-${n}`)).toBeVisible();
-  }
-  await visibleTestId(page, 'survey-code-input').fill(code);
-  await visibleTestId(page, 'survey-search-button').click();
-  await expect(visibleTestId(page, 'survey-name-value')).not.toHaveText('');
-  await expect(visibleTestId(page, 'survey-done-line')).toHaveCount(0);
-  await visibleTestId(page, 'mode-picker').selectOption({ label: 'Tractor Trolley' });
-  await visibleTestId(page, 'harvesting-1').click();
-  await visibleTestId(page, 'start-survey-button').click();
-  await expect(visibleTestId(page, 'field-screen')).toBeVisible();
-  await expect(visibleTestId(page, 'field-farmer-code')).toHaveText(`किसान कोड : ${code}`);
-}
-
-async function addPlot(page: Page, area: string, yieldText: string): Promise<void> {
-  const before = await visibleTestId(page, 'field-scroll')
-    .locator('[data-testid$="-title"]')
-    .count();
-  await visibleTestId(page, 'area-input').fill(area);
-  await visibleTestId(page, 'yield-input').fill(yieldText);
-  await visibleTestId(page, 'add-plot-button').click();
-  await expect(visibleTestId(page, 'field-scroll').locator('[data-testid$="-title"]')).toHaveCount(
-    before + 1,
-  );
-}
-
-// A plot of about 100 m by 80 m near Lucknow, walked in steps of about 20 m.
-function boundary(latitude: number, longitude: number) {
-  const north = 20 / 111195;
-  const east = 20 / (111195 * Math.cos((latitude * Math.PI) / 180));
-  const walk: { latitude: number; longitude: number }[] = [];
-  for (let i = 0; i <= 5; i++) walk.push({ latitude, longitude: longitude + i * east });
-  for (let i = 1; i <= 4; i++)
-    walk.push({ latitude: latitude + i * north, longitude: longitude + 5 * east });
-  for (let i = 4; i >= 0; i--)
-    walk.push({ latitude: latitude + 4 * north, longitude: longitude + i * east });
-  for (let i = 3; i >= 0; i--) walk.push({ latitude: latitude + i * north, longitude });
-  return walk;
-}
-
-/** Captures the plot on the card at `place`: the walk along its boundary and four photos. */
-async function capturePlot(
-  page: Page,
-  context: BrowserContext,
-  place: number,
-  start: [number, number],
-  largePhotos = false,
-) {
-  await visibleTestId(page, `plot-card-${place}-start`).click();
-  await expect(visibleTestId(page, 'geo-screen')).toBeVisible();
-  const walk = boundary(...start);
-  await context.setGeolocation(walk[0]);
-  await visibleTestId(page, 'geo-start-button').click();
-  await expect(visibleTestId(page, 'geo-in-process')).toHaveText('In Process...');
-  for (const [step, position] of walk.entries()) {
-    await context.setGeolocation(position);
-    await expect
-      .poll(async () =>
-        Number((await visibleTestId(page, 'geo-position-count').textContent())?.replace(/\D/g, '')),
-      )
-      .toBeGreaterThanOrEqual(step + 1);
-  }
-  await expect(visibleTestId(page, 'geo-area')).not.toHaveText('क्षेत्रफल: 0.00 एकड़');
-  const acres = Number(
-    /([\d.]+) एकड़/.exec((await visibleTestId(page, 'geo-area').textContent()) ?? '')?.[1],
-  );
-  expect(acres).toBeGreaterThan(1.7);
-  expect(acres).toBeLessThan(2.3);
-  for (const spot of [0, 1, 2, 3]) {
-    await takePhoto(page, `geo-camera-${spot}`, largePhotos);
-    await expect(visibleTestId(page, `geo-photo-${spot}`)).toBeVisible();
-  }
-  await visibleTestId(page, 'geo-end-button').click();
-  await pressAlertButton(page, 'Please Confirm', 'Yes');
-  await expect(visibleTestId(page, `plot-card-${place}-completed`)).toHaveText('Completed');
-  return walk;
-}
-
-type Walk = { latitude: number; longitude: number }[];
-
-/** Whether the positions hold every step of the walk, in the order walked. */
-function walkedIn(walk: Walk, positions: Walk): boolean {
-  let next = 0;
-  for (const position of positions) {
-    const step = walk[next];
-    if (
-      step &&
-      Math.abs(step.latitude - position.latitude) < 1e-9 &&
-      Math.abs(step.longitude - position.longitude) < 1e-9
-    )
-      next++;
-  }
-  return next === walk.length;
-}
-
-/** What the page keeps in IndexedDB for its surveys: pictures (count and bytes) and walks. */
-async function keptInBrowser(
-  page: Page,
-): Promise<{ pictures: number; pictureBytes: number; walks: Record<string, Walk> }> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('velmora-survey');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const found = { pictures: 0, pictureBytes: 0, walks: {} as Record<string, Walk> };
-          const chunks: [string, number, Walk][] = [];
-          const cursor = db.transaction('data', 'readonly').objectStore('data').openCursor();
-          cursor.onerror = () => reject(cursor.error);
-          cursor.onsuccess = () => {
-            const entry = cursor.result;
-            if (entry) {
-              const key = String(entry.key);
-              if (key.startsWith('picture:')) {
-                found.pictures++;
-                found.pictureBytes += (entry.value as Blob).size;
-              } else if (key.startsWith('walk:')) {
-                const [, id, chunk] = key.split(':');
-                const pairs = JSON.parse(entry.value as string) as [number, number][];
-                chunks.push([
-                  id,
-                  Number(chunk),
-                  pairs.map(([latitude, longitude]) => ({ latitude, longitude })),
-                ]);
-              }
-              entry.continue();
-              return;
-            }
-            db.close();
-            chunks.sort((a, b) => a[1] - b[1]);
-            for (const [id, , positions] of chunks)
-              found.walks[id] = [...(found.walks[id] ?? []), ...positions];
-            resolve(found);
-          };
-        };
-      }),
-  );
-}
+import { expectAlert, pressAlertButton, visibleTestId, visibleText } from './helpers';
+import {
+  addPlot,
+  boundary,
+  capturePlot,
+  keptInBrowser,
+  openSurveyAsSurveyor,
+  script,
+  startSurvey,
+  submit,
+  surveys,
+  takePhoto,
+  walkedIn,
+  type Walk,
+} from './surveySteps';
 
 /** The positions the browser holds for the capture under way. */
 async function storedWalk(page: Page): Promise<Walk> {
@@ -207,11 +36,6 @@ async function localStorageChars(page: Page): Promise<number> {
     }
     return chars;
   });
-}
-
-async function submit(page: Page): Promise<void> {
-  await visibleTestId(page, 'field-submit-button').click();
-  await pressAlertButton(page, 'Upload Confirmation', 'Yes');
 }
 
 test.beforeEach(async ({ page }) => {
@@ -349,6 +173,8 @@ test('a reload in the middle of a survey brings the field screen back with its p
   const walk = boundary(26.9, 81.0).slice(0, 3);
   await context.setGeolocation(walk[0]);
   await visibleTestId(page, 'geo-start-button').click();
+  // The watch has reported where the walk starts before the surveyor moves on.
+  await expect(visibleTestId(page, 'geo-position-count')).toHaveText('GPS: 1');
   await context.setGeolocation(walk[1]);
   await expect(visibleTestId(page, 'geo-position-count')).toHaveText('GPS: 2');
   await takePhoto(page, 'geo-camera-0');

@@ -649,6 +649,8 @@ describe('ERP operation catalogue', () => {
       'watchPosition',
       'position',
       'logOut',
+      // The upload with its failures left to the survey, tested in APIManager.test.ts.
+      'uploadSurveyImages',
       'length',
       'name',
       'prototype',

@@ -8,6 +8,7 @@ import { keyFromBase64, sealWithKey } from './cipher';
 import { remove } from './localStore';
 import type { OperationName } from './operations';
 import { picturesForm } from './picturesForm';
+import { AnswerError } from './sender';
 import { fakeErp, testLogData, testUser, TEST_HOST, type Reply } from './testing/fakeErp';
 import { SAMPLE_ANSWERS } from './testing/sampleAnswers';
 import { guardSecrets } from './testing/secretGuard';
@@ -434,6 +435,32 @@ describe('answers', () => {
     expect(fakeAlert.shown).toEqual([]);
     expect(onEnd.mock.calls).toEqual([[false, new Error('No ERP host chosen yet')]]);
   });
+
+  it.each([
+    ['a dead network', new Error('Network request failed'), true, 'Network request failed'],
+    ['an answer that is not JSON', fakeErp.rawBody('<html>502</html>', 502), true, null],
+  ])(
+    "the survey's upload over %s shows no alert of its own and tells its end continuation why",
+    async (_case, reply, sent, message) => {
+      fakeErp.answer('uploadImages', reply);
+      const [onSuccess, onEnd] = [jest.fn(), jest.fn()];
+      const form = new FormData();
+      form.append('files', { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' } as never);
+      APIManager.uploadSurveyImages(form, onSuccess, onEnd);
+      await fakeErp.flush();
+      expect(fakeErp.requests('uploadImages')).toHaveLength(1);
+      expect(fakeErp.lastRequest('uploadImages')?.parts?.map((part) => part.name)).toEqual([
+        'files',
+      ]);
+      expect(fakeAlert.shown).toEqual([]);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      const [wentOut, failure] = onEnd.mock.calls[0];
+      expect(wentOut).toBe(sent);
+      if (message) expect(failure).toEqual(new Error(message));
+      else expect(failure).toBeInstanceOf(AnswerError);
+    },
+  );
 
   it('uploads pictures as parts all named files and hands over the plain list answer', async () => {
     const pictures = [

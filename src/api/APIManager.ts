@@ -401,6 +401,25 @@ export class APIManager {
   static getVarietyList = operation('getVarietyList');
   /** Takes a multipart form whose parts are all named `files` (see `picturesForm`). */
   static uploadImages = operation('uploadImages');
+
+  /**
+   * `uploadImages` that shows no alert of its own: the survey's sending, which also runs unseen
+   * from the outbox, says itself what an upload without an answer means. `onEnd` hears whether
+   * the form went out and why no answer came.
+   */
+  static uploadSurveyImages(
+    form: FormData,
+    onSuccess: (body: unknown) => void,
+    onEnd: (sent: boolean, failure: Error) => void,
+    onProgress?: (sentBytes: number, totalBytes: number) => void,
+  ): void {
+    void runOperation(
+      'uploadImages',
+      { ...OPERATIONS.uploadImages, failure: 'log' },
+      { input: { form }, onSuccess, onEnd, onProgress },
+    );
+  }
+
   static onSubmitSurvey = operation('onSubmitSurvey');
   static getBanksList = operation('getBanksList');
   static updateFarmerDetails = operation('updateFarmerDetails');

@@ -8,6 +8,8 @@ import { keyValueStore, type TextStore } from '../platform/keyValueStore';
 import { protectedStore } from '../platform/protectedStore';
 
 export const LIFETIME_MS = 604800000;
+/** The expiry of a lasting entry: the latest time a date can hold. */
+const NEVER_EXPIRES = 8.64e15;
 
 /** Keys held in the protected store. */
 const PROTECTED_KEYS = new Set(['userData']);
@@ -87,6 +89,8 @@ export interface SaveOptions {
    * it), so that loads read what the platform store really holds.
    */
   forgetOnFailure?: boolean;
+  /** Kept until removed, without the seven-day lifetime (surveys waiting to be sent). */
+  lasting?: boolean;
 }
 
 /**
@@ -96,7 +100,10 @@ export interface SaveOptions {
  */
 export function save(key: string, value: unknown, options: SaveOptions = {}): Promise<void> {
   if (value === undefined || value === null) return Promise.resolve();
-  const entry: Entry = { value, expires: Date.now() + LIFETIME_MS };
+  const entry: Entry = {
+    value,
+    expires: options.lasting ? NEVER_EXPIRES : Date.now() + LIFETIME_MS,
+  };
   let text: string;
   try {
     text = JSON.stringify(entry);

@@ -135,6 +135,19 @@ export const en: Record<string, string> = {
   'Too few GPS positions': 'Too few GPS positions',
   "An area needs at least 3 positions. Walk the plot's boundary until GPS shows 3 or more.":
     "An area needs at least 3 positions. Walk the plot's boundary until GPS shows 3 or more.",
+  // Field survey: the outbox of surveys waiting on the phone
+  'Saved on this phone: it will be sent when the network returns':
+    'Saved on this phone: it will be sent when the network returns',
+  'Waiting to be sent': 'Waiting to be sent',
+  Waiting: 'Waiting',
+  Sending: 'Sending',
+  Refused: 'Refused',
+  plots: 'plots',
+  pictures: 'pictures',
+  Open: 'Open',
+  'Send again': 'Send again',
+  'A survey is under way': 'A survey is under way',
+  'Finish it with "SUBMIT" first.': 'Finish it with "SUBMIT" first.',
   // Management dashboards: names of the icon-only buttons
   'Choose date': 'Choose date',
 };

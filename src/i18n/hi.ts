@@ -135,6 +135,19 @@ export const hi: Record<string, string> = {
   'Too few GPS positions': 'जी पि एस स्थितियाँ कम हैं',
   "An area needs at least 3 positions. Walk the plot's boundary until GPS shows 3 or more.":
     'क्षेत्रफल के लिए कम से कम 3 स्थितियाँ चाहिए। GPS 3 या अधिक दिखाए तब तक प्लाट की सीमा पर चलें।',
+  // Field survey: the outbox of surveys waiting on the phone
+  'Saved on this phone: it will be sent when the network returns':
+    'इस फ़ोन पर सेव हो गया: नेटवर्क लौटने पर यह भेज दिया जाएगा',
+  'Waiting to be sent': 'भेजे जाने की प्रतीक्षा में',
+  Waiting: 'प्रतीक्षा में',
+  Sending: 'भेजा जा रहा है',
+  Refused: 'अस्वीकृत',
+  plots: 'प्लाट',
+  pictures: 'फोटो',
+  Open: 'खोलें',
+  'Send again': 'फिर से भेजें',
+  'A survey is under way': 'एक सर्वे चल रहा है',
+  'Finish it with "SUBMIT" first.': 'पहले उसे "SUBMIT" से पूरा करें।',
   // Management dashboards: names of the icon-only buttons
   'Choose date': 'तारीख चुनें',
 };

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeConnectivity } from '../platform/fakes/connectivity';
+import { fakeNotifications } from '../platform/fakes/notifications';
 import App from './App';
 import { navigatorModule } from './navigatorModule';
 
@@ -34,6 +34,9 @@ jest.mock('./rootServicesModule', () => {
 
 const RETRY_MS = 5000;
 
+/** How many times the root services started: each adds one listener for notifications. */
+const started = () => fakeNotifications.listenerCounts().received;
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -58,15 +61,15 @@ describe('root services from a module of their own', () => {
     mockFailures = 2;
     render(<App />);
     await settle();
-    expect(fakeConnectivity.listenerCount()).toBe(0);
+    expect(started()).toBe(0);
     await act(async () => jest.advanceTimersByTime(RETRY_MS));
     await settle();
     expect(mockLoads).toBe(2);
-    expect(fakeConnectivity.listenerCount()).toBe(0);
+    expect(started()).toBe(0);
     await act(async () => jest.advanceTimersByTime(RETRY_MS));
     await settle();
     expect(mockLoads).toBe(3);
-    expect(fakeConnectivity.listenerCount()).toBe(1);
+    expect(started()).toBe(1);
   });
 
   it('are not asked for again, nor started, once the app is gone', async () => {
@@ -77,7 +80,7 @@ describe('root services from a module of their own', () => {
     await act(async () => jest.advanceTimersByTime(RETRY_MS * 3));
     await settle();
     expect(mockLoads).toBe(1);
-    expect(fakeConnectivity.listenerCount()).toBe(0);
+    expect(started()).toBe(0);
   });
 });
 

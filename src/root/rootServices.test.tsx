@@ -177,7 +177,8 @@ describe('root component', () => {
     const view = render(<App />);
     await settle();
     expect(fakeNotifications.listenerCounts()).toEqual({ received: 1, opened: 1, data: 1 });
-    expect(fakeConnectivity.listenerCount()).toBe(1);
+    // The toast's, and the survey outbox's (the navigator's).
+    expect(fakeConnectivity.listenerCount()).toBe(2);
     expect(fakeKeyValueStore.data.get('fcmToken')).toBe('fake-device-token');
 
     view.unmount();

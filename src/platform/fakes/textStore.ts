@@ -11,6 +11,10 @@ export interface FakeTextStore {
   failNextWrite(error?: Error): void;
   /** The next read fails with this error. */
   failNextRead(error?: Error): void;
+  /** Every write of a key that starts with `prefix` fails, until the reset. */
+  failWritesOf(prefix: string): void;
+  /** Every read of a key that starts with `prefix` fails, until the reset. */
+  failReadsOf(prefix: string): void;
   reset(): void;
 }
 
@@ -22,6 +26,8 @@ export function createFakeTextStore(name: string): FakeTextStore {
   const writes: FakeTextStore['writes'] = [];
   let writeFailure: Error | null = null;
   let readFailure: Error | null = null;
+  let failingPrefix: string | null = null;
+  let unreadablePrefix: string | null = null;
 
   const takeWriteFailure = () => {
     const failure = writeFailure;
@@ -37,12 +43,16 @@ export function createFakeTextStore(name: string): FakeTextStore {
         readFailure = null;
         throw failure;
       }
+      if (unreadablePrefix !== null && key.startsWith(unreadablePrefix))
+        throw new Error(`${name} read of ${key} failed`);
       return data.has(key) ? (data.get(key) as string) : null;
     },
     async setItem(key, value) {
       await later();
       const failure = takeWriteFailure();
       if (failure) throw failure;
+      if (failingPrefix !== null && key.startsWith(failingPrefix))
+        throw new Error(`${name} write of ${key} failed`);
       if (typeof value !== 'string') throw new Error(`${name}: value must be a text`);
       writes.push({ op: 'set', key });
       data.set(key, value);
@@ -66,11 +76,19 @@ export function createFakeTextStore(name: string): FakeTextStore {
     failNextRead(error = new Error(`${name} read failed`)) {
       readFailure = error;
     },
+    failWritesOf(prefix) {
+      failingPrefix = prefix;
+    },
+    failReadsOf(prefix) {
+      unreadablePrefix = prefix;
+    },
     reset() {
       data.clear();
       writes.length = 0;
       writeFailure = null;
       readFailure = null;
+      failingPrefix = null;
+      unreadablePrefix = null;
     },
   };
 }

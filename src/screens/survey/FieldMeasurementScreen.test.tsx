@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { remove, save } from '../../api/localStore';
 import { fakeErp, type RecordedRequest } from '../../api/testing/fakeErp';
@@ -10,6 +10,8 @@ import { fakeLocation } from '../../platform/fakes/location';
 import { fakePictureStore } from '../../platform/fakes/pictureStore';
 import { fakeWalkStore } from '../../platform/fakes/walkStore';
 import { setLanguage, type Language } from '../../i18n';
+import { readOutbox } from './outbox';
+import { sendOutbox } from './outboxSender';
 import { walkKey } from './surveyStore';
 import { advance, renderSurvey, settle, stored, storedPlots, surveyor } from './testing/harness';
 import type { FarmerSurveyRecord, PlotRecord } from './types';
@@ -424,7 +426,7 @@ describe('upload', () => {
     }
   });
 
-  it('a failed plot upload: the alert, "SUBMIT" again, and every picture reaches the server once', async () => {
+  it('a plot upload without an answer moves the survey to the outbox; sent from there, every picture reaches the server once', async () => {
     await seedSurvey([captured(3), captured(2), captured(1)]);
     let plotUploads = 0;
     fakeErp.answer('uploadImages', (request) => {
@@ -433,58 +435,94 @@ describe('upload', () => {
         return new Error('Network request failed');
       return uploadAnswer(request);
     });
-    await open();
+    const view = await open();
     await submit();
-    expect(fakeAlert.last()?.title).toBe('Error in Image Upload : "Network request failed"');
+    // In the language shown: the survey screens open in Hindi.
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'इस फ़ोन पर सेव हो गया: नेटवर्क लौटने पर यह भेज दिया जाएगा',
+    });
+    expect(fakeAlert.titles().filter((title) => title.startsWith('Error in Image Upload'))).toEqual(
+      [],
+    );
     expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(0);
-    expect(field().getByTestId('field-submit-button')).toBeTruthy();
-    // What the server took is kept with the survey.
-    expect(((await stored('farmerData')) as FarmerSurveyRecord).farmerImagesUpload).toEqual([
-      { fileName: 'srv-farmer-1.jpg' },
-    ]);
-    expect(
-      ((await stored('fieldData')) as PlotRecord[]).filter((p) => p.imagesUpload),
-    ).toHaveLength(2);
+    // The screen is free for the next farmer; the outbox has the survey with what the server took.
+    expect(view.currentRoute()).toBe('LandingSurveyScreen');
+    for (const key of ['farmerData', 'fieldData']) expect(await stored(key)).toBeUndefined();
+    const [queued] = await readOutbox();
+    expect(queued).toMatchObject({
+      state: 'waiting',
+      farmer: { codeNumber: '3007', farmerImagesUpload: [{ fileName: 'srv-farmer-1.jpg' }] },
+      endPosition: fakeLocation.position,
+    });
+    expect(queued.plots.filter((plot) => plot.imagesUpload)).toHaveLength(2);
 
-    await submit();
-    expect(fakeAlert.last()?.title).toBe('Data sinked successfuly');
+    await act(() => sendOutbox());
+    expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(1);
+    expect(await readOutbox()).toEqual([]);
     const counts = takenPictures();
     expect(Object.keys(counts)).toHaveLength(13);
     expect(Object.values(counts).every((n) => n === 1)).toBe(true);
     const records = fakeErp.lastRequest('onSubmitSurvey')!.record as Record<string, unknown>[];
     expect(records).toHaveLength(3);
+    expect(records.every((record) => record.pSurUserId === 901)).toBe(true);
   });
 
-  it.each([
-    [
-      'a refusal',
-      () => fakeErp.answerOnce('onSubmitSurvey', fakeErp.refusal('Survey locked')),
-      'Upload Failed !!',
-      'Survey locked',
-    ],
-    [
-      'no answer',
-      () => fakeErp.answerOnce('onSubmitSurvey', new Error('Network request failed')),
-      'Unable to connect with server',
-      'कृपया दोबारा कोशिश करे ',
-    ],
-  ])(
-    'a submission with %s keeps the plots; "SUBMIT" again sends the full list once',
-    async (_case, fault, title, message) => {
-      await seedSurvey([captured(3), captured(2), captured(1)]);
-      fault();
-      await open();
-      await submit();
-      expect(fakeAlert.last()).toMatchObject({ title, message });
-      expect(cardTitles()).toHaveLength(3);
-      expect(field().getByTestId('field-submit-button')).toBeTruthy();
-      await submit();
-      const submissions = fakeErp.requests('onSubmitSurvey');
-      expect(submissions).toHaveLength(2);
-      expect((submissions[1].record as unknown[]).length).toBe(3);
-      expect(fakeErp.requests('uploadImages')).toHaveLength(4);
-    },
-  );
+  it('a refused submission keeps the plots; "SUBMIT" again sends the full list once', async () => {
+    await seedSurvey([captured(3), captured(2), captured(1)]);
+    fakeErp.answerOnce('onSubmitSurvey', fakeErp.refusal('Survey locked'));
+    await open();
+    await submit();
+    expect(fakeAlert.last()).toMatchObject({ title: 'Upload Failed !!', message: 'Survey locked' });
+    expect(cardTitles()).toHaveLength(3);
+    expect(field().getByTestId('field-submit-button')).toBeTruthy();
+    await submit();
+    const submissions = fakeErp.requests('onSubmitSurvey');
+    expect(submissions).toHaveLength(2);
+    expect((submissions[1].record as unknown[]).length).toBe(3);
+    expect(fakeErp.requests('uploadImages')).toHaveLength(4);
+    expect(await readOutbox()).toEqual([]);
+  });
+
+  it('a submission without an answer moves the survey, with every upload, to the outbox', async () => {
+    await seedSurvey([captured(2), captured(1)]);
+    fakeErp.answer('onSubmitSurvey', new Error('Network request failed'));
+    fakeErp.restartApp();
+    const view = await open('restart');
+    setLanguage('en');
+    await submit();
+    expect(fakeAlert.last()?.title).toBe(
+      'Saved on this phone: it will be sent when the network returns',
+    );
+    // The landing takes the screen's place, and tries the outbox at once: still no network.
+    expect(view.routeNames()).toEqual(['SplashScreen', 'LandingSurveyScreen']);
+    expect(await stored('screenType')).toEqual({ screenType: 'LandingSurveyScreen' });
+    expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(2);
+    expect(await readOutbox()).toHaveLength(1);
+    // Nothing of it is removed from the phone until the server has it.
+    expect(fakePictureStore.removed).toEqual([]);
+
+    fakeErp.answer('onSubmitSurvey', [{ serverResponseId: 1 }]);
+    await act(() => sendOutbox());
+    expect(fakeErp.requests('onSubmitSurvey')).toHaveLength(3);
+    expect(fakeErp.requests('uploadImages')).toHaveLength(3);
+    expect(await readOutbox()).toEqual([]);
+    expect(fakePictureStore.removed).toHaveLength(9);
+  });
+
+  it('a survey the outbox cannot store stays on the screen, and is told', async () => {
+    await seedSurvey([captured(1)]);
+    fakeErp.answer('onSubmitSurvey', new Error('Network request failed'));
+    fakeKeyValueStore.failWritesOf('surveyOutbox');
+    const view = await open('restart');
+    setLanguage('en');
+    await submit();
+    expect(fakeAlert.last()?.title).toBe('Survey not saved');
+    expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+    expect(field().getByTestId('field-submit-button')).toBeTruthy();
+    expect(cardTitles()).toEqual(['प्लाट 1']);
+    expect(await stored('farmerData')).toBeDefined();
+    expect(await readOutbox()).toEqual([]);
+  });
 
   // A plot's upload answered with what names no picture is no upload: nothing of it is kept,
   // and the next "SUBMIT" sends its pictures again.
@@ -518,6 +556,81 @@ describe('upload', () => {
     expect(record.pImageOfPlot).toEqual(
       [1, 2, 3, 4].map((k) => ({ fileName: `srv-plot1-${k}.jpg` })),
     );
+  });
+
+  describe('a survey started without network', () => {
+    const START = {
+      id: 'survey-1',
+      farmerCode: '3007',
+      userId: 42,
+      mobile: '9999900002',
+      position: { latitude: 26.85, longitude: 80.95 },
+      at: '2024-11-05T05:00:00.000Z',
+    };
+
+    it('"SUBMIT" sends its start first; the answer names it in every record and is kept', async () => {
+      await seedSurvey([captured(2), captured(1)]);
+      await save('surveyStart', START);
+      fakeErp.answer('sendSurveyerLocation', [{ serverResponseId: 777 }]);
+      await open();
+      await submit();
+      expect(fakeAlert.last()?.title).toBe('Data sinked successfuly');
+      expect(
+        fakeErp
+          .requests()
+          .map((r) => r.operation)
+          .filter((o) => ['sendSurveyerLocation', 'uploadImages', 'onSubmitSurvey'].includes(o)),
+      ).toEqual([
+        'sendSurveyerLocation',
+        'uploadImages',
+        'uploadImages',
+        'uploadImages',
+        'onSubmitSurvey',
+      ]);
+      expect(fakeErp.lastRequest('sendSurveyerLocation')?.record).toStrictEqual({
+        pSurAcId: 0,
+        pSurUserLogin: 42,
+        pSurLocationStart: START.position,
+        pSurLocationEnd: null,
+        pSurUpdateBy: 42,
+      });
+      const records = fakeErp.lastRequest('onSubmitSurvey')!.record as Record<string, unknown>[];
+      expect(records.map((record) => record.pSurUserId)).toEqual([777, 777]);
+      expect(await stored('surveyStart')).toBeUndefined();
+    });
+
+    it('a refused start is told; nothing else is sent, and the plots stay', async () => {
+      await seedSurvey([captured(1)]);
+      await save('surveyStart', START);
+      fakeErp.answer('sendSurveyerLocation', fakeErp.refusal('Visit not allowed'));
+      await open();
+      await submit();
+      expect(fakeAlert.last()).toMatchObject({ title: 'Error', message: 'Visit not allowed' });
+      expect(fakeErp.requests('uploadImages')).toHaveLength(0);
+      expect(cardTitles()).toEqual(['प्लाट 1']);
+      expect(field().getByTestId('field-submit-button')).toBeTruthy();
+      expect(await readOutbox()).toEqual([]);
+    });
+
+    it('a start answered while the rest gets no answer goes to the outbox with its answer', async () => {
+      await seedSurvey([captured(1)]);
+      await save('surveyStart', START);
+      fakeErp.answer('sendSurveyerLocation', [{ serverResponseId: 777 }]);
+      fakeErp.answer('uploadImages', new Error('Network request failed'));
+      await open();
+      await submit();
+      const [queued] = await readOutbox();
+      expect(queued).toMatchObject({
+        id: 'survey-1',
+        start: { answer: [{ serverResponseId: 777 }] },
+      });
+      fakeErp.answer('uploadImages', uploadAnswer);
+      await act(() => sendOutbox());
+      expect(fakeErp.requests('sendSurveyerLocation')).toHaveLength(1);
+      expect(
+        (fakeErp.lastRequest('onSubmitSurvey')!.record as Record<string, unknown>[])[0].pSurUserId,
+      ).toBe(777);
+    });
   });
 
   it('an upload answer that is no list of pictures is an upload failure', async () => {

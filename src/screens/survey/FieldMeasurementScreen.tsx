@@ -1,16 +1,17 @@
 // Where a started survey is completed: plots are added (cane type, variety, area, yield), each is
-// captured on the capture screen, and "SUBMIT" uploads the farmer photos, every plot's photos and
-// the plots' survey details. The plot list is stored after every change, and each finished photo
-// upload is stored with it, so nothing is lost to a restart or a failed upload.
+// captured on the capture screen, and "SUBMIT" sends the survey's chain: its start when the phone
+// recorded it without the network, the farmer photos, every plot's photos and the plots' survey
+// details. The plot list is stored after every change, and each finished step's answer with it,
+// so nothing is lost to a restart or a failed upload. A "SUBMIT" that gets no answer moves the
+// survey to the outbox, which sends it when the network returns.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FontAwesome } from '../../components/icons';
 import { APIManager, type ApiResponse, type Position } from '../../api/APIManager';
-import { failureNote, refusalNote, serverMessage, UNREADABLE } from '../../api/answers';
+import { failureNote, isUnreadable, refusalNote, serverMessage } from '../../api/answers';
 import { log } from '../../api/log';
-import { picturesForm } from '../../api/picturesForm';
 import { UPLOAD_ALERT } from '../../api/sender';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
 import { Button } from '../../components/Button';
@@ -23,7 +24,10 @@ import { backKeyRuleOf, useBackKey } from '../../navigation/useBackKey';
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { colors, fontSize, radius, spacing } from '../../theme';
-import { dropCapture, readCapture, resumable } from './captureStore';
+import { readCapture, resumable } from './captureStore';
+import { addToOutbox } from './outbox';
+import { keepList, keptList } from './phoneCopies';
+import { leaveSurveyUnderWay, movedToOutbox, oneSurveyAtATime, sendOutbox } from './outboxSender';
 import {
   readPlotList,
   readSurveyRecord,
@@ -41,22 +45,17 @@ import {
   chosenVariety,
   EMPTY_ENTRY,
   shownPlotNumber,
-  surveyIdOf,
   withCapture,
   withoutPlot,
   type PlotEntry,
 } from './plotRules';
 import { recordsOf } from './serverLists';
 import { openLanding } from './surveyNavigation';
+import { surveyPorts } from './surveyRequests';
+import { startOfSurvey } from './surveyStart';
+import { progressLine, runUpload, type UploadProgress, type UploadResult } from './surveyUpload';
 import {
-  isUploadOf,
-  progressLine,
-  runUpload,
-  type PicturesOutcome,
-  type SubmitOutcome,
-  type UploadProgress,
-} from './surveyUpload';
-import {
+  SAVED_ON_PHONE,
   SELECT_LABEL,
   SURVEY_NOT_FOUND_TEXT,
   SURVEY_NOT_FOUND_TITLE,
@@ -67,8 +66,8 @@ import {
 import type {
   CaptureResult,
   FarmerSurveyRecord,
-  PictureRecord,
   PlotRecord,
+  SurveyStart,
   UploadAnswer,
   VarietyRecord,
 } from './types';
@@ -76,63 +75,6 @@ import type {
 export const NO_END_POSITION_TITLE = 'स्थान प्राप्त करने में असमर्थ !!';
 export const NO_END_POSITION_TEXT = 'कृपया पुनः प्रयास करें या आप मोबाइल जी पि एस  चालू करें';
 export const SURVEY_SAVED_TITLE = 'Data sinked successfuly';
-
-function uploadPictures(
-  pictures: readonly PictureRecord[],
-  onProgress: (sent: number, total: number) => void,
-): Promise<PicturesOutcome> {
-  return picturesForm(pictures).then(
-    (form) =>
-      new Promise<PicturesOutcome>((resolve) => {
-        APIManager.uploadImages(
-          form,
-          (answer: unknown) => {
-            if (isUploadOf(answer, pictures.length)) {
-              resolve({ ok: true, answer });
-              return;
-            }
-            if (Array.isArray(answer)) {
-              // Not one picture for each sent: nothing of it is kept, and they all go again.
-              log.warn(
-                `FieldMeasurementScreen - upload answered ${answer.length} entries for ${pictures.length} pictures`,
-              );
-              showAlert(UPLOAD_ALERT + JSON.stringify(UNREADABLE));
-              resolve({ ok: false });
-              return;
-            }
-            // A refusal (not a picture, too large) is an answer, but no upload.
-            showAlert(UPLOAD_ALERT + JSON.stringify(serverMessage(answer)));
-            resolve({ ok: false });
-          },
-          undefined,
-          (sent: boolean) => {
-            // A request that never went out (login expired, no host) has no upload alert.
-            if (!sent) showAlert(UNABLE_TITLE, UNABLE_TEXT);
-            resolve({ ok: false });
-          },
-          onProgress,
-        );
-      }),
-    (error: unknown) => {
-      showAlert(
-        UPLOAD_ALERT + JSON.stringify(error instanceof Error ? error.message : String(error)),
-      );
-      return { ok: false } as const;
-    },
-  );
-}
-
-function submitSurvey(records: Record<string, unknown>[]): Promise<SubmitOutcome> {
-  return new Promise((resolve) =>
-    APIManager.onSubmitSurvey(
-      records,
-      (response: ApiResponse) =>
-        resolve({ kind: 'answer', status: response.data.status, message: response.data.message }),
-      undefined,
-      () => resolve({ kind: 'noAnswer' }),
-    ),
-  );
-}
 
 export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasurementScreen'>) {
   const alive = useAlive();
@@ -147,6 +89,8 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
   const [user, setUser] = useState<UserRecord | null>(null);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<UploadProgress | null>(null);
+  // What the server said when it refused this survey in the outbox, for the surveyor to fix.
+  const [refusal, setRefusal] = useState<string | null>(null);
   // The plot list as stored: what the screen shows.
   const plotsRef = useRef<PlotRecord[]>([]);
   const farmerRef = useRef<FarmerSurveyRecord | null>(null);
@@ -217,11 +161,26 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
     APIManager.getVarietyList(
       alive((response: ApiResponse) => {
         const list = recordsOf<VarietyRecord>(response);
-        if (list) setVarieties(list);
+        if (list) {
+          setVarieties(list);
+          keepList('varietyList', list);
+        }
         setVarietyNote(list ? null : refusalNote(response));
       }),
       undefined,
-      alive((_sent: boolean, failure: Error) => setVarietyNote(failureNote(failure))),
+      alive((_sent: boolean, failure: Error) => {
+        if (isUnreadable(failure)) {
+          setVarietyNote(failureNote(failure));
+          return;
+        }
+        // Out of coverage the list the server last gave serves.
+        void keptList<VarietyRecord>('varietyList').then(
+          alive((kept) => {
+            if (kept) setVarieties(kept);
+            else setVarietyNote(failureNote(failure));
+          }),
+        );
+      }),
     );
     loadUserRecord(alive(setUser));
     readSurveyRecord('farmerData').then(
@@ -232,6 +191,17 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
         }
       }),
     );
+    readSurveyRecord('surveyStart').then(async (value: unknown) => {
+      const start = value as Partial<SurveyStart> | undefined;
+      if (await movedToOutbox(start?.id)) {
+        // A move to the outbox that a restart broke off: the outbox has the survey.
+        await leaveSurveyUnderWay();
+        APIManager.setValueForKey('screenType', { screenType: 'LandingSurveyScreen' });
+        alive(openLanding)(navigation);
+        return;
+      }
+      alive(setRefusal)(typeof start?.refusal === 'string' ? start.refusal : null);
+    });
     // "ADD" and every other change of the list wait for this read: a change made to the empty
     // list of the first moment would be stored over the survey's plots.
     const reading = Promise.all([readPlotList(), readCapture()]).then(([stored, capture]) => {
@@ -251,7 +221,7 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
         log.warn('Survey - unable to read the plot list:', String(error));
       },
     );
-  }, [alive, onStartCapture]);
+  }, [alive, onStartCapture, navigation]);
 
   const onChooseVariety = (value: string) => {
     const found = chosenVariety(varieties, value);
@@ -301,78 +271,141 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
     );
   };
 
-  const finish = (result: Awaited<ReturnType<typeof runUpload>>) => {
-    setProgress(null);
-    if (result.kind === 'uploadFailed') {
-      setBusy(false);
-      return;
-    }
-    if (result.kind === 'noAnswer') {
-      setBusy(false);
+  /** No answer came: the survey goes to the outbox, and the screen is free for the next one. */
+  const moveToOutbox = async (start: SurveyStart, endPosition: Position) => {
+    const farmerRecord = farmerRef.current;
+    const stay = () =>
+      alive(() => {
+        setProgress(null);
+        setBusy(false);
+      })();
+    if (!farmerRecord || start.userId === null || start.userId === undefined) {
+      // A survey of no known surveyor could never be sent from the outbox: it stays here.
+      stay();
       showAlert(UNABLE_TITLE, UNABLE_TEXT);
       return;
     }
-    if (result.status !== 'SUCCESS') {
+    const queued = await addToOutbox({
+      id: start.id,
+      queuedAt: new Date().toISOString(),
+      start: { ...start, refusal: undefined },
+      farmer: farmerRecord,
+      plots: plotsRef.current.map(storedPlot),
+      endPosition,
+      state: 'waiting',
+    });
+    if (!queued) {
+      // Not stored there: it stays here, and "SUBMIT" can be pressed again.
+      stay();
+      tellNotSaved();
+      return;
+    }
+    await leaveSurveyUnderWay();
+    plotsRef.current = [];
+    alive(() => {
+      setProgress(null);
+      setPlotsState([]);
       setBusy(false);
+    })();
+    showAlert(t(SAVED_ON_PHONE));
+    APIManager.setValueForKey('screenType', { screenType: 'LandingSurveyScreen' });
+    alive(openLanding)(navigation);
+  };
+
+  const finish = (result: Exclude<UploadResult, { kind: 'noAnswer' }>) => {
+    setProgress(null);
+    setBusy(false);
+    if (result.kind === 'refused') {
+      if (result.step === 'start') showAlert('Error', result.message);
+      else showAlert(UPLOAD_ALERT + JSON.stringify(result.message));
+      return;
+    }
+    if (result.status !== 'SUCCESS') {
       showAlert('Upload Failed !!', serverMessage({ message: result.message }));
       return;
     }
     showAlert(SURVEY_SAVED_TITLE);
     // The server has the survey: its records, pictures and walks go.
     void removeSurveyData(surveyReferences(farmerRef.current, plotsRef.current));
-    APIManager.removeValuesForSurvey();
-    dropCapture();
+    // The survey set, its start and any capture.
+    void leaveSurveyUnderWay();
     plotsRef.current = [];
     setPlotsState([]);
-    setBusy(false);
     APIManager.setValueForKey('screenType', { screenType: 'LandingSurveyScreen' });
     openLanding(navigation);
+    // The network works: surveys waiting in the outbox follow.
+    void sendOutbox();
   };
 
   const upload = (endPosition: Position) => {
-    readSurveyRecord('locationResponseId').then(
-      alive((stored: unknown) => {
-        const surveyId = surveyIdOf(stored);
+    Promise.all([readSurveyRecord('surveyStart'), readSurveyRecord('locationResponseId')]).then(
+      alive(([stored, legacy]: unknown[]) => {
         const surveyFarmer = farmerRef.current;
-        if (surveyId === null || !surveyFarmer) {
+        let start = startOfSurvey(stored, legacy, user ?? {});
+        if (!start || !surveyFarmer) {
           setBusy(false);
           showAlert(SURVEY_NOT_FOUND_TITLE, SURVEY_NOT_FOUND_TEXT);
           return;
         }
-        runUpload(
-          {
-            farmer: surveyFarmer,
-            plots: plotsRef.current,
-            user: user ?? {},
-            surveyId,
-            endPosition,
-          },
-          { uploadPictures, submit: submitSurvey, now: () => new Date() },
-          {
-            onProgress: alive(setProgress),
-            // Each upload the server took is stored at once, so a later "SUBMIT" skips it;
-            // one that cannot be stored is only told: this upload goes on with it.
-            onFarmerUploaded: (answer: UploadAnswer) => {
-              const next = { ...(farmerRef.current ?? surveyFarmer), farmerImagesUpload: answer };
-              void saveSurveyRecord('farmerData', next).then((stored) => {
-                if (!stored) {
-                  tellNotSaved();
-                  return;
-                }
-                farmerRef.current = next;
-                alive(setFarmer)(next);
-              });
+        if (start.refusal !== undefined) {
+          start = { ...start, refusal: undefined };
+          void saveSurveyRecord('surveyStart', start);
+          setRefusal(null);
+        }
+        const facts = start;
+        // Every answer the server gives is stored with the survey at once, so a later "SUBMIT",
+        // or the outbox, skips that step; one that cannot be stored is only told: the send goes
+        // on with it.
+        const keep = (key: string, value: unknown, kept: () => void) =>
+          void afterChanges(async () => {
+            if (!(await saveSurveyRecord(key, value))) {
+              tellNotSaved();
+              return;
+            }
+            kept();
+          });
+        oneSurveyAtATime(() =>
+          runUpload(
+            {
+              farmer: surveyFarmer,
+              plots: plotsRef.current,
+              user: user ?? {},
+              start: facts,
+              endPosition,
             },
-            onPlotUploaded: (index: number, answer: UploadAnswer) =>
-              void changePlots((plots) =>
-                plots.map((plot, place) =>
-                  place === index ? { ...plot, imagesUpload: answer } : plot,
+            surveyPorts,
+            {
+              onProgress: alive(setProgress),
+              onStarted: (answer: unknown) => {
+                start = { ...start!, answer };
+                keep('surveyStart', start, () =>
+                  APIManager.setValueForKey('locationResponseId', answer),
+                );
+              },
+              onFarmerUploaded: (answer: UploadAnswer) => {
+                const next = { ...(farmerRef.current ?? surveyFarmer), farmerImagesUpload: answer };
+                keep('farmerData', next, () => {
+                  farmerRef.current = next;
+                  alive(setFarmer)(next);
+                });
+              },
+              onPlotUploaded: (index: number, answer: UploadAnswer) =>
+                void changePlots((plots) =>
+                  plots.map((plot, place) =>
+                    place === index ? { ...plot, imagesUpload: answer } : plot,
+                  ),
                 ),
-              ),
-          },
+            },
+          ),
         )
-          // The last uploads' answers are stored before the survey is removed or kept.
-          .then((result) => afterChanges(async () => alive(finish)(result)));
+          // The last answers are stored before the survey is removed, kept or moved.
+          .then((result) =>
+            afterChanges(async () =>
+              result.kind === 'noAnswer'
+                ? moveToOutbox(start!, endPosition)
+                : alive(finish)(result),
+            ),
+          );
       }),
     );
   };
@@ -435,6 +468,11 @@ export function FieldMeasurementScreen({ navigation }: ScreenProps<'FieldMeasure
         keyboardShouldPersistTaps="handled"
         testID="field-scroll"
       >
+        {refusal !== null ? (
+          <Text style={styles.refusal} testID="field-refusal">
+            {`${t('Refused')}: ${refusal}`}
+          </Text>
+        ) : null}
         <SurveyCard>
           <Text style={styles.label}>गन्ने का प्रकार</Text>
           <RadioGroup
@@ -594,6 +632,12 @@ const styles = StyleSheet.create({
   codeBand: { backgroundColor: colors.accent, paddingBottom: spacing.md, alignItems: 'center' },
   code: { color: colors.onAccent, fontSize: fontSize.lg },
   scroll: { flex: 1 },
+  refusal: {
+    color: colors.danger,
+    fontSize: fontSize.md,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+  },
   content: { paddingBottom: spacing.x6 },
   label: {
     fontSize: fontSize.md,

@@ -41,7 +41,7 @@ import { allFilled, EMPTY_PLACES, withoutPhotoAt, withPhoto, type Places } from 
 import { CANE_WORDS, LEAST_POSITIONS } from './plotRules';
 import { PositionLog } from './positionLog';
 import { Stopwatch } from './Stopwatch';
-import { newWalkId, removeWalks, WalkWriter } from './surveyStore';
+import { newLocalId, removeWalks, WalkWriter } from './surveyStore';
 import {
   NO_POSITION_TEXT,
   NO_POSITION_TITLE,
@@ -134,7 +134,7 @@ export function GeoCapturingScreen({ navigation, route }: ScreenProps<'GeoCaptur
         capturingRef.current = true;
         setCapturing(true);
         if (!writer.current) {
-          writer.current = writerFor(newWalkId());
+          writer.current = writerFor(newLocalId());
           // Positions an earlier build stored inside the capture move into the walk.
           writer.current.appended(log.current.count, 1);
         }

@@ -1,6 +1,15 @@
-// The surveyor's home: a greeting, "GO FOR SURVEY" (once location is on) and "LOG OUT".
+// The surveyor's home: a greeting, "GO FOR SURVEY" (once location is on), "LOG OUT", and the
+// outbox of surveys waiting on the phone, which a pull to refresh sends.
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { APIManager } from '../../api/APIManager';
 import { loadUserRecord, type UserRecord } from '../../api/userRecord';
@@ -14,7 +23,13 @@ import { backKeyRuleOf, useBackKey } from '../../navigation/useBackKey';
 import { confirmLogout } from '../../session/confirmLogout';
 import { useLogout } from '../../session/logout';
 import { LOGOUT_TEXTS } from '../../session/useLogoutMenu';
+import { t } from '../../i18n';
+import { showAlert } from '../../platform/alert';
 import { colors, fontSize, spacing } from '../../theme';
+import { OutboxList } from './OutboxList';
+import { reopenSurvey, sendAgain, sendOutbox } from './outboxSender';
+import { tellNotSaved } from './texts';
+import { useOutbox, type OutboxRow } from './useOutbox';
 
 export const GREETING = 'Welcome Mr. ';
 
@@ -25,9 +40,37 @@ export function LandingSurveyScreen({ navigation }: ScreenProps<'LandingSurveySc
   useBackKey(backKeyRuleOf.LandingSurveyScreen, user);
   const logout = useLogout(navigation, 'wait');
 
+  const outbox = useOutbox(user?.userId);
+
   useEffect(() => {
     loadUserRecord(alive(setUser));
+    // Whatever waits on the phone goes now, if the network lets it.
+    void sendOutbox();
   }, [alive]);
+
+  const onRefresh = () => void sendOutbox();
+
+  const onRefused = (row: OutboxRow) => {
+    const open = () =>
+      reopenSurvey(row.id).then(
+        alive((reopened) => {
+          if (reopened === 'underWay') {
+            showAlert(t('A survey is under way'), t('Finish it with "SUBMIT" first.'));
+          } else if (reopened === 'notStored') {
+            tellNotSaved();
+          } else {
+            APIManager.setValueForKey('screenType', { screenType: 'FieldMeasurementScreen' });
+            navigation.navigate('FieldMeasurementScreen');
+          }
+        }),
+      );
+    const message = row.state.kind === 'refused' ? row.state.message : '';
+    showAlert(`${row.farmerCode} ${row.farmerName}`.trim(), `${t('Refused')}: ${message}`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: t('Open'), onPress: () => void open() },
+      { text: t('Send again'), onPress: () => void sendAgain(row.id) },
+    ]);
+  };
 
   const onGoForSurvey = () => {
     APIManager.locationEnabler(
@@ -44,7 +87,11 @@ export function LandingSurveyScreen({ navigation }: ScreenProps<'LandingSurveySc
 
   return (
     <ScreenBackground>
-      <View style={styles.centre} testID="landing-survey-screen">
+      <ScrollView
+        contentContainerStyle={styles.centre}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        testID="landing-survey-screen"
+      >
         <Image
           source={pictures.launcher}
           style={{ width: width * 0.5, height: height * 0.3, marginTop: height * 0.1 }}
@@ -68,14 +115,15 @@ export function LandingSurveyScreen({ navigation }: ScreenProps<'LandingSurveySc
           testID="landing-logout"
           style={styles.button}
         />
+        <OutboxList rows={outbox} onRefused={onRefused} />
         <FootLogo style={{ marginTop: spacing.x4 }} />
-      </View>
+      </ScrollView>
     </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', paddingBottom: spacing.x4 },
   title: {
     textAlign: 'center',
     fontSize: fontSize.hero,

@@ -1,6 +1,8 @@
 // The survey form, the first tab of the survey screen: farmer photos, the farmer's lookup and the
 // survey-done check, harvesting, transport, mode of carriage and crusher, then "START SURVEY",
-// which records the start position on the server, stores the survey and opens the field screen.
+// which records the start position on the server (or, with no network, on the phone, for the
+// survey's chain to send later), stores the survey and opens the field screen. Without network
+// the lookup and the mode list answer from what the phone kept of earlier answers.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -35,6 +37,9 @@ import {
   withoutPhoto,
 } from './formRules';
 import { dropCapture } from './captureStore';
+import { outboxHolds, outboxReferences } from './outbox';
+import { keepFarmer, keepList, keepSurveyed, keptFarmer, keptList } from './phoneCopies';
+import { newSurveyStart } from './surveyStart';
 import { saveSurveyRecord, surveyReferences, sweepSurveyData } from './surveyStore';
 import { useLatestRun } from '../../components/useLatestRun';
 import { CodeSearchRow, Dropdown, PhotoThumb, RadioGroup, SurveyCard, ValueRow } from './parts';
@@ -48,7 +53,7 @@ import {
   UNABLE_TEXT,
   UNABLE_TITLE,
 } from './texts';
-import type { FarmerDetail, ModeRecord, PictureRecord } from './types';
+import type { FarmerDetail, ModeRecord, PictureRecord, SurveyStart } from './types';
 
 const TILE = { width: 120, height: 150 };
 
@@ -98,10 +103,25 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
     APIManager.getModeList(
       alive((response: ApiResponse) => {
         const list = recordsOf<ModeRecord>(response);
-        if (list) setModes(list);
+        if (list) {
+          setModes(list);
+          keepList('modeList', list);
+        }
         note('modes', list ? undefined : refusalNote(response));
       }),
-      alive((error: Error) => note('modes', failureNote(error))),
+      alive((error: Error) => {
+        if (isUnreadable(error)) {
+          note('modes', failureNote(error));
+          return;
+        }
+        // Out of coverage the list the server last gave serves.
+        void keptList<ModeRecord>('modeList').then(
+          alive((kept) => {
+            if (kept) setModes(kept);
+            else note('modes', failureNote(error));
+          }),
+        );
+      }),
     );
   }, [alive]);
 
@@ -131,11 +151,14 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
           showAlert(t('Error'), t('Please enter a valid farmer code'));
           return;
         }
+        void keepFarmer(code, detail);
         APIManager.checkForSurvey(
           { pFarmerCode: code },
           current((check: ApiResponse) => {
             if (check.data.status === 'SUCCESS') {
-              if (surveyedFrom(check.record)) setSurveyDone(true);
+              const surveyed = surveyedFrom(check.record);
+              void keepSurveyed(code, surveyed);
+              if (surveyed) setSurveyDone(true);
             } else {
               setBusy(false);
               showAlert(INVALID_CODE_TITLE, INVALID_CODE_TEXT);
@@ -145,12 +168,38 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
           // Whether the farmer was surveyed is not known: say so.
           current((_sent: boolean, failure: Error) => note('lookup', failureNote(failure))),
         );
+        surveyedOnPhone(code, current);
         setLookedUp({ code, detail });
         setBusy(false);
       }),
       current((error: Error) => {
-        setBusy(false);
-        note('lookup', failureNote(error));
+        if (isUnreadable(error)) {
+          setBusy(false);
+          note('lookup', failureNote(error));
+          return;
+        }
+        // Out of coverage: the farmer as the server last described him, if looked up before.
+        void keptFarmer(code).then(
+          current((copy) => {
+            setBusy(false);
+            if (!copy) {
+              note('lookup', failureNote(error));
+              return;
+            }
+            if (copy.surveyed) setSurveyDone(true);
+            surveyedOnPhone(code, current);
+            setLookedUp({ code, detail: copy });
+          }),
+        );
+      }),
+    );
+  };
+
+  /** A survey of this farmer waiting on the phone counts as done: the server does not know it yet. */
+  const surveyedOnPhone = (code: string, current: typeof alive) => {
+    void outboxHolds(code).then(
+      current((held) => {
+        if (held) setSurveyDone(true);
       }),
     );
   };
@@ -190,11 +239,41 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
         photos: now.photos,
       });
     };
+    // A new survey starts with no plots and no capture. It opens once it is stored; a survey
+    // the device cannot hold is told, and "START SURVEY" can be pressed again.
+    const begin = (start: SurveyStart) => {
+      const record = farmerRecord();
+      Promise.all([
+        start.answer === undefined ? true : saveSurveyRecord('locationResponseId', start.answer),
+        saveSurveyRecord('surveyStart', start),
+        saveSurveyRecord('farmerData', record),
+        saveSurveyRecord('fieldData', []),
+      ]).then(
+        alive((stored: boolean[]) => {
+          setBusy(false);
+          if (!stored.every(Boolean)) {
+            tellNotSaved();
+            return;
+          }
+          dropCapture();
+          // Pictures and walks that no survey names go (an unfinished survey's, a photo taken
+          // and removed); this one's and those of every survey in the outbox stay. An outbox
+          // the device cannot read keeps everything.
+          outboxReferences().then(
+            (kept) => sweepSurveyData([surveyReferences(record, []), ...kept]),
+            (error: unknown) => log.warn('Survey - no sweep, the outbox is unread:', String(error)),
+          );
+          APIManager.setValueForKey('screenType', { screenType: 'FieldMeasurementScreen' });
+          navigation.navigate('FieldMeasurementScreen');
+        }),
+      );
+    };
     setBusy(true);
     APIManager.getLocation(
-      alive((start: Position) => {
+      alive((position: Position) => {
+        const surveyor = user ?? {};
         APIManager.sendSurveyerLocation(
-          surveyVisitRecord(user ?? {}, start),
+          surveyVisitRecord(surveyor, position),
           alive((response: ApiResponse) => {
             if (response.data.status !== 'SUCCESS') {
               stopWith('Error', serverMessage(response.data));
@@ -204,32 +283,16 @@ export function SurveyForm({ navigation }: SurveyFormProps) {
               stopWith(UNABLE_TITLE, UNABLE_TEXT);
               return;
             }
-            const record = farmerRecord();
-            // A new survey starts with no plots and no capture. It opens once it is stored;
-            // a survey the device cannot hold is told, and "START SURVEY" can be pressed again.
-            Promise.all([
-              saveSurveyRecord('locationResponseId', response.record),
-              saveSurveyRecord('farmerData', record),
-              saveSurveyRecord('fieldData', []),
-            ]).then(
-              alive((stored: boolean[]) => {
-                setBusy(false);
-                if (!stored.every(Boolean)) {
-                  tellNotSaved();
-                  return;
-                }
-                dropCapture();
-                // Pictures and walks of a survey that never finished go; this one's stay.
-                void sweepSurveyData([surveyReferences(record, [])]);
-                APIManager.setValueForKey('screenType', { screenType: 'FieldMeasurementScreen' });
-                navigation.navigate('FieldMeasurementScreen');
-              }),
-            );
+            begin(newSurveyStart(farmer.code, surveyor, position, new Date(), response.record));
           }),
           undefined,
-          alive((_sent: boolean, failure: Error) =>
-            stopWith(isUnreadable(failure) ? UNREADABLE : UNABLE_TITLE, UNABLE_TEXT),
-          ),
+          alive((_sent: boolean, failure: Error) => {
+            // No network: the start is recorded here, and sent first when the survey is.
+            // An answer that cannot be read, or no login, leaves nothing to send later.
+            if (isUnreadable(failure)) stopWith(UNREADABLE, UNABLE_TEXT);
+            else if (surveyor.userId == null) stopWith(UNABLE_TITLE, UNABLE_TEXT);
+            else begin(newSurveyStart(farmer.code, surveyor, position, new Date()));
+          }),
         );
       }),
       alive(() =>

@@ -10,7 +10,10 @@ import { fakeCamera } from '../../platform/fakes/camera';
 import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import { fakeLocation } from '../../platform/fakes/location';
 import { fakePictureStore } from '../../platform/fakes/pictureStore';
+import { fakeWalkStore } from '../../platform/fakes/walkStore';
+import { surveyReferences, walkKey } from './surveyStore';
 import { advance, renderSurvey, settle, stored, surveyor } from './testing/harness';
+import { outboxSurvey, queueSurveys } from './testing/outbox';
 
 guardSecrets();
 
@@ -54,6 +57,9 @@ async function lookUp(code = '3007') {
   fireEvent.press(form().getByTestId('survey-search-button'));
   await settle();
 }
+
+const modeLabels = () =>
+  (form().getByTestId('mode-picker').props.items as { label: string }[]).map((item) => item.label);
 
 function chooseMode(value: string) {
   fireEvent(form().getByTestId('mode-picker'), 'valueChange', value);
@@ -262,12 +268,7 @@ describe('survey form', () => {
     fakeErp.answer('getModeList', [null, MODES[0], 7, MODES[1]]);
     fakeErp.answer('getFarmerDetails', [null]);
     await open();
-    const items = form().getByTestId('mode-picker').props.items as { label: string }[];
-    expect(items.map((item) => item.label)).toEqual([
-      '---Select---',
-      'Bullock Cart',
-      'Tractor Trolley',
-    ]);
+    expect(modeLabels()).toEqual(['---Select---', 'Bullock Cart', 'Tractor Trolley']);
     await lookUp();
     expect(fakeAlert.shown).toHaveLength(0);
     expect(form().getByTestId('survey-lookup-note')).toHaveTextContent(
@@ -440,12 +441,6 @@ describe('survey form', () => {
       'Error',
       'Visit not allowed',
     ],
-    [
-      'no answer from the server',
-      () => fakeErp.answer('sendSurveyerLocation', new Error('Network request failed')),
-      'Unable to connect with server',
-      'कृपया दोबारा कोशिश करे ',
-    ],
     // The visit id goes back with every plot: a start without one is no start.
     ...[
       ['a visit id that is no number', 'abc'],
@@ -473,22 +468,143 @@ describe('survey form', () => {
       expect(await stored(key)).toBeUndefined();
   });
 
-  it('a start that never answers ends by its time-out, and can be pressed again', async () => {
+  it('with no network the start is recorded on the phone, and the field screen opens', async () => {
+    fakeLocation.position = { latitude: 26.85, longitude: 80.95 };
+    await save('locationResponseId', [{ serverResponseId: 600 }]);
+    fakeErp.answer('sendSurveyerLocation', new Error('Network request failed'));
+    const view = await open();
+    await lookUp();
+    chooseMode('2');
+    await startSurvey();
+    expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+    expect(fakeAlert.shown).toHaveLength(0);
+    const start = (await stored('surveyStart')) as Record<string, unknown>;
+    expect(start).toStrictEqual({
+      id: expect.any(String),
+      farmerCode: '3007',
+      userId: 42,
+      mobile: '9999900002',
+      position: { latitude: 26.85, longitude: 80.95 },
+      at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    expect(await stored('farmerData')).toMatchObject({
+      codeNumber: '3007',
+      name: 'Rajendra Prasad',
+    });
+    // An earlier survey's start is not taken for this one's.
+    expect(await stored('locationResponseId')).toEqual([{ serverResponseId: 600 }]);
+  });
+
+  it('a start that never answers is recorded on the phone at its time-out', async () => {
     jest.useFakeTimers();
     try {
       fakeErp.answer('sendSurveyerLocation', fakeErp.noAnswer());
-      await open();
+      const view = await open();
       await lookUp();
       chooseMode('2');
       await startSurvey();
       expect(form().getByTestId('start-survey-busy')).toBeTruthy();
       await advance(30000);
-      expect(fakeAlert.last()).toMatchObject({ title: 'Unable to connect with server' });
-      fakeErp.answer('sendSurveyerLocation', VISIT);
-      await startSurvey();
-      expect(await stored('locationResponseId')).toEqual(VISIT);
+      expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+      expect(await stored('surveyStart')).not.toHaveProperty('answer');
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('an answered start is kept with the survey', async () => {
+    await open();
+    await lookUp();
+    chooseMode('2');
+    await startSurvey();
+    expect(await stored('surveyStart')).toMatchObject({ farmerCode: '3007', answer: VISIT });
+  });
+
+  describe('out of coverage', () => {
+    const offline = () => {
+      for (const operation of ['getModeList', 'getFarmerDetails', 'checkForSurvey'])
+        fakeErp.answer(operation, new Error('Network request failed'));
+    };
+
+    it('the mode list and a farmer looked up before come from the phone, and the survey starts', async () => {
+      let view = await open();
+      await lookUp();
+      view.unmount();
+      offline();
+      view = await open();
+      expect(modeLabels()).toEqual(['---Select---', 'Bullock Cart', 'Tractor Trolley']);
+      await lookUp();
+      expect(form().getByTestId('survey-name-value')).toHaveTextContent('Rajendra Prasad');
+      expect(form().getByTestId('survey-village-value')).toHaveTextContent('Rampur');
+      chooseMode('2');
+      fakeErp.answer('sendSurveyerLocation', new Error('Network request failed'));
+      await startSurvey();
+      expect(view.currentRoute()).toBe('FieldMeasurementScreen');
+      expect(await stored('farmerData')).toMatchObject({
+        codeNumber: '3007',
+        name: 'Rajendra Prasad',
+        village: 'Rampur',
+        mobNumber: '9876523456',
+        mode_name: 'Tractor Trolley',
+      });
+    });
+
+    it('a farmer never looked up is not found, and a surveyed one stays surveyed', async () => {
+      fakeErp.answer('checkForSurvey', [{ serverResponseType: 'SUCCESS' }]);
+      let view = await open();
+      await lookUp('3007');
+      view.unmount();
+      offline();
+      view = await open();
+      await lookUp('3008');
+      expect(form().getByTestId('survey-name-value')).toHaveTextContent('');
+      await lookUp('3007');
+      expect(form().getByTestId('survey-done-line')).toBeTruthy();
+      await startSurvey();
+      expect(fakeAlert.last()).toMatchObject({ message: 'किसान के लिए सर्वे हो चूका है' });
+    });
+  });
+
+  it('a farmer whose survey waits in the outbox counts as surveyed', async () => {
+    // Another surveyor's, so the landing below does not send it now.
+    await queueSurveys(outboxSurvey('3007', 1, { userId: 7 }));
+    await open();
+    await lookUp('3007');
+    expect(form().getByTestId('survey-done-line')).toBeTruthy();
+    chooseMode('2');
+    await startSurvey();
+    expect(fakeAlert.last()).toMatchObject({ message: 'किसान के लिए सर्वे हो चूका है' });
+    expect(fakeErp.requests('sendSurveyerLocation')).toHaveLength(0);
+    expect(await stored('farmerData')).toBeUndefined();
+  });
+
+  it('the sweep at the start keeps the pictures of every survey in the outbox', async () => {
+    // Another surveyor's: the landing below leaves it waiting.
+    const waiting = outboxSurvey('3010', 2, { userId: 7 });
+    await queueSurveys(waiting);
+    const names = [...surveyReferences(waiting.farmer, waiting.plots).pictures];
+    for (const name of [...names, 'left-behind.jpg']) fakePictureStore.kept.add(name);
+    fakeWalkStore.data.set(walkKey('left-walk', 0), '[]');
+    await open();
+    await lookUp();
+    chooseMode('2');
+    await startSurvey();
+    await settle();
+    expect(fakePictureStore.removed).toEqual(['left-behind.jpg']);
+    expect([...fakePictureStore.kept].sort()).toEqual(names.sort());
+    expect(fakeWalkStore.data.size).toBe(0);
+  });
+
+  it('an outbox the device cannot read stops the sweep: nothing is removed', async () => {
+    await queueSurveys(outboxSurvey('3010'));
+    fakePictureStore.kept.add('someone.jpg');
+    fakeErp.restartApp();
+    fakeKeyValueStore.failReadsOf('surveyOutbox');
+    await open();
+    await lookUp();
+    chooseMode('2');
+    await startSurvey();
+    await settle();
+    expect(fakePictureStore.removed).toEqual([]);
   });
 });

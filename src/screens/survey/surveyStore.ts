@@ -23,7 +23,8 @@ export const WALK_PREFIX = 'walk:';
 /** Positions per stored chunk: about 8 KB of text, far below any store's limit for one value. */
 export const WALK_CHUNK = 200;
 
-export function newWalkId(now = Date.now()): string {
+/** A name no other walk or survey of this phone has: the time and a random part. */
+export function newLocalId(now = Date.now()): string {
   return `${now.toString(36)}-${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
 }
 

@@ -1,4 +1,10 @@
-import { progressLine, runUpload, type PicturesOutcome, type UploadPorts } from './surveyUpload';
+import {
+  progressLine,
+  runUpload,
+  type PicturesOutcome,
+  type StartFacts,
+  type UploadPorts,
+} from './surveyUpload';
 import { capturedPlot, testPicture } from './testing/plots';
 import type { FarmerSurveyRecord, PlotRecord } from './types';
 
@@ -20,10 +26,15 @@ const plot = (n: number, stored?: unknown[]): PlotRecord =>
   capturedPlot(n, stored ? { imagesUpload: stored } : {});
 
 /** Ports whose uploads answer when the test says so, in any order. */
-function ports(fail: (names: string[]) => boolean = () => false) {
+function ports(fail: (names: string[]) => PicturesOutcome | null = () => null) {
   const uploads: { names: string[]; finish: () => void }[] = [];
   const submitted: Record<string, unknown>[][] = [];
+  const starts: unknown[] = [];
   const port: UploadPorts = {
+    sendStart: async (record) => {
+      starts.push(record);
+      return { kind: 'answer', status: 'SUCCESS', message: '', record: [{ serverResponseId: 77 }] };
+    },
     uploadPictures: (pictures, onProgress) =>
       new Promise<PicturesOutcome>((resolve) => {
         const names = pictures.map((p) => p.name);
@@ -32,9 +43,7 @@ function ports(fail: (names: string[]) => boolean = () => false) {
           finish: () => {
             onProgress(50, 100);
             resolve(
-              fail(names)
-                ? { ok: false }
-                : { ok: true, answer: names.map((fileName) => ({ fileName })) },
+              fail(names) ?? { kind: 'taken', answer: names.map((fileName) => ({ fileName })) },
             );
           },
         });
@@ -45,7 +54,7 @@ function ports(fail: (names: string[]) => boolean = () => false) {
     },
     now: () => new Date(0),
   };
-  return { port, uploads, submitted };
+  return { port, uploads, submitted, starts };
 }
 
 const flush = async () => {
@@ -55,16 +64,21 @@ const flush = async () => {
 function events() {
   return {
     onProgress: jest.fn(),
+    onStarted: jest.fn(),
     onFarmerUploaded: jest.fn(),
     onPlotUploaded: jest.fn(),
   };
 }
 
-const input = (f: FarmerSurveyRecord, plots: PlotRecord[]) => ({
+const input = (
+  f: FarmerSurveyRecord,
+  plots: PlotRecord[],
+  start: StartFacts = { answer: [{ serverResponseId: 901 }] },
+) => ({
   farmer: f,
   plots,
   user: { userId: 42, mobile: '9999900002' },
-  surveyId: 901,
+  start,
   endPosition: { latitude: 26.86, longitude: 80.96 },
 });
 
@@ -107,8 +121,10 @@ describe('survey upload', () => {
     expect(submitted[0][0].psurveyfarmerimage).toEqual([]);
   });
 
-  it('a failed plot upload submits nothing and waits for the other uploads to end', async () => {
-    const { port, uploads, submitted } = ports((names) => names[0] === 'plot2-1.jpg');
+  it('a plot upload without an answer submits nothing and waits for the other uploads to end', async () => {
+    const { port, uploads, submitted } = ports((names) =>
+      names[0] === 'plot2-1.jpg' ? { kind: 'noAnswer' } : null,
+    );
     const heard = events();
     let ended = false;
     const run = runUpload(input(farmer(['f1.jpg']), [plot(3), plot(2), plot(1)]), port, heard).then(
@@ -125,7 +141,7 @@ describe('survey upload', () => {
     expect(ended).toBe(false);
     uploads[1].finish();
     uploads[3].finish();
-    expect(await run).toEqual({ kind: 'uploadFailed' });
+    expect(await run).toEqual({ kind: 'noAnswer' });
     expect(submitted).toHaveLength(0);
     expect(heard.onPlotUploaded.mock.calls.map(([index]) => index).sort()).toEqual([0, 2]);
   });
@@ -202,5 +218,85 @@ describe('survey upload', () => {
       { text: 'Plot 2 of 2', fraction: 1 },
       { text: 'Survey details', fraction: null },
     ]);
+  });
+});
+
+describe('the start recorded on the phone', () => {
+  const pending: StartFacts = { userId: 42, position: { latitude: 26.85, longitude: 80.95 } };
+
+  it('goes first; its answer names the survey in every record', async () => {
+    const { port, uploads, submitted, starts } = ports();
+    const heard = events();
+    const run = runUpload(input(farmer([]), [plot(1)], pending), port, heard);
+    await flush();
+    expect(starts).toEqual([
+      {
+        pSurAcId: 0,
+        pSurUserLogin: 42,
+        pSurLocationStart: { latitude: 26.85, longitude: 80.95 },
+        pSurLocationEnd: null,
+        pSurUpdateBy: 42,
+      },
+    ]);
+    expect(heard.onStarted).toHaveBeenCalledWith([{ serverResponseId: 77 }]);
+    uploads[0].finish();
+    await run;
+    expect(submitted[0][0].pSurUserId).toBe(77);
+    expect(progressLine(heard.onProgress.mock.calls[0][0]).text).toBe('Survey start');
+  });
+
+  it.each([
+    [
+      'refused',
+      { kind: 'answer', status: 'FAILURE', message: 'Visit not allowed', record: undefined },
+      { kind: 'refused', step: 'start', message: 'Visit not allowed' },
+    ],
+    [
+      'answered without an id',
+      { kind: 'answer', status: 'SUCCESS', message: '', record: [{}] },
+      { kind: 'refused', step: 'start', message: "The server's answer could not be read" },
+    ],
+    ['not answered', { kind: 'noAnswer' }, { kind: 'noAnswer' }],
+  ] as const)('%s: nothing else is sent', async (_case, outcome, result) => {
+    const { port, uploads, submitted } = ports();
+    port.sendStart = async () => outcome;
+    const heard = events();
+    expect(await runUpload(input(farmer(['f1.jpg']), [plot(1)], pending), port, heard)).toEqual(
+      result,
+    );
+    expect(uploads).toHaveLength(0);
+    expect(submitted).toHaveLength(0);
+    expect(heard.onStarted).not.toHaveBeenCalled();
+  });
+
+  it('is not sent again once answered', async () => {
+    const { port, uploads, starts } = ports();
+    const run = runUpload(
+      input(farmer([]), [plot(1)], { ...pending, answer: [{ serverResponseId: 5 }] }),
+      port,
+      events(),
+    );
+    await flush();
+    uploads[0].finish();
+    await run;
+    expect(starts).toHaveLength(0);
+  });
+});
+
+it("a plot the server refuses is told, even when another plot's upload got no answer", async () => {
+  const { port, uploads } = ports((names) =>
+    names[0] === 'plot2-1.jpg'
+      ? { kind: 'noAnswer' }
+      : names[0] === 'plot1-1.jpg'
+        ? { kind: 'refused', message: 'plot1-1.jpg is not a picture' }
+        : null,
+  );
+  const run = runUpload(input(farmer([]), [plot(2), plot(1)]), port, events());
+  await flush();
+  uploads.forEach((upload) => upload.finish());
+  expect(await run).toEqual({
+    kind: 'refused',
+    step: 'upload',
+    message: 'plot1-1.jpg is not a picture',
   });
 });

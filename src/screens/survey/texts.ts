@@ -32,3 +32,6 @@ export const NO_POSITION_TEXT =
 export const TOO_FEW_POSITIONS_TITLE = 'Too few GPS positions';
 export const TOO_FEW_POSITIONS_TEXT =
   "An area needs at least 3 positions. Walk the plot's boundary until GPS shows 3 or more.";
+
+/** Key: a "SUBMIT" that got no answer put the survey in the outbox. */
+export const SAVED_ON_PHONE = 'Saved on this phone: it will be sent when the network returns';

@@ -23,6 +23,26 @@ export interface FarmerSurveyRecord {
   farmerImagesUpload?: UploadAnswer;
 }
 
+/**
+ * The survey's start as the phone recorded it at "START SURVEY", stored as `surveyStart`. Its
+ * request goes at once, or, with no network then, first in the survey's chain at the upload.
+ */
+export interface SurveyStart {
+  /** The survey's own name on this phone, which it keeps in the outbox. */
+  id: string;
+  farmerCode: string;
+  userId: unknown;
+  mobile: unknown;
+  /** Null for a survey an earlier build started, whose start the server has answered. */
+  position: Position | null;
+  /** When "START SURVEY" was pressed, as ISO 8601 text. */
+  at: string;
+  /** The start's answer once it came: a list whose first `serverResponseId` names the survey. */
+  answer?: unknown;
+  /** What the server said when it refused the survey, once it came back from the outbox. */
+  refusal?: string;
+}
+
 /** Where a walk's positions are stored (the walk store), and how many it holds. */
 export interface WalkReference {
   id: string;

@@ -1,5 +1,5 @@
 // Records the survey's tests and benchmarks build plots from.
-import type { PictureRecord, PlotRecord } from '../types';
+import type { FarmerSurveyRecord, PictureRecord, PlotRecord } from '../types';
 
 export function testPicture(name: string): PictureRecord {
   return { uri: `file:///images/${name}`, name, type: 'image/jpeg' };
@@ -21,5 +21,21 @@ export function capturedPlot(n: number, extra: Partial<PlotRecord> = {}): PlotRe
       locationPoints: [{ latitude: 26.85, longitude: 80.95 }],
     },
     ...extra,
+  };
+}
+
+/** The farmer record of a survey of farmer `code`, with one photo (farmer<code>.jpg). */
+export function testFarmer(code: string): FarmerSurveyRecord {
+  return {
+    codeNumber: code,
+    mobNumber: '9876500000',
+    name: `Farmer ${code}`,
+    village: 'Rampur',
+    harvesting: 0,
+    transport: 0,
+    mode_code: '2',
+    mode_name: 'Tractor Trolley',
+    crusher: '0',
+    farmerImages: [testPicture(`farmer${code}.jpg`)],
   };
 }

@@ -45,15 +45,8 @@ for (const area of screenAreas) {
 const loadOnUse = [
   '@expo/vector-icons',
   '@expo/vector-icons/*',
-  'react-native-reanimated',
-  'react-native-reanimated/*',
-  'react-native-gesture-handler',
-  'react-native-gesture-handler/*',
   'react-native-svg',
   'react-native-svg/*',
-  'react-native-gifted-charts',
-  'gifted-charts-core',
-  'react-native-reanimated-carousel',
   'expo-camera',
   'expo-image-picker',
   'expo-file-system',
@@ -75,8 +68,17 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       // disableScc: the rule's shortcut fails on a text linted at a path no file holds (tests/lint).
-      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+      // commonjs: a module loaded on first use is required by its loader (below), and is still
+      // an edge of the graph.
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true, commonjs: true }],
     },
+  },
+  {
+    // The native forms of the modules loaded on first use require their module inside the loader,
+    // so that it runs only when first asked for (the web forms use import()). The layer zones
+    // check require() as they check imports.
+    files: ['src/**/*Module.ts', 'src/root/areas.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

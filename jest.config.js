@@ -20,7 +20,7 @@ module.exports = {
         // React Native's renderer ships built (plain CommonJS, 0.7 MB): compiling it again only
         // costs every fresh worker the better part of a second.
         'node_modules/react-native/Libraries/Renderer/implementations/',
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-.*|gifted-charts-core))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-.*))',
       ],
     },
     {

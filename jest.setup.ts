@@ -1,6 +1,5 @@
 // Shared test setup for the app project. Platform modules are already swapped for their fakes
 // by the module mapper in jest.config.js; fakes reset here so tests never leak state.
-import 'react-native-gesture-handler/jestSetup';
 import * as ReactNative from 'react-native';
 // The renderer is loaded the first time a view attaches; the shim is the module it loads. The
 // public instances (and the DOM-like nodes under them) are loaded when an animation first runs on
@@ -12,9 +11,6 @@ import { configureRandomInputs } from './jest.randomInputs';
 import { clearCache as clearStoreCache } from './src/api/localStore';
 import { resetAllFakes } from './src/platform/fakes/reset';
 
-// The animation libraries run native code; under Jest their own test stand-ins draw instead.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // Fonts count as loaded at once: an icon that loads its font after the test's last step would
 // update outside the test's reach, and no test looks at a font.
 jest.mock('expo-font', () => ({

@@ -5,6 +5,8 @@ import { readdirSync } from 'fs';
 import { join } from 'path';
 import { pathToFileURL } from 'url';
 
+import { printGoals } from './goals';
+
 interface Benchmark {
   name: string;
   run(): Promise<void> | void;
@@ -13,7 +15,8 @@ interface Benchmark {
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
-    .filter((file) => file.endsWith('.ts') && !file.endsWith('.d.ts') && file !== 'run.ts')
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.d.ts'))
+    .filter((file) => file !== 'run.ts' && file !== 'goals.ts')
     .filter((file) => only.length === 0 || only.some((word) => file.includes(word)))
     .sort();
   if (files.length === 0) throw new Error('No benchmark matched');
@@ -28,6 +31,7 @@ async function main(): Promise<void> {
     console.log(`\n== ${bench.name ?? file}`);
     await bench.run();
   }
+  printGoals();
 }
 
 main().catch((error) => {

@@ -1,7 +1,9 @@
 // The web build against a blank Expo app built in the same run (bench/blank-app, on the same
 // Expo and node_modules): JavaScript bytes, raw and gzip, and the time to the first drawn text in
-// Chromium, median of 7 first visits each, taken in turns. The app is built as `npm run web:build`
-// builds it, the blank app the standard way.
+// Chromium, median of 7 first visits each, taken in turns; then the same on a slow link (1.6
+// Mbit/s, 150 ms: Chromium's network emulation), median of 5, in turns. The app is built as `npm
+// run web:build` builds it, the blank app the standard way; both are served by the simulator's
+// static server, each with the compressed forms made the same way.
 //
 // "First load" is every JavaScript file the page fetched before it drew its first text (the
 // page's own script tags and any chunk the start screen asked for); "all" is every .js file of
@@ -13,17 +15,21 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startSimulator, type RunningSimulator } from '../simulator/server';
-import { BLANK_APP, ROOT, appWebBuildSettings, exportWeb } from './web/exportWeb';
-import { loadOnce, median, type Load } from './web/firstText';
+import { sharedWebBuild } from './web/exportWeb';
+import { ratioFigure, reportFigure } from './goals';
+import { SLOW_LINK, loadOnce, median, type Link, type Load } from './web/firstText';
 import { htmlScripts, jsFilesOf, sum, type JsFile, type Sizes } from './web/jsFiles';
 import { bytesByPackage, topPackages } from './web/sourceMapSizes';
+import { runWhenMain } from './support/runWhenMain';
 
 export const name = 'web build: JavaScript bytes and time to first text against a blank Expo app';
 
 const ROUNDS = 7;
+const SLOW_ROUNDS = 5;
 const WARMUPS = 1;
-const SIZE_GOAL = 3;
+const SIZE_GOAL = 2;
 const TIME_GOAL = 1.5;
+const SLOW_TIME_GOAL = 1.3;
 const TOP = 15;
 
 interface Build {
@@ -32,6 +38,7 @@ interface Build {
   files: JsFile[];
   sim?: RunningSimulator;
   loads: Load[];
+  slowLoads: Load[];
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -51,12 +58,18 @@ function printPackages(title: string, files: JsFile[]): void {
     console.log(`    ${Math.round(bytes).toLocaleString('en').padStart(10)} B  ${pkg}`);
 }
 
-async function timeLoads(browser: Browser, builds: Build[]): Promise<void> {
-  for (let round = 0; round < WARMUPS + ROUNDS; round++) {
+async function timeLoads(
+  browser: Browser,
+  builds: Build[],
+  rounds: number,
+  into: 'loads' | 'slowLoads',
+  link?: Link,
+): Promise<void> {
+  for (let round = 0; round < WARMUPS + rounds; round++) {
     // In turns, so a machine that slows down mid-run slows both alike.
     for (const build of builds) {
-      const load = await loadOnce(browser, build.sim!.url);
-      if (round >= WARMUPS) build.loads.push(load);
+      const load = await loadOnce(browser, build.sim!.url, link);
+      if (round >= WARMUPS) build[into].push(load);
     }
   }
 }
@@ -64,8 +77,8 @@ async function timeLoads(browser: Browser, builds: Build[]): Promise<void> {
 /** Measures two finished web exports side by side and prints the figures. */
 export async function compare(blankDist: string, appDist: string, work: string): Promise<void> {
   const builds: Build[] = [
-    { label: 'blank Expo app', dist: blankDist, files: [], loads: [] },
-    { label: 'Velmora', dist: appDist, files: [], loads: [] },
+    { label: 'blank Expo app', dist: blankDist, files: [], loads: [], slowLoads: [] },
+    { label: 'Velmora', dist: appDist, files: [], loads: [], slowLoads: [] },
   ];
   let browser: Browser | undefined;
   try {
@@ -81,7 +94,11 @@ export async function compare(blankDist: string, appDist: string, work: string):
     }
     browser = await chromium.launch(chromiumLaunchOptions());
     console.log(`  loading each ${WARMUPS + ROUNDS} times in turns (${WARMUPS} not counted)…`);
-    await timeLoads(browser, builds);
+    await timeLoads(browser, builds, ROUNDS, 'loads');
+    console.log(
+      `  on a slow link (${SLOW_LINK.bitsPerSecond / 1e6} Mbit/s, ${SLOW_LINK.latencyMs} ms), ${WARMUPS + SLOW_ROUNDS} times each in turns…`,
+    );
+    await timeLoads(browser, builds, SLOW_ROUNDS, 'slowLoads', SLOW_LINK);
     report(builds);
   } finally {
     await browser?.close();
@@ -94,23 +111,54 @@ function report(builds: Build[]): void {
   const first = builds.map((b) => sum(firstLoadFiles(b)));
   const all = builds.map((b) => sum(b.files));
   const times = builds.map((b) => median(b.loads.map((l) => l.firstTextMs)));
+  const slowTimes = builds.map((b) => median(b.slowLoads.map((l) => l.firstTextMs)));
+  const onWire = builds.map((b) => median(b.slowLoads.map((l) => l.scriptBytesOnWire)));
+  const spreadOf = (loads: Load[]) => {
+    const ms = loads.map((l) => l.firstTextMs);
+    return `${Math.min(...ms).toFixed(0)}–${Math.max(...ms).toFixed(0)} ms over ${ms.length}`;
+  };
   for (const [i, build] of builds.entries()) {
     console.log(`  ${build.label}:`);
-    console.log(`    first load JS: ${sizes(first[i])}`);
-    console.log(`    all JS (${build.files.length} files): ${sizes(all[i])}`);
-    const spread = build.loads.map((l) => l.firstTextMs);
     console.log(
-      `    first text: ${times[i].toFixed(0)} ms median (${Math.min(...spread).toFixed(0)}–${Math.max(...spread).toFixed(0)} ms over ${ROUNDS})`,
+      `    first load JS: ${sizes(first[i])}; as served: ${onWire[i].toLocaleString('en')} B`,
+    );
+    console.log(`    all JS (${build.files.length} files): ${sizes(all[i])}`);
+    console.log(`    first text: ${times[i].toFixed(0)} ms median (${spreadOf(build.loads)})`);
+    console.log(
+      `    first text on the slow link: ${slowTimes[i].toFixed(0)} ms median (${spreadOf(build.slowLoads)})`,
     );
   }
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
   console.log(
-    `  ratio first load JS: ${ratio(first[1].raw, first[0].raw)} raw, ${ratio(first[1].gzip, first[0].gzip)} gzip (goal: at most ${SIZE_GOAL})`,
+    `  ratio first load JS: ${ratio(first[1].raw, first[0].raw)} raw, ${ratio(first[1].gzip, first[0].gzip)} gzip, ${ratio(onWire[1], onWire[0])} as served`,
   );
   console.log(
     `  ratio all JS:        ${ratio(all[1].raw, all[0].raw)} raw, ${ratio(all[1].gzip, all[0].gzip)} gzip`,
   );
-  console.log(`  ratio first text:    ${ratio(times[1], times[0])} (goal: at most ${TIME_GOAL})`);
+  reportFigure(
+    ratioFigure(
+      'Web first-load JS, gzip',
+      first[1].gzip / first[0].gzip,
+      SIZE_GOAL,
+      `the blank app (${kb(first[1].raw)} raw, ${kb(first[1].gzip)} gzip)`,
+    ),
+  );
+  reportFigure(
+    ratioFigure(
+      'Web first text on a slow link',
+      slowTimes[1] / slowTimes[0],
+      SLOW_TIME_GOAL,
+      `the blank app (${slowTimes[1].toFixed(0)} / ${slowTimes[0].toFixed(0)} ms)`,
+    ),
+  );
+  reportFigure(
+    ratioFigure(
+      'Web first text, local',
+      times[1] / times[0],
+      TIME_GOAL,
+      `the blank app (${times[1].toFixed(0)} / ${times[0].toFixed(0)} ms)`,
+    ),
+  );
   console.log('  Velmora files:');
   const firstUrls = new Set(firstLoadFiles(app).map((f) => f.url));
   for (const file of app.files)
@@ -126,17 +174,12 @@ export async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
   try {
     console.log('  building both web exports…');
-    await exportWeb(BLANK_APP, join(work, 'blank'));
-    await exportWeb(ROOT, join(work, 'app'), appWebBuildSettings());
-    await compare(join(work, 'blank'), join(work, 'app'), work);
+    const blank = await sharedWebBuild('blank');
+    const app = await sharedWebBuild('app');
+    await compare(blank, app, work);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(module, run);

@@ -2,8 +2,12 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 
+import { ENCODINGS } from './precompress';
+
 // Serves the web build of the app. Paths are resolved inside the build folder only; an unknown
-// path without a file extension gets the page itself, so the app's own routes reload.
+// path without a file extension gets the page itself, so the app's own routes reload. A file
+// goes out in the compressed form the build wrote beside it (precompress.ts), brotli before gzip,
+// when the browser accepts that form; nothing is compressed per request.
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -52,6 +56,42 @@ function isFile(p: string): boolean {
   }
 }
 
+/**
+ * The content codings an Accept-Encoding header accepts (RFC 9110, section 12.5.3): each named one
+ * with a weight above 0, or, under "*", any not named with weight 0.
+ */
+export function acceptedEncodings(header: string | undefined): (name: string) => boolean {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  return (name) => {
+    const weight = weights.get(name) ?? weights.get('*');
+    return weight !== undefined && weight > 0;
+  };
+}
+
+/** The compressed form of `file` to send, if the build has a current one the browser accepts. */
+function compressedForm(file: string, accepts: (name: string) => boolean) {
+  const original = fs.statSync(file);
+  for (const encoding of ENCODINGS) {
+    if (!accepts(encoding.name)) continue;
+    try {
+      const packed = fs.statSync(file + encoding.suffix);
+      // A form older than its file belongs to an earlier build.
+      if (packed.isFile() && packed.mtimeMs >= original.mtimeMs)
+        return { path: file + encoding.suffix, size: packed.size, encoding: encoding.name };
+    } catch {
+      // not written for this file
+    }
+  }
+  return null;
+}
+
 /** Answers a GET or HEAD for the app; returns false when the path is not the app's. */
 export function serveApp(
   distDir: string | undefined,
@@ -75,12 +115,16 @@ export function serveApp(
   if (!file) return false;
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const cache = file === index ? 'no-cache' : 'public, max-age=300';
+  const packed = compressedForm(file, acceptedEncodings(req.headers['accept-encoding']));
   res.writeHead(200, {
     'Content-Type': type,
     'Cache-Control': cache,
-    'Content-Length': fs.statSync(file).size,
+    'Content-Length': packed ? packed.size : fs.statSync(file).size,
+    // Caches keep one answer per coding.
+    Vary: 'Accept-Encoding',
+    ...(packed && { 'Content-Encoding': packed.encoding }),
   });
   if (req.method === 'HEAD') res.end();
-  else fs.createReadStream(file).pipe(res);
+  else fs.createReadStream(packed ? packed.path : file).pipe(res);
   return true;
 }

@@ -45,12 +45,35 @@ export interface Load {
   firstTextMs: number;
   /** Addresses of the JavaScript files fetched before the first text was drawn. */
   scripts: string[];
+  /** Bytes of those files as they came over the wire (compressed, when they were). */
+  scriptBytesOnWire: number;
 }
 
-export async function loadOnce(browser: Browser, url: string): Promise<Load> {
+/** A slow link, as Chromium's network emulation gives it. */
+export interface Link {
+  /** Bits per second, both ways. */
+  bitsPerSecond: number;
+  /** Added to every request's round trip. */
+  latencyMs: number;
+}
+
+/** A mobile link of the kind a farmer's phone often has: 1.6 Mbit/s, 150 ms. */
+export const SLOW_LINK: Link = { bitsPerSecond: 1.6e6, latencyMs: 150 };
+
+export async function loadOnce(browser: Browser, url: string, link?: Link): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
+    if (link) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: link.latencyMs,
+        downloadThroughput: link.bitsPerSecond / 8,
+        uploadThroughput: link.bitsPerSecond / 8,
+      });
+    }
     await page.addInitScript(WATCH_FOR_TEXT);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__firstText, undefined, {
@@ -59,16 +82,19 @@ export async function loadOnce(browser: Browser, url: string): Promise<Load> {
     const firstTextMs = Number(await handle.jsonValue());
     // Asked on the page's own clock: what this process hears of requests comes later, and a
     // chunk the page asks for just after its first frame is not part of that frame.
-    const scripts = await page.evaluate(
+    const fetched = await page.evaluate(
       (drawnAt) =>
-        performance
-          .getEntriesByType('resource')
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((entry) => entry.startTime < drawnAt)
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.endsWith('.js')),
+          .map((entry) => ({ path: new URL(entry.name).pathname, wire: entry.encodedBodySize }))
+          .filter((entry) => entry.path.endsWith('.js')),
       firstTextMs,
     );
-    return { firstTextMs, scripts };
+    return {
+      firstTextMs,
+      scripts: fetched.map((entry) => entry.path),
+      scriptBytesOnWire: fetched.reduce((sum, entry) => sum + entry.wire, 0),
+    };
   } finally {
     await context.close();
   }

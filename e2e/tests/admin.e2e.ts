@@ -23,7 +23,7 @@ async function openTab(page: Page, tab: string): Promise<void> {
   await visibleTestId(page, `tab-${tab}`).click();
 }
 
-// The STATS bars grow in over two seconds and their hour labels fade in after them.
+// The STATS bars grow in over two seconds.
 const CHART_ANIMATION_MS = 2500;
 
 /** Saves what the screen shows to the test's output folder, once its animations are over. */
@@ -43,18 +43,16 @@ function nextAnswer(page: Page, path: string, test: (url: URL) => boolean = () =
     .then(async (r) => ({ url: new URL(r.url()), body: await r.json() }));
 }
 
-/** The SVG shapes of a chart's bars, in bar order: each one's length and the colour it is painted. */
-function svgBars(page: Page, chart: string): Promise<{ length: number; paint: string | null }[]> {
-  return visibleTestId(page, chart).evaluate((box) =>
-    Array.from(box.querySelectorAll('svg > rect'))
-      .filter((shape) => (shape.getAttribute('fill') ?? '').startsWith('url(#'))
-      .map((shape) => {
-        const paint = document.getElementById(shape.getAttribute('fill')!.slice(5, -1));
-        return {
-          length: Number(shape.getAttribute('height')),
-          paint: paint?.querySelector('rect')?.getAttribute('fill') ?? null,
-        };
-      }),
+/** A chart's bars, in bar order: each one's laid-out length (across the chart) and its colour. */
+function drawnBars(page: Page, chart: string): Promise<{ length: number; paint: string }[]> {
+  return visibleTestId(page, chart).evaluate(
+    (box, id) =>
+      Array.from(box.querySelectorAll<HTMLElement>(`[data-testid^="${id}-bar-"]`)).map((bar) => ({
+        // The laid-out size: a growing bar's transform does not change it.
+        length: bar.offsetWidth,
+        paint: getComputedStyle(bar).backgroundColor,
+      })),
+    chart,
   );
 }
 
@@ -65,7 +63,8 @@ function expectLengthsOf(lengths: number[], values: number[]): void {
   lengths.forEach((length, i) => expect(Math.abs(length - values[i] * scale)).toBeLessThan(1.5));
 }
 
-const HOUR_BAR_TEAL = '#26a69a';
+// The chart's teal, #26a69a, as the browser gives it back.
+const HOUR_BAR_TEAL = 'rgb(38, 166, 154)';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const fieldDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -163,8 +162,8 @@ test.describe('management dashboards', () => {
         String(wholeWeights[i]),
       );
     }
-    // Each bar is an SVG shape painted in the chart's teal, as long as its whole-number weight.
-    const shapes = await svgBars(page, 'stats-bars');
+    // Each bar is one element in the chart's teal, as long as its whole-number weight.
+    const shapes = await drawnBars(page, 'stats-bars');
     expect(shapes.map((shape) => shape.paint)).toEqual(Array(12).fill(HOUR_BAR_TEAL));
     expectLengthsOf(
       shapes.map((shape) => shape.length),
@@ -188,6 +187,13 @@ test.describe('management dashboards', () => {
     }
     await visibleTestId(page, 'stats-pie').scrollIntoViewIfNeeded();
     await shot(page, testInfo, 'stats-pie', CHART_ANIMATION_MS);
+    // A tap on a slice brings it out (drawn again, larger, under the others); a second puts it back.
+    const touch = (await visibleTestId(page, 'stats-pie-chart-touch').boundingBox())!;
+    const onSlice = { x: touch.x + touch.width / 2, y: touch.y + touch.height / 2 - 50 };
+    await page.mouse.click(onSlice.x, onSlice.y);
+    await expect(pie.locator('svg path')).toHaveCount(counted.length + 1);
+    await page.mouse.click(onSlice.x, onSlice.y);
+    await expect(pie.locator('svg path')).toHaveCount(counted.length);
 
     await visibleTestId(page, 'shift-night').click();
     await expect(visibleTestId(page, 'stats-bars-value-0')).toHaveText(
@@ -198,7 +204,7 @@ test.describe('management dashboards', () => {
     );
     const nightHours = [20, 21, 22, 23, 0, 1, 2, 3, 4, 5, 6, 7];
     expectLengthsOf(
-      (await svgBars(page, 'stats-bars')).map((shape) => shape.length),
+      (await drawnBars(page, 'stats-bars')).map((shape) => shape.length),
       nightHours.map((h) => Math.trunc(record[`pH${h}Twt`])),
     );
   });

@@ -55,10 +55,10 @@ test('the start screen comes with the first download; the login screens follow i
   expect((await scriptsAskedBefore(page, drawn)).sort()).toEqual([...pageScripts].sort());
   await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
   const later = (await scriptsFetched(page)).filter((name) => !pageScripts.includes(name));
-  // The login area and the icons its fields draw, and what waited for the first screen: the
-  // toasts and the root services.
-  expect(later.length).toBeGreaterThanOrEqual(4);
-  for (const chunk of ['toast', 'rootServices'])
+  // The login area and the icons its fields draw, and what waited for the first screen: the code
+  // the lazily loaded parts share, the navigator, the toasts and the root services.
+  expect(later.length).toBeGreaterThanOrEqual(6);
+  for (const chunk of ['__common', 'AppNavigator', 'toast', 'rootServices'])
     expect(later.some((name) => name.split('/').pop()!.startsWith(`${chunk}-`))).toBe(true);
 });
 
@@ -67,6 +67,11 @@ test('a screen whose chunk is still on its way shows a spinner, then the screen'
 }) => {
   await page.goto('/');
   await expect(visibleText(page, 'DORVANTE')).toBeVisible();
+  // The navigator (and the shared code it needs) came after the first frame; the login screen's
+  // chunk is asked for once the start screen moves on.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('/AppNavigator-')),
+  );
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(CHUNKS, async (route: Route) => {
@@ -93,18 +98,23 @@ test('a chunk that fails to arrive offers a retry, which opens the screen', asyn
   await expect(visibleTestId(page, 'notification-0')).toBeVisible();
 });
 
-test("the navigator's code that did not arrive is offered again, and opens on the start screen", async ({
-  page,
-}) => {
-  const NAVIGATOR = '**/_expo/static/js/web/AppNavigator-*.js';
-  await page.route(NAVIGATOR, (route: Route) => route.abort('internetdisconnected'));
-  await page.goto('/');
-  await expect(visibleTestId(page, 'screen-load-failed')).toHaveText(
-    'This screen could not be loaded.',
-  );
-  await page.unroute(NAVIGATOR);
-  await visibleTestId(page, 'screen-load-retry').click();
-  // The navigator opens on the start screen, which then opens the login screen as usual.
-  await expect(visibleText(page, 'DORVANTE')).toBeVisible();
-  await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
-});
+// The navigator's own chunk, and the code the chunks share, which the navigator needs first.
+for (const [what, chunks] of [
+  ["the navigator's code", '**/_expo/static/js/web/AppNavigator-*.js'],
+  ['the shared code', '**/_expo/static/js/web/__common-*.js'],
+]) {
+  test(`${what} that did not arrive is offered again, and opens on the start screen`, async ({
+    page,
+  }) => {
+    await page.route(chunks, (route: Route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(visibleTestId(page, 'screen-load-failed')).toHaveText(
+      'This screen could not be loaded.',
+    );
+    await page.unroute(chunks);
+    await visibleTestId(page, 'screen-load-retry').click();
+    // The navigator opens on the start screen, which then opens the login screen as usual.
+    await expect(visibleText(page, 'DORVANTE')).toBeVisible();
+    await expect(visibleTestId(page, 'login-button')).toBeVisible({ timeout: 8000 });
+  });
+}

@@ -1,12 +1,70 @@
+import { base64 as library } from '@scure/base';
 import * as fc from 'fast-check';
 
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { basicAuthorization, decodeBase64, encodeBase64 } from './base64';
+import { basicAuthorization } from './base64';
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
-describe('Base64', () => {
+/** Puts the engine back; `decodes` counts the engine's own decoder's calls, if it has one. */
+interface Engine {
+  restore(): void;
+  decodes?: () => number;
+}
+
+/** Typed arrays' own Base64, as the engines that have it give it: blanks skipped, else strict. */
+function withTypedArrayBase64(): Engine {
+  const Bytes = Uint8Array as unknown as Record<string, unknown>;
+  const bytes = Uint8Array.prototype as unknown as Record<string, unknown>;
+  const fromBase64 = jest.fn((text: string, options: unknown) => {
+    expect(options).toEqual({ lastChunkHandling: 'strict' });
+    return library.decode(text.replace(/[\t\n\f\r ]/g, ''));
+  });
+  Bytes.fromBase64 = fromBase64;
+  bytes.toBase64 = function (this: Uint8Array) {
+    return library.encode(this);
+  };
+  return {
+    restore: () => {
+      delete Bytes.fromBase64;
+      delete bytes.toBase64;
+    },
+    decodes: () => fromBase64.mock.calls.length,
+  };
+}
+
+function withAtobAndBtoa(): Engine {
+  const spy = jest.spyOn(globalThis, 'atob');
+  return { restore: () => spy.mockRestore(), decodes: () => spy.mock.calls.length };
+}
+
+/** An engine with neither typed arrays' Base64 nor atob and btoa: the library's own code. */
+function withoutEngineBase64(): Engine {
+  const { atob, btoa } = globalThis;
+  Reflect.deleteProperty(globalThis, 'atob');
+  Reflect.deleteProperty(globalThis, 'btoa');
+  return { restore: () => Object.assign(globalThis, { atob, btoa }) };
+}
+
+// Each way the platform may decode, under the same strict rules.
+describe.each([
+  ["the engine's atob and btoa", withAtobAndBtoa],
+  ["typed arrays' own Base64", withTypedArrayBase64],
+  ['@scure/base, on an engine with neither', withoutEngineBase64],
+])('Base64 through %s', (_, setUp) => {
+  let encodeBase64: typeof import('./base64').encodeBase64;
+  let decodeBase64: typeof import('./base64').decodeBase64;
+  let engine: Engine;
+  beforeAll(() => {
+    engine = setUp();
+    // A fresh copy of the module, so it picks its codec from the engine set up here.
+    jest.isolateModules(() => {
+      ({ encodeBase64, decodeBase64 } = jest.requireActual<typeof import('./base64')>('./base64'));
+    });
+  });
+  afterAll(() => engine.restore());
+
   // RFC 4648, section 10.
   it.each([
     ['', ''],
@@ -38,6 +96,14 @@ describe('Base64', () => {
     ['non-zero bits under one pad', 'Zm9='],
   ])('rejects %s', (_, text) => {
     expect(() => decodeBase64(text)).toThrow('Not Base64');
+  });
+
+  it('decodes through it, and round-trips an answer of many blocks', () => {
+    const bytes = Uint8Array.from({ length: 100_003 }, (_, i) => (i * 7919) % 256);
+    const text = encodeBase64(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(Buffer.from(decodeBase64(text)).equals(Buffer.from(bytes))).toBe(true);
+    if (engine.decodes) expect(engine.decodes()).toBeGreaterThan(0);
   });
 
   it('round-trips any bytes, and each text decodes to one byte string only', () => {

@@ -1,17 +1,18 @@
-// The app's icons: FontAwesome and FontAwesome 5 from @expo/vector-icons. Their glyph maps and
-// font loader are a module of their own (lazy/icons.ts), which the web build fetches with the
-// first icon, after the start screen has drawn; until then an icon draws as the empty text it
-// shows anyway while its font loads. Natively they are there at once.
+// The app's icons: FontAwesome and FontAwesome 5 (solid) from @expo/vector-icons' fonts, with the
+// glyphs the app uses (iconGlyphs.ts). The icon sets and the font loader are a module of their
+// own (lazy/icons.ts), which the web build fetches with the first icon, after the start screen
+// has drawn; until then an icon draws as the empty text it shows anyway while its font loads.
+// Natively the module is there at once, when the first icon is drawn.
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import { lazyComponent } from '../platform/lazyComponent';
 import { iconModule } from './iconModule';
 
-type FontAwesomeProps = ComponentProps<typeof import('@expo/vector-icons/FontAwesome').default>;
-type FontAwesome5Props = ComponentProps<typeof import('@expo/vector-icons/FontAwesome5').default>;
+type FontAwesomeProps = ComponentProps<typeof import('./lazy/icons').FontAwesome>;
+type FontAwesome5Props = ComponentProps<typeof import('./lazy/icons').FontAwesome5>;
 
-export type FontAwesomeName = FontAwesomeProps['name'];
+export type { FontAwesome5Name, FontAwesomeName } from './iconGlyphs';
 
 function NoIcon() {
   return <Text />;

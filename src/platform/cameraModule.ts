@@ -1,6 +1,8 @@
-// The camera code as a lazily loaded module: natively a plain import, on the web
+// The camera code as a lazily loaded module: natively required when first used, on the web
 // (cameraModule.web.ts) a chunk of its own.
-import * as camera from './lazy/camera';
 import { lazyModule } from './lazyModule';
 
-export const cameraModule = lazyModule(() => camera);
+export const cameraModule = lazyModule(
+  // Required here, not imported at the top: the module runs only when first asked for.
+  () => require('./lazy/camera') as typeof import('./lazy/camera'),
+);

@@ -2,11 +2,13 @@
 // it uses) a chunk of its own, fetched when first asked for; natively the loader can hand the
 // module over at once (a plain require), and then `current()` has it within the first call.
 //
-// Metro puts modules that two such chunks share into one common chunk that every page loads at
-// the start, so a heavy library belongs to one lazily loaded module only.
+// Metro puts modules that two such chunks share into one common chunk, loaded before the first
+// of them (sharedChunk.web.ts), so a heavy library belongs to one lazily loaded module only.
 
-/** A module, or a promise of it. */
-export type Loaded<Module> = Module | Promise<Module>;
+import type { Loaded } from './lazyModuleTypes';
+import { afterSharedCode } from './sharedChunk';
+
+export type { Loaded } from './lazyModuleTypes';
 
 export interface LazyModule<Module> {
   /** The module once it has loaded, else undefined. */
@@ -25,7 +27,7 @@ export function lazyModule<Module>(loader: () => Loaded<Module>): LazyModule<Mod
       if (pending) return pending;
       let loaded: Loaded<Module>;
       try {
-        loaded = loader();
+        loaded = afterSharedCode(loader);
       } catch (error) {
         return Promise.reject(error);
       }

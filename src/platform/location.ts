@@ -1,6 +1,17 @@
 // Device location over expo-location: whether location is on, Android's prompt to switch it on,
 // one-shot positions with a time-out, and a watched position.
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  enableNetworkProviderAsync,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+  watchPositionAsync,
+  type LocationAccuracy,
+  type LocationObject,
+  type LocationSubscription,
+} from 'expo-location';
 import { Platform } from 'react-native';
 
 import {
@@ -20,14 +31,14 @@ export function promptsToEnable(): boolean {
 }
 
 export function isLocationEnabled(): Promise<boolean> {
-  return Location.hasServicesEnabledAsync();
+  return hasServicesEnabledAsync();
 }
 
 /** Shows Android's "turn on location" dialog; true when location is on afterwards. */
 export async function requestEnableLocation(): Promise<boolean> {
   if (!promptsToEnable()) return true;
   try {
-    await Location.enableNetworkProviderAsync();
+    await enableNetworkProviderAsync();
     return true;
   } catch {
     return false;
@@ -35,14 +46,14 @@ export async function requestEnableLocation(): Promise<boolean> {
 }
 
 export async function requestPermission(): Promise<boolean> {
-  const current = await Location.getForegroundPermissionsAsync();
+  const current = await getForegroundPermissionsAsync();
   if (current.granted) return true;
-  const asked = await Location.requestForegroundPermissionsAsync();
+  const asked = await requestForegroundPermissionsAsync();
   return asked.granted;
 }
 
-function accuracy(high: boolean): Location.LocationAccuracy {
-  return high ? Location.Accuracy.High : Location.Accuracy.Balanced;
+function accuracy(high: boolean): LocationAccuracy {
+  return high ? Accuracy.High : Accuracy.Balanced;
 }
 
 /** One position, or a LocationTimeoutError after `timeoutMs`. */
@@ -51,14 +62,14 @@ export function getPosition(options: PositionOptions): Promise<Position> {
     async () => {
       const granted = await requestPermission();
       if (!granted) throw new LocationOffError('Location permission denied');
-      let found: Location.LocationObject;
+      let found: LocationObject;
       try {
-        found = await Location.getCurrentPositionAsync({
+        found = await getCurrentPositionAsync({
           accuracy: accuracy(options.highAccuracy),
         });
       } catch (error) {
         // A phone whose location is switched off fails the request with an error of its own.
-        const on = await Location.hasServicesEnabledAsync().catch(() => true);
+        const on = await hasServicesEnabledAsync().catch(() => true);
         if (!on) throw new LocationOffError('Location services are off');
         throw error;
       }
@@ -76,11 +87,11 @@ export function watchPosition(
   onError: (error: Error) => void,
 ): () => void {
   let stopped = false;
-  let subscription: Location.LocationSubscription | null = null;
+  let subscription: LocationSubscription | null = null;
   requestPermission()
     .then((granted) => {
       if (!granted) throw new LocationOffError('Location permission denied');
-      return Location.watchPositionAsync(
+      return watchPositionAsync(
         {
           accuracy: accuracy(options.highAccuracy),
           timeInterval: options.intervalMs,

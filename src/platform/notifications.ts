@@ -1,7 +1,19 @@
 // Push notifications through expo-notifications (on Android the device token is the FCM token).
 // Incoming messages are split into visible notifications and data messages: an Android message
 // whose FCM payload carries no notification part is a data message.
-import * as Notifications from 'expo-notifications';
+// Each function by name: the library's index also offers scheduling, channels, badges and topics,
+// which tree shaking then leaves out of the bundle.
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getDevicePushTokenAsync,
+  getLastNotificationResponse,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationHandler,
+  type Notification,
+  type PushNotificationTrigger,
+} from 'expo-notifications';
 
 /** A visible notification; a missing title or body is an empty text. */
 export interface PushNotice {
@@ -16,7 +28,7 @@ export interface DataMessage {
 }
 
 // The app shows notifications itself (as alerts), so the system presents nothing in front.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: false,
     shouldShowList: false,
@@ -25,13 +37,13 @@ Notifications.setNotificationHandler({
   }),
 });
 
-function toNotice(notification: Notifications.Notification): PushNotice {
+function toNotice(notification: Notification): PushNotice {
   const { content, identifier } = notification.request;
   return { id: identifier, title: content.title ?? '', body: content.body ?? '' };
 }
 
-function isDataMessage(notification: Notifications.Notification): boolean {
-  const trigger = notification.request.trigger as Notifications.PushNotificationTrigger | null;
+function isDataMessage(notification: Notification): boolean {
+  const trigger = notification.request.trigger as PushNotificationTrigger | null;
   return (
     trigger?.type === 'push' &&
     trigger.remoteMessage !== undefined &&
@@ -41,18 +53,18 @@ function isDataMessage(notification: Notifications.Notification): boolean {
 
 /** Asks for permission; true when granted. Rejects when the request itself fails. */
 export async function requestPermission(): Promise<boolean> {
-  const answer = await Notifications.requestPermissionsAsync();
+  const answer = await requestPermissionsAsync();
   return answer.granted;
 }
 
 export async function hasPermission(): Promise<boolean> {
-  const answer = await Notifications.getPermissionsAsync();
+  const answer = await getPermissionsAsync();
   return answer.granted;
 }
 
 /** The device push token, or null when the service gives none. */
 export async function getDeviceToken(): Promise<string | null> {
-  const token = await Notifications.getDevicePushTokenAsync();
+  const token = await getDevicePushTokenAsync();
   return typeof token.data === 'string' && token.data !== '' ? token.data : null;
 }
 
@@ -62,7 +74,7 @@ const shownNoticeIds = new Set<string>();
 
 /** Notifications that arrive while the app is in front. */
 export function addNotificationListener(onNotice: (notice: PushNotice) => void): () => void {
-  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+  const subscription = addNotificationReceivedListener((notification) => {
     if (isDataMessage(notification)) return;
     const notice = toNotice(notification);
     if (notice.id) shownNoticeIds.add(notice.id);
@@ -73,7 +85,7 @@ export function addNotificationListener(onNotice: (notice: PushNotice) => void):
 
 /** Notifications the user opens from the system tray while the app runs. */
 export function addOpenedListener(onNotice: (notice: PushNotice) => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+  const subscription = addNotificationResponseReceivedListener((response) => {
     const notice = toNotice(response.notification);
     if (notice.id && shownNoticeIds.has(notice.id)) return;
     onNotice(notice);
@@ -83,7 +95,7 @@ export function addOpenedListener(onNotice: (notice: PushNotice) => void): () =>
 
 /** The notification whose opening launched the app, if any. */
 export async function getLaunchNotification(): Promise<PushNotice | null> {
-  const response = Notifications.getLastNotificationResponse();
+  const response = getLastNotificationResponse();
   if (!response) return null;
   const notice = toNotice(response.notification);
   if (notice.id) shownNoticeIds.add(notice.id);
@@ -92,9 +104,9 @@ export async function getLaunchNotification(): Promise<PushNotice | null> {
 
 /** Data messages (no visible notification) that arrive while the app runs. */
 export function addDataMessageListener(onMessage: (message: DataMessage) => void): () => void {
-  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+  const subscription = addNotificationReceivedListener((notification) => {
     if (!isDataMessage(notification)) return;
-    const trigger = notification.request.trigger as Notifications.PushNotificationTrigger;
+    const trigger = notification.request.trigger as PushNotificationTrigger;
     onMessage({ id: notification.request.identifier, data: { ...trigger.remoteMessage?.data } });
   });
   return () => subscription.remove();

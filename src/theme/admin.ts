@@ -16,6 +16,7 @@ export const adminPalette = {
   teal: '#26a69a',
   redAlpha90: 'rgba(255,0,0,0.9)',
   blackAlpha50: 'rgba(0,0,0,0.5)',
+  lightGreen: 'lightgreen',
   pieGreen: '#2e7d32',
   pieCentre: '#E01F84',
   pieHole: '#f0f0f0',
@@ -122,6 +123,8 @@ export const adminColors = {
   /** Bar values and the highlight of a touched bar. */
   barValue: palette.black,
   barFocus: p.blackAlpha50,
+  /** A touched bar of a chart that keeps the chart kit's own highlight. */
+  barFocusPlain: p.lightGreen,
   survey: p.surveyOrange,
   surveyLight: p.surveyOrangeLight,
   indenting: p.indentGreen,

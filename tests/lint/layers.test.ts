@@ -47,6 +47,11 @@ describe('import layers', () => {
       'src/screens/notices/probe.ts',
       "import { slipRowColour } from '../farmer/rowColours';\nexport const x = slipRowColour;\n",
     ],
+    [
+      'a module loaded on first use requiring a layer above its own',
+      'src/platform/probeModule.ts',
+      "export const load = () => require('../api/APIManager');\n",
+    ],
   ])('refuses %s', async (_name, file, code) => {
     expect(await ruleIdsFor(file, code)).toContain('import/no-restricted-paths');
   });

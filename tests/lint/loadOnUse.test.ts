@@ -21,9 +21,9 @@ const RULE = '@typescript-eslint/no-restricted-imports';
 describe('load-on-use libraries', () => {
   it.each([
     [
-      'a screen drawing a chart itself',
+      'a screen drawing SVG itself',
       'src/screens/admin/probe.tsx',
-      "import { BarChart } from 'react-native-gifted-charts';\nexport const x = BarChart;\n",
+      "import { Svg } from 'react-native-svg';\nexport const x = Svg;\n",
     ],
     [
       'a platform module taking the camera in directly',
@@ -41,9 +41,9 @@ describe('load-on-use libraries', () => {
       "import FontAwesome5 from '@expo/vector-icons/FontAwesome5';\nexport const x = FontAwesome5;\n",
     ],
     [
-      'a screen animating with reanimated',
+      'a screen taking pictures through the library',
       'src/screens/superAdmin/probe.ts',
-      "import Animated from 'react-native-reanimated';\nexport const x = Animated;\n",
+      "import { launchCameraAsync } from 'expo-image-picker';\nexport const x = launchCameraAsync;\n",
     ],
     [
       'a screen drawing the navigation header itself',
@@ -73,7 +73,7 @@ describe('load-on-use libraries', () => {
     [
       'a lazy/ module of the shared parts',
       'src/components/lazy/probe.ts',
-      "import { BarChart } from 'react-native-gifted-charts';\nexport const x = BarChart;\n",
+      "import { Svg } from 'react-native-svg';\nexport const x = Svg;\n",
     ],
     [
       'a lazy/ module of the platform',

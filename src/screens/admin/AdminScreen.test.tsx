@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '../../api/config';
-import { PieChart } from '../../components/charts';
+import { PieChart } from './charts/PieChart';
 import { DashboardAPI } from '../../api/DashboardAPI';
 import { fakeErp, testUser } from '../../api/testing/fakeErp';
 import { guardSecrets } from '../../api/testing/secretGuard';
@@ -20,6 +20,7 @@ import {
   managementUser,
   modeRecord,
   renderStack,
+  layOutStatsList,
   settle,
   tareRecord,
 } from './testing/harness';
@@ -218,7 +219,7 @@ describe('header', () => {
   it('ticks without drawing the STATS charts again', async () => {
     await openAdmin();
     await openTab('stats');
-    const handed = () => screen.UNSAFE_getByType(PieChart).props.data;
+    const handed = () => screen.UNSAFE_getByType(PieChart).props.items;
     const before = handed();
     await advance(3 * CLOCK_MS);
     expect(text('date-band-time')).toBe('Time :- 10:00:03 AM');
@@ -244,6 +245,7 @@ describe('a picked date', () => {
     fakeErp.answer('getLiveModeWiseSummary', [modeRecord('Truck')]);
     await openAdmin();
     await openTab('stats');
+    await layOutStatsList();
     expect(text('stats-yardBalance-value')).toBe('4926.91');
     expect(screen.getByTestId('mode-card-1')).toBeTruthy();
     for (const operation of ['getTareSummary', 'getModeWiseSummary', 'getZoneWiseSummary']) {
@@ -315,6 +317,21 @@ describe('a picked date', () => {
     expect(screen.queryByTestId('mode-card-1')).toBeNull();
   });
 
+  it('draws the charts with only the first of fifty mode cards, the others after', async () => {
+    fakeErp.answer(
+      'getModeWiseSummary',
+      Array.from({ length: 50 }, (_, i) => modeRecord(`Mode ${i}`)),
+    );
+    await openAdmin();
+    await openTab('stats');
+    expect(screen.getByTestId('stats-bars-value-11')).toBeTruthy();
+    expect(screen.getByTestId('stats-pie-chart')).toBeTruthy();
+    expect(screen.getByTestId('mode-card-0')).toBeTruthy();
+    expect(screen.queryByTestId('mode-card-1')).toBeNull();
+    await layOutStatsList();
+    expect(within(screen.getByTestId('mode-card-1')).getByText('Mode 1')).toBeTruthy();
+  });
+
   it('gives one mode card per vehicle type of the chosen date', async () => {
     fakeErp.answer(
       'getModeWiseSummary',
@@ -322,6 +339,7 @@ describe('a picked date', () => {
     );
     await openAdmin();
     await openTab('stats');
+    await layOutStatsList();
     for (let i = 0; i < 5; i++) expect(screen.getByTestId(`mode-card-${i}`)).toBeTruthy();
     expect(screen.queryByTestId('mode-card-5')).toBeNull();
     const card = within(screen.getByTestId('mode-card-4'));

@@ -15,11 +15,6 @@ import {
   settle,
 } from './testing/harness';
 
-// The carousel keeps its place in reanimated's shared values, which the library's Jest stand-in
-// does not keep between renders: this file runs the real library (its worklets still on their
-// own Jest double, jest.setup.ts).
-jest.unmock('react-native-reanimated');
-
 guardSecrets();
 
 beforeAll(() => fakeErp.install());
@@ -102,6 +97,19 @@ describe('ERP dashboard', () => {
       expect(screen.getByTestId(`card-empty-${id}`)).toHaveTextContent('No Data Found');
       await turn('increment');
     }
+  });
+
+  it('redraws the cards it holds when their summary comes late, on every card turned to', async () => {
+    const summary = [{ TotalFarmer: 300, SurveryedFarmer: 200, Tokencount: 90, Grosscount: 80 }];
+    fakeErp.answer('getDashboardData', summary, { delayMs: 5000 });
+    await openData();
+    // Nothing said yet: no chart, and no "No Data Found" before the server said so.
+    expect(screen.queryByTestId('card-chart-1')).toBeNull();
+    expect(within(screen.getByTestId('card-Survey')).queryByText('No Data Found')).toBeNull();
+    await advance(5000);
+    expect(values('card-chart-1', 2)).toEqual(['300', '200']);
+    await turn('increment', 2);
+    expect(values('card-chart-3', 2)).toEqual(['90', '80']);
   });
 
   it('shows the panel of the active card, the weighment panel for Payments, and wraps to Survey', async () => {

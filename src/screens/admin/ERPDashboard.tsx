@@ -18,7 +18,7 @@ import { failureNote, listOf, refusalNote, UNREADABLE } from '../../api/answers'
 import { LoadNote } from '../../components/LoadNote';
 import { t } from '../../i18n';
 import { log } from '../../api/log';
-import { Carousel, type CarouselRef } from '../../components/carousel';
+import { Carousel, type CarouselRef } from '../../components/Carousel';
 import { useAlive } from '../../components/useAlive';
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 import { PairBarChart } from './charts';
@@ -190,25 +190,6 @@ export function ERPDashboard() {
 
   const itemSize = Math.round(width * 0.75) + 2 * Math.round(width * 0.02);
   const cardHeight = height * 0.3;
-  const offset = (width - itemSize) / 2;
-  const itemAnimation = useCallback(
-    (value: number) => {
-      'worklet';
-      // 0 for the active card, 1 (and beyond) for the others: scale 0.9, opacity 0.8 at 1.
-      const distance = Math.min(Math.abs(value), 1);
-      return {
-        transform: [{ translateX: value * itemSize + offset }, { scale: 1 - 0.1 * distance }],
-        opacity: 1 - 0.2 * distance,
-      };
-    },
-    [itemSize, offset],
-  );
-
-  // Stable props: the carousel starts over when its size or items change.
-  const carouselStyle = useMemo(
-    () => ({ width, height: cardHeight + spacing.x6 }),
-    [width, cardHeight],
-  );
   const renderCard = useCallback(
     ({ item }: { item: DashboardCardSpec }) => (
       <DashboardCard card={item} lists={lists} width={itemSize} height={cardHeight} />
@@ -231,19 +212,17 @@ export function ERPDashboard() {
     () => (
       <Carousel
         ref={carousel}
-        data={DASHBOARD_CARDS as DashboardCardSpec[]}
-        loop
-        autoplay={false}
-        // Four cards: all drawn, so a fast swipe never shows an empty one.
-        renderWindowSize={DASHBOARD_CARDS.length}
+        data={DASHBOARD_CARDS}
+        width={width}
+        height={cardHeight + spacing.x6}
         itemSize={itemSize}
-        style={carouselStyle}
-        itemAnimation={itemAnimation}
+        inactiveScale={0.9}
+        inactiveOpacity={0.8}
         onSnapToItem={setActiveSlide}
         renderItem={renderCard}
       />
     ),
-    [itemSize, carouselStyle, itemAnimation, renderCard],
+    [width, cardHeight, itemSize, renderCard],
   );
 
   return (

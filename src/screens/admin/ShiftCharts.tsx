@@ -2,9 +2,9 @@
 // hourly counts as a pie labelled with the weights, with a key of the twelve hours under it.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PieChart, SvgGroup, SvgText } from '../../components/charts';
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 import { BarSetsChart } from './charts/BarSetsChart';
+import { PieChart } from './charts/PieChart';
 import { pieItems, singleGrouping, type ChartPresets } from './chartData';
 import { barHourLabel, pieKey, SHIFT_HOURS, type PieSlice, type Shift } from './hours';
 import { NoData, PlainCard } from './parts';
@@ -26,6 +26,7 @@ const PIE_LABEL_ROOM =
   PIE_LABEL.labelComponentWidth +
   PIE_LABEL.labelComponentMargin;
 const PIE_FOCUS_PUSH = 13;
+const PIE_LINE = { ...PIE_LABEL, color: adminColors.pieValue, thickness: 1 };
 
 const HOUR_BARS = singleGrouping(0.6);
 const HOUR_PRESETS: ChartPresets = {
@@ -120,43 +121,26 @@ function HourPie({
       {items.length === 0 ? (
         <NoData testID="stats-pie-empty" style={styles.empty} />
       ) : (
-        <View style={[styles.pieArea, { minHeight: PIE_BOX_HEIGHT }]}>
+        <View style={styles.pieArea}>
           <PieChart
             key={shift}
-            data={items.map((item) => ({ ...item, strokeColor: colors.surface, strokeWidth: 2 }))}
+            items={items}
+            width={width}
+            height={PIE_BOX_HEIGHT}
             radius={pieRadius}
-            donut
-            innerRadius={pieRadius * 0.25}
-            innerCircleColor={adminColors.pieHole}
-            innerCircleBorderWidth={pieRadius * 0.15}
-            innerCircleBorderColor={adminColors.pieRing}
-            centerLabelComponent={() => <Text style={styles.centre}>{PIE_CENTRE_TEXT}</Text>}
-            initialAngle={Math.PI / 4}
-            focusOnPress
-            extraRadius={PIE_FOCUS_PUSH}
-            // The library takes these two as switches and sizes the padding round the pie from
-            // the text background's radius (no text background is drawn).
-            paddingHorizontal={PIE_LABEL_ROOM * 2}
-            paddingVertical={PIE_LABEL_ROOM * 2}
-            textBackgroundRadius={PIE_LABEL_ROOM - 3}
-            rotatable
-            showExternalLabels
-            labelLineConfig={{ ...PIE_LABEL, color: adminColors.pieValue, thickness: 1 }}
-            externalLabelComponent={(item) => (
-              <SvgGroup>
-                <SvgText fill={colors.textStrong} fontSize={PIE_LABEL_SIZE} textAnchor="start">
-                  {item?.text ?? ''}
-                </SvgText>
-                <SvgText
-                  fill={adminColors.pieValue}
-                  fontSize={PIE_VALUE_SIZE}
-                  textAnchor="start"
-                  y={PIE_VALUE_SIZE + 2}
-                >
-                  {item ? String(item.value) : ''}
-                </SvgText>
-              </SvgGroup>
-            )}
+            holeRadius={pieRadius * 0.25}
+            ringWidth={pieRadius * 0.15}
+            holeColor={adminColors.pieHole}
+            ringColor={adminColors.pieRing}
+            centre={<Text style={styles.centre}>{PIE_CENTRE_TEXT}</Text>}
+            startAngle={Math.PI / 4}
+            focusPush={PIE_FOCUS_PUSH}
+            labelLine={PIE_LINE}
+            labelSize={PIE_LABEL_SIZE}
+            labelColor={colors.textStrong}
+            valueSize={PIE_VALUE_SIZE}
+            valueColor={adminColors.pieValue}
+            testID="stats-pie-chart"
           />
         </View>
       )}
@@ -185,7 +169,7 @@ const styles = StyleSheet.create({
   },
   pieDescription: { fontSize: fontSize.base, marginTop: spacing.sm },
   pieBox: { paddingVertical: spacing.md },
-  pieArea: { alignItems: 'center', justifyContent: 'center' },
+  pieArea: { alignItems: 'center' },
   centre: {
     color: adminColors.pieCentreText,
     fontSize: 10,

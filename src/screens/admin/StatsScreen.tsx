@@ -1,7 +1,15 @@
 // The STATS tab: the chosen date's yard figures, the hourly charts of the day or the night shift,
 // and one card per vehicle type. Only the shift choice is its own; it starts at the day shift.
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { adminColors, colors, fontSize, radius, spacing } from '../../theme';
 import { asReceived, figureText } from './figures';
@@ -13,11 +21,48 @@ import type { StatsFigures } from './useAdminFigures';
 
 export const STATS_TILES = yardTiles('Total Crushing');
 
+// The mode cards stand under the two charts, below the first screen: the list draws a few with
+// the charts and the rest in batches after them, so a long list never holds the charts back.
+const CARDS_WITH_CHARTS = 1;
+
+const cardKey = (_record: Row, index: number) => String(index);
+
+const renderCard: ListRenderItem<Row> = ({ item, index }) => (
+  <ModeCard record={item} testID={`mode-card-${index}`} />
+);
+
 export function StatsScreen({ stats }: { stats: StatsFigures }) {
-  const { width } = useWindowDimensions();
   const [shift, setShift] = useState<Shift>('day');
+  const header = useCallback(
+    () => <StatsCharts stats={stats} shift={shift} onShift={setShift} />,
+    [stats, shift],
+  );
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="stats-tab">
+    <FlatList
+      data={stats.modeWiseData}
+      keyExtractor={cardKey}
+      renderItem={renderCard}
+      ListHeaderComponent={header}
+      initialNumToRender={CARDS_WITH_CHARTS}
+      contentContainerStyle={styles.content}
+      testID="stats-tab"
+    />
+  );
+}
+
+/** The tiles, the shift switch and the shift's two charts: the list's head. */
+function StatsCharts({
+  stats,
+  shift,
+  onShift,
+}: {
+  stats: StatsFigures;
+  shift: Shift;
+  onShift: (shift: Shift) => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <>
       <View style={styles.tiles}>
         {STATS_TILES.map((tile) => (
           <SmallTile
@@ -34,7 +79,7 @@ export function StatsScreen({ stats }: { stats: StatsFigures }) {
         {(['day', 'night'] as const).map((option) => (
           <Pressable
             key={option}
-            onPress={() => setShift(option)}
+            onPress={() => onShift(option)}
             accessibilityRole="tab"
             accessibilityState={{ selected: shift === option }}
             style={[styles.switchButton, shift === option ? styles.switchChosen : null]}
@@ -53,11 +98,7 @@ export function StatsScreen({ stats }: { stats: StatsFigures }) {
         pie={stats.pies ? stats.pies[shift] : null}
         width={width}
       />
-
-      {stats.modeWiseData.map((record, index) => (
-        <ModeCard key={index} record={record} testID={`mode-card-${index}`} />
-      ))}
-    </ScrollView>
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
-// Bar sets and chart presets turned into the chart library's data. The library draws; these plain
-// functions decide which bar goes where, in which colour, with which value text.
+// Bar sets and chart presets turned into bars and slices: these plain functions decide which bar
+// goes where, how long, in which colour, with which value text, and where a pie's slices and
+// their outside labels stand. The views only draw what they give.
 import { NO_FIGURE } from './figures';
 
 /** Values (null: no figure), the legend's text and the bars' colour. */
@@ -46,7 +47,7 @@ export interface ChartPresets {
   legend: LegendPreset;
 }
 
-/** What the library needs to place bars: sizes in points. */
+/** Where bars stand: sizes in points. */
 export interface BarLayout {
   barWidth: number;
   initialSpacing: number;
@@ -96,7 +97,7 @@ export function singleGrouping(barWidth: number): Grouping {
   return { barWidth, fromX: 0, groupSpace: 1 - barWidth, barSpace: 0 };
 }
 
-/** One bar of the library's data, with the value text we draw above it. */
+/** One bar, with the value text drawn at its end. */
 export interface BarItem {
   value: number;
   frontColor: string;
@@ -110,22 +111,13 @@ export interface BarItem {
   label?: string;
 }
 
-/**
- * The id of the SVG paint a bar's shape is filled with: one per bar of a chart, unique in the page
- * (on the web every chart's SVG shares the document's ids). `chart` is made of letters, digits,
- * "-" and "_" only, so the id reads the same inside `url(#…)`.
- */
-export function barPaintId(chart: string, bar: number): string {
-  return `${chart.replace(/[^A-Za-z0-9_-]/g, '')}-bar-${bar}`;
-}
-
 /** The number of groups: the longest set's length. */
 export function groupCount(sets: readonly BarSet[]): number {
   return sets.reduce((most, set) => Math.max(most, set.values.length), 0);
 }
 
 /**
- * Grouped bars in the library's order: the first value of every set (in set order) forms the first
+ * Grouped bars in drawing order: the first value of every set (in set order) forms the first
  * group, the second values the second group, and so on. A missing value draws a bar of height 0
  * labelled "—".
  */
@@ -163,6 +155,25 @@ export function legendEntries(
   return legend.enabled ? sets.map(({ label, color }) => ({ label, color })) : [];
 }
 
+/**
+ * Where each bar starts along its axis, in points. The first stands at twice the initial spacing
+ * (and a point) from the axis' start, as the dashboards have always drawn it; each next one after
+ * the bar before and that bar's spacing.
+ */
+export function barStarts(bars: readonly { spacing: number }[], layout: BarLayout): number[] {
+  let at = 2 * layout.initialSpacing + 1;
+  return bars.map((bar) => {
+    const start = at;
+    at += layout.barWidth + bar.spacing;
+    return start;
+  });
+}
+
+/** A bar's length in points: its share of the axis' top over the `span` the bars may take. */
+export function barLength(value: number, top: number, span: number): number {
+  return top > 0 ? (Math.max(0, value) / top) * span : 0;
+}
+
 /** The value axis' end: the largest bar times `headRoom` (room for its value text), at least 1. */
 export function axisTop(bars: readonly { value: number }[], headRoom: number): number {
   const largest = bars.reduce((most, bar) => Math.max(most, bar.value), 0);
@@ -187,22 +198,134 @@ export function pieItems(
     .map((slice) => ({ value: slice.size, color: slice.color, text: slice.label }));
 }
 
+/** A slice's angles in radians, clockwise from 12 o'clock. */
+export interface SliceAngles {
+  start: number;
+  end: number;
+  mid: number;
+}
+
+/** The slices' angles, each in proportion to its value, clockwise from `startAngle`. */
+export function sliceAngles(values: readonly number[], startAngle: number): SliceAngles[] {
+  const total = values.reduce((sum, value) => sum + value, 0);
+  let at = 0;
+  return values.map((value) => {
+    const share = total > 0 ? value / total : 0;
+    const angles = {
+      start: startAngle + 2 * Math.PI * at,
+      end: startAngle + 2 * Math.PI * (at + share),
+      mid: startAngle + 2 * Math.PI * (at + share / 2),
+    };
+    at += share;
+    return angles;
+  });
+}
+
+/** The point at `angle` (clockwise from 12 o'clock) on the circle of `radius` about (cx, cy). */
+export function onCircle(cx: number, cy: number, radius: number, angle: number) {
+  return { x: cx + radius * Math.sin(angle), y: cy - radius * Math.cos(angle) };
+}
+
+/** An SVG path of a slice: from the centre to its arc and back. A lone slice is a full circle. */
+export function slicePath(cx: number, cy: number, radius: number, slice: SliceAngles): string {
+  const sweep = slice.end - slice.start;
+  const f = (n: number) => Math.round(n * 100) / 100;
+  if (sweep >= 2 * Math.PI - 1e-9) {
+    return `M ${f(cx)} ${f(cy - radius)} A ${f(radius)} ${f(radius)} 0 1 1 ${f(cx)} ${f(cy + radius)} A ${f(radius)} ${f(radius)} 0 1 1 ${f(cx)} ${f(cy - radius)} Z`;
+  }
+  const from = onCircle(cx, cy, radius, slice.start);
+  const to = onCircle(cx, cy, radius, slice.end);
+  const large = sweep > Math.PI ? 1 : 0;
+  return `M ${f(cx)} ${f(cy)} L ${f(from.x)} ${f(from.y)} A ${f(radius)} ${f(radius)} 0 ${large} 1 ${f(to.x)} ${f(to.y)} Z`;
+}
+
+/** The index of the slice under a point, or -1 off the ring between `inner` and `outer`. */
+export function sliceAt(
+  slices: readonly SliceAngles[],
+  cx: number,
+  cy: number,
+  inner: number,
+  outer: number,
+  x: number,
+  y: number,
+): number {
+  const distance = Math.hypot(x - cx, y - cy);
+  if (distance > outer || distance < inner) return -1;
+  // Clockwise from 12 o'clock, like the slices.
+  const angle = Math.atan2(x - cx, cy - y);
+  const turn = 2 * Math.PI;
+  return slices.findIndex((slice) => {
+    const from = ((slice.start % turn) + turn) % turn;
+    const into = (((angle - from) % turn) + turn) % turn;
+    return into < slice.end - slice.start;
+  });
+}
+
+/** How a slice's outside label hangs: a line out from the rim, a tail across, then the label. */
+export interface LabelLine {
+  /** How far the tail reaches beyond the pie's side. */
+  length: number;
+  /** Half the line out from the rim: it starts this far inside and ends this far outside. */
+  tailLength: number;
+  labelComponentWidth: number;
+  labelComponentMargin: number;
+}
+
+export interface OutsideLabel {
+  /** The line out from the rim, then across to `acrossTo`. */
+  from: { x: number; y: number };
+  out: { x: number; y: number };
+  acrossTo: number;
+  /** Where the label's box starts (its left edge) and the line its text hangs from. */
+  x: number;
+  y: number;
+  right: boolean;
+}
+
 /**
- * Where an upright chart `drawn` big goes so that, turned a quarter clockwise about its middle,
- * its axis lands `axisAt` points from the box's left edge and its top at the box's top. `across`
- * is the chart's value height, `above` what the drawing holds above it; the rest is under the
- * axis (its labels), which turns to the axis' left.
+ * Where each slice's outside label goes. A label on the right starts just past the tail's end, one
+ * on the left ends just before it. Labels of slices near the top or bottom whose line runs almost
+ * straight up or down, following another on the same side, stand at the line's end instead,
+ * moved up or down out of the way, so that neighbours do not overwrite each other.
  */
-export function turnedChartPlace(
-  drawn: { width: number; height: number },
-  axisAt: number,
-  across: number,
-  above: number,
-): { translateX: number; translateY: number } {
-  const below = drawn.height - across - above;
-  const left = axisAt - below;
-  return {
-    translateX: left + drawn.height / 2 - drawn.width / 2,
-    translateY: drawn.width / 2 - drawn.height / 2,
-  };
+export function outsideLabels(
+  slices: readonly SliceAngles[],
+  cx: number,
+  cy: number,
+  radius: number,
+  line: LabelLine,
+  labelHeight: number,
+): OutsideLabel[] {
+  let previousSide: boolean | null = null;
+  let previousX = 0;
+  let firstOnPole = false;
+  return slices.map((slice, index) => {
+    const rim = onCircle(cx, cy, radius, slice.mid);
+    const right = rim.x > cx;
+    const ux = Math.sin(slice.mid);
+    const uy = -Math.cos(slice.mid);
+    const from = { x: rim.x - line.tailLength * ux, y: rim.y - line.tailLength * uy };
+    const out = { x: rim.x + line.tailLength * ux, y: rim.y + line.tailLength * uy };
+    const onPole = Math.abs(from.x - out.x) < 4 && right === previousSide;
+    let y = out.y;
+    let acrossTo = right ? cx + radius + line.length : cx - radius - line.length;
+    if (onPole) {
+      acrossTo = out.x;
+      y += out.y > cy ? 10 : -10;
+    } else {
+      acrossTo = right ? Math.max(acrossTo, out.x) : Math.min(acrossTo, out.x);
+    }
+    const x = right
+      ? acrossTo + (onPole ? -10 : line.labelComponentMargin)
+      : acrossTo - line.labelComponentWidth - (onPole ? -20 : line.labelComponentMargin);
+    const last = index === slices.length - 1;
+    if (onPole && (Math.abs(previousX - x) < 30 || (last && firstOnPole))) {
+      y += out.y > cy ? 20 : -20;
+      out.y += out.y > cy ? 20 : -20;
+    }
+    previousSide = right;
+    previousX = x;
+    if (index === 0) firstOnPole = y !== out.y;
+    return { from, out, acrossTo, x, y: y + labelHeight / 2, right };
+  });
 }

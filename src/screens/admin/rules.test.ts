@@ -3,11 +3,16 @@ import { adminColors } from '../../theme';
 import {
   axisTop,
   barLayout,
+  barLength,
+  barStarts,
   groupedBars,
   legendEntries,
+  outsideLabels,
   pieItems,
   singleGrouping,
-  turnedChartPlace,
+  sliceAngles,
+  sliceAt,
+  slicePath,
   type BarSet,
 } from './chartData';
 import {
@@ -529,11 +534,91 @@ describe('chart data', () => {
     expect(axisTop(bars, room)).toBeCloseTo(top);
   });
 
-  it('turns an upright chart so its axis lands where asked and its top at the box’s top', () => {
-    // 300 wide and 200 high, 150 of it values and 10 above them: 40 under the axis.
-    const place = turnedChartPlace({ width: 300, height: 200 }, 64, 150, 10);
-    // 40 under the axis: its left edge goes to 24, so the axis stands at 64.
-    expect(place).toEqual({ translateX: 24 + 100 - 150, translateY: 150 - 100 });
+  it('stands each bar after the one before and its spacing, the first at twice the initial spacing', () => {
+    const layout = { barWidth: 10, initialSpacing: 5, barSpace: 2, groupSpace: 8, endSpacing: 0 };
+    expect(
+      barStarts([{ spacing: 2 }, { spacing: 8 }, { spacing: 2 }, { spacing: 0 }], layout),
+    ).toEqual([11, 23, 41, 53]);
+  });
+
+  it.each([
+    [50, 100, 300, 150],
+    [100, 100, 300, 300],
+    [-5, 100, 300, 0],
+    [5, 0, 300, 0],
+  ])('draws %p of an axis topped at %p over %p points %p long', (value, top, span, length) => {
+    expect(barLength(value, top, span)).toBeCloseTo(length);
+  });
+});
+
+describe('pie geometry', () => {
+  const quarter = Math.PI / 2;
+
+  it('shares the full turn among the slices in proportion, from the start angle on', () => {
+    const [a, b] = sliceAngles([1, 3], quarter);
+    expect([a.start, a.end, a.mid]).toEqual([
+      quarter,
+      quarter + Math.PI / 2,
+      quarter + Math.PI / 4,
+    ]);
+    expect(b.start).toBe(a.end);
+    expect(b.end).toBeCloseTo(quarter + 2 * Math.PI);
+  });
+
+  it.each([
+    // x, y about a pie at (100, 100) of radius 50 with a hole of 10; slices from 12 o'clock:
+    // the first a quarter (to 3 o'clock), the second the other three quarters.
+    ['just right of 12 o’clock', 105, 60, 0],
+    ['at 6 o’clock', 100, 140, 1],
+    ['just left of 12 o’clock, across the turn', 95, 60, 1],
+    ['in the hole', 103, 103, -1],
+    ['off the pie', 100, 45, -1],
+  ])('finds the slice %s', (_where, x, y, index) => {
+    expect(sliceAt(sliceAngles([1, 3], 0), 100, 100, 10, 50, x, y)).toBe(index);
+  });
+
+  it('finds slices of a turned pie at their turned places', () => {
+    // Turned by a full turn and a quarter: the first slice now runs from 3 to 6 o'clock.
+    const turned = sliceAngles([1, 3], 2 * Math.PI + quarter);
+    expect(sliceAt(turned, 100, 100, 10, 50, 130, 130)).toBe(0);
+    expect(sliceAt(turned, 100, 100, 10, 50, 130, 70)).toBe(1);
+  });
+
+  it('draws a slice over half the pie with the large arc, and a lone slice as a whole circle', () => {
+    const [small, large] = sliceAngles([1, 3], 0);
+    expect(slicePath(100, 100, 50, small)).toBe('M 100 100 L 100 50 A 50 50 0 0 1 150 100 Z');
+    expect(slicePath(100, 100, 50, large)).toMatch(/^M 100 100 L 150 100 A 50 50 0 1 1 100 50 Z$/);
+    // A lone slice's arc would start and end at one point and draw nothing.
+    expect(slicePath(100, 100, 50, sliceAngles([7], 0)[0])).toBe(
+      'M 100 50 A 50 50 0 1 1 100 150 A 50 50 0 1 1 100 50 Z',
+    );
+  });
+
+  it('hangs labels beyond the pie’s side, right of it on the right half and left of it on the left', () => {
+    const line = { length: 8, tailLength: 10, labelComponentWidth: 60, labelComponentMargin: 4 };
+    // Two slices: the first's middle at 3 o'clock (right), the second's at 9 (left).
+    const [right, left] = outsideLabels(sliceAngles([1, 1], 0), 200, 200, 100, line, 10);
+    expect(right.right).toBe(true);
+    expect(right.from).toEqual({ x: 290, y: expect.closeTo(200) });
+    expect(right.out).toEqual({ x: 310, y: expect.closeTo(200) });
+    expect(right.acrossTo).toBe(310);
+    expect([right.x, right.y]).toEqual([314, expect.closeTo(205)]);
+    expect(left.right).toBe(false);
+    expect(left.acrossTo).toBe(90);
+    // The label's box ends its margin before the tail's end.
+    expect(left.x).toBe(90 - 60 - 4);
+  });
+
+  it('moves a label whose line runs straight down off its neighbour on the same side', () => {
+    const line = { length: 8, tailLength: 10, labelComponentWidth: 60, labelComponentMargin: 4 };
+    // The second slice's middle is just right of 6 o'clock, after one on the right half.
+    const slices = sliceAngles([495.82, 2, 502.18], 0);
+    const [, down] = outsideLabels(slices, 200, 200, 100, line, 10);
+    expect(down.right).toBe(true);
+    expect(down.acrossTo).toBeCloseTo(down.out.x);
+    // Below the line's end rather than beside it, and not across the line to its right.
+    expect(down.y).toBeCloseTo(down.out.y + 10 + 5);
+    expect(down.x).toBeCloseTo(down.out.x - 10);
   });
 });
 

@@ -1,28 +1,26 @@
-// The one bar chart under the dashboards' five chart components: bar sets in, the chart
-// library's bar chart out, with a legend under it. The library draws; this only hands over data
-// and, for a horizontal chart, turns the library's upright chart on its side.
-//
-// Each bar is filled through the library's bar pattern, an SVG paint in the bar's colour, so the
-// library draws every bar as an SVG shape on Android, iOS and the web alike (its plain bars are
-// coloured views). A touched bar goes without it, and the library's own highlight shows.
-import { useId, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+// The one bar chart under the dashboards' five chart components: bar sets in, bars out, with a
+// legend under it. Every bar is one view in its set's colour, placed by the plain rules of
+// chartData.ts; a horizontal chart is drawn lying, its bars growing from an axis at the left.
+// A touched bar takes the highlight colour. With `animationMs` the bars grow in from the axis,
+// their value texts riding on their ends (growIn.tsx: transforms only, off the JavaScript thread).
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BarChart, SvgPattern, SvgRect } from '../../../components/charts';
 import { adminColors, colors, spacing } from '../../../theme';
 import {
   axisTop,
   barLayout,
-  barPaintId,
+  barLength,
+  barStarts,
   groupCount,
   groupedBars,
   legendEntries,
-  turnedChartPlace,
   type BarSet,
   type ChartPresets,
   type Grouping,
 } from '../chartData';
 import { ChartLegend } from './ChartLegend';
+import { useGrowth } from './growIn';
 
 export interface BarSetsChartProps {
   sets: readonly BarSet[];
@@ -35,7 +33,7 @@ export interface BarSetsChartProps {
   height: number;
   heightShare: number;
   valueTextSize: number;
-  /** The library's own highlight instead of the black one. */
+  /** The chart kit's own highlight (light green) instead of black at alpha 50. */
   plainHighlight?: boolean;
   /** A touched bar's colour, instead of black at alpha 50. */
   focusColor?: string;
@@ -52,10 +50,15 @@ const SIDE_ROOM = 22;
 /** Room for a value text beyond a bar's end, and for an axis label. */
 const VALUE_ROOM = 60;
 const AXIS_LABEL_ROOM = 64;
-/** What the library puts under an upright chart's axis besides its labels. */
-const LIBRARY_LABEL_LINE = 18;
-/** What the library's upright drawing holds above its value height. */
-const LIBRARY_TOP = 12;
+/** Above an upright chart's bars, and under its axis before the legend. */
+const UPRIGHT_TOP = 7;
+const UPRIGHT_BELOW = 23;
+/** Between a lying chart's axis and the end of its labels. */
+const LABEL_GAP = 5;
+/** A lying chart without labels keeps its axis this far from the box's left edge. */
+const BARE_AXIS_AT = 2;
+/** The longest bar stops this short of the room it may take, as the dashboards always drew it. */
+const SPAN_SHORT = 1.5;
 
 export function BarSetsChart({
   sets,
@@ -67,50 +70,112 @@ export function BarSetsChart({
   heightShare,
   valueTextSize,
   plainHighlight = false,
-  focusColor = adminColors.barFocus,
+  focusColor = plainHighlight ? adminColors.barFocusPlain : adminColors.barFocus,
   groupLabels,
   animationMs,
   testID,
 }: BarSetsChartProps) {
   const boxHeight = Math.max(40, height * heightShare - LEGEND_HEIGHT);
   const labelRoom = groupLabels ? AXIS_LABEL_ROOM : 0;
-  // The library draws upright bars; a horizontal chart is that drawing turned, so its bars run
-  // along the box's height and grow towards its width.
+  // Along: where the bars stand side by side; across: how far the longest one may reach.
   const along = horizontal ? boxHeight : width - SIDE_ROOM;
-  const axisAt = labelRoom || spacing.md;
-  const across = horizontal ? width - axisAt - spacing.sm : boxHeight;
-  const [drawn, setDrawn] = useState<{ width: number; height: number } | null>(null);
+  const axisAt = horizontal ? (labelRoom ? labelRoom - LABEL_GAP + 1 : BARE_AXIS_AT) : 0;
+  const across = horizontal ? width - (labelRoom || spacing.md) - spacing.sm : boxHeight;
   const [focused, setFocused] = useState(-1);
-  const chartId = `${testID}-${useId()}`;
 
-  const bars = useMemo(() => {
+  const drawing = useMemo(() => {
     const layout = barLayout(along, groupCount(sets), sets.length, grouping, presets.xAxis);
+    const bars = groupedBars(sets, layout, groupLabels);
+    const top = axisTop(bars, horizontal ? across / Math.max(1, across - VALUE_ROOM) : 1.15);
+    const starts = barStarts(bars, layout);
     return {
-      layout,
-      items: groupedBars(sets, layout, groupLabels).map((bar, index) => ({
-        value: bar.value,
-        frontColor: bar.frontColor,
-        spacing: bar.spacing,
-        ...(index === focused ? {} : barPaint(barPaintId(chartId, index), bar.frontColor)),
-        topLabelComponent: () => (
-          <Turned turned={horizontal} width={VALUE_ROOM} height={layout.barWidth}>
-            <Text
-              style={[styles.value, { fontSize: valueTextSize }, horizontal ? styles.start : null]}
-              numberOfLines={1}
-              testID={`${testID}-value-${index}`}
-            >
-              {bar.valueText}
-            </Text>
-          </Turned>
-        ),
-        ...(bar.label === undefined
-          ? {}
-          : {
-              labelComponent: () => (
-                <Turned
-                  turned={horizontal}
-                  width={AXIS_LABEL_ROOM}
-                  height={layout.barWidth + bar.spacing}
+      thickness: layout.barWidth,
+      bars: bars.map((bar, index) => ({
+        ...bar,
+        start: starts[index],
+        length: barLength(bar.value, top, across - SPAN_SHORT),
+      })),
+    };
+  }, [sets, grouping, presets.xAxis, along, groupLabels, horizontal, across]);
+
+  const growth = useGrowth(animationMs);
+  const { thickness } = drawing;
+  const valueRoom = horizontal ? VALUE_ROOM : Math.max(thickness, VALUE_ROOM);
+
+  const plotStyle = horizontal
+    ? { width, height: boxHeight }
+    : { width: along, height: UPRIGHT_TOP + across + UPRIGHT_BELOW };
+  const axisLine = horizontal
+    ? { left: axisAt, top: 0, width: presets.yAxis.zeroLineWidth, height: along }
+    : { left: 0, top: UPRIGHT_TOP + across, width: along, height: presets.yAxis.zeroLineWidth };
+
+  return (
+    <View style={{ width, height: height * heightShare }} testID={testID}>
+      <View style={plotStyle}>
+        <View style={[styles.axis, axisLine]} />
+        {drawing.bars.map((bar, index) => {
+          const place = horizontal
+            ? { left: axisAt, top: bar.start, width: bar.length, height: thickness }
+            : {
+                left: bar.start,
+                top: UPRIGHT_TOP + across - bar.length,
+                width: thickness,
+                height: bar.length,
+              };
+          // The bar's end: a box as long as the bar, its value text hanging just past it.
+          const valueBox = horizontal
+            ? [styles.beyondEnd, { width: VALUE_ROOM, height: thickness }]
+            : [styles.overEnd, { left: (thickness - valueRoom) / 2, width: valueRoom }];
+          const BarView = growth?.Bar ?? Pressable;
+          const EndView = growth?.End ?? View;
+          return (
+            <View key={index} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <BarView
+                onPress={() => setFocused(index)}
+                style={[
+                  styles.bar,
+                  place,
+                  { backgroundColor: index === focused ? focusColor : bar.frontColor },
+                  growth?.bar(horizontal),
+                ]}
+                testID={`${testID}-bar-${index}`}
+              />
+              <EndView
+                pointerEvents="none"
+                style={[styles.barEnd, place, growth?.end(bar.length, horizontal)]}
+              >
+                <View style={valueBox}>
+                  <Text
+                    style={[
+                      styles.value,
+                      { fontSize: valueTextSize },
+                      horizontal ? styles.start : null,
+                    ]}
+                    numberOfLines={1}
+                    testID={`${testID}-value-${index}`}
+                  >
+                    {bar.valueText}
+                  </Text>
+                </View>
+              </EndView>
+              {bar.label === undefined ? null : (
+                <View
+                  pointerEvents="none"
+                  style={[
+                    styles.labelBox,
+                    horizontal
+                      ? {
+                          left: axisAt - LABEL_GAP - AXIS_LABEL_ROOM,
+                          top: bar.start,
+                          width: AXIS_LABEL_ROOM,
+                          height: thickness,
+                        }
+                      : {
+                          left: bar.start + (thickness - AXIS_LABEL_ROOM) / 2,
+                          top: UPRIGHT_TOP + across + LABEL_GAP,
+                          width: AXIS_LABEL_ROOM,
+                        },
+                  ]}
                 >
                   <Text
                     style={[styles.axisLabel, horizontal ? styles.end : null]}
@@ -119,94 +184,12 @@ export function BarSetsChart({
                   >
                     {bar.label}
                   </Text>
-                </Turned>
-              ),
-            }),
-      })),
-    };
-  }, [
-    sets,
-    grouping,
-    presets.xAxis,
-    along,
-    valueTextSize,
-    groupLabels,
-    horizontal,
-    testID,
-    focused,
-    chartId,
-  ]);
-
-  const valueRoom = horizontal ? VALUE_ROOM : Math.max(bars.layout.barWidth, VALUE_ROOM);
-  const chart = (
-    <BarChart
-      data={bars.items}
-      width={along}
-      height={across}
-      // The library would draw its axis line on past `width` by the end spacing.
-      xAxisLength={along}
-      barWidth={bars.layout.barWidth}
-      initialSpacing={bars.layout.initialSpacing}
-      endSpacing={bars.layout.endSpacing}
-      spacing={0}
-      // Head room for the value texts: above upright bars, beyond the ends of turned ones.
-      maxValue={axisTop(bars.items, horizontal ? across / Math.max(1, across - VALUE_ROOM) : 1.15)}
-      noOfSections={4}
-      hideRules
-      hideYAxisText
-      yAxisLabelWidth={0}
-      yAxisThickness={0}
-      xAxisThickness={presets.yAxis.zeroLineWidth}
-      xAxisColor={colors.textStrong}
-      // A value's box is the bar's width; widen it across (upright) or along the bar (turned).
-      topLabelContainerStyle={
-        horizontal
-          ? { height: valueRoom, marginTop: bars.layout.barWidth - valueRoom }
-          : { width: valueRoom, marginLeft: (bars.layout.barWidth - valueRoom) / 2 }
-      }
-      xAxisLabelsHeight={labelRoom || undefined}
-      xAxisLabelsVerticalShift={labelRoom ? labelRoom - LIBRARY_LABEL_LINE : undefined}
-      disableScroll
-      focusBarOnPress
-      focusedBarIndex={focused}
-      onPress={(_bar: unknown, index: number) => setFocused(index)}
-      focusedBarConfig={plainHighlight ? undefined : { color: focusColor }}
-      isAnimated={animationMs !== undefined}
-      animationDuration={animationMs}
-    />
-  );
-
-  const place = drawn ? turnedChartPlace(drawn, axisAt, across, LIBRARY_TOP) : null;
-  return (
-    <View style={{ width, height: height * heightShare }} testID={testID}>
-      {horizontal ? (
-        <View style={[styles.turnBox, { height: boxHeight }]}>
-          <View
-            onLayout={(event: LayoutChangeEvent) => {
-              const { width: w, height: h } = event.nativeEvent.layout;
-              setDrawn((last) =>
-                last && last.width === w && last.height === h ? last : { width: w, height: h },
-              );
-            }}
-            style={[
-              styles.turned,
-              place
-                ? {
-                    transform: [
-                      { translateX: place.translateX },
-                      { translateY: place.translateY },
-                      { rotate: '90deg' },
-                    ],
-                  }
-                : styles.hidden,
-            ]}
-          >
-            {chart}
-          </View>
-        </View>
-      ) : (
-        chart
-      )}
+                </View>
+              )}
+            </View>
+          );
+        })}
+      </View>
       <ChartLegend
         entries={legendEntries(sets, presets.legend)}
         textSize={presets.legend.textSize}
@@ -218,69 +201,15 @@ export function BarSetsChart({
   );
 }
 
-/** The library's bar pattern for one bar: a paint of the bar's colour over the whole shape. */
-function barPaint(id: string, color: string) {
-  return {
-    patternId: id,
-    barBackgroundPattern: () => (
-      <SvgPattern
-        id={id}
-        patternUnits="objectBoundingBox"
-        patternContentUnits="objectBoundingBox"
-        width={1}
-        height={1}
-      >
-        <SvgRect x={0} y={0} width={1} height={1} fill={color} />
-      </SvgPattern>
-    ),
-  };
-}
-
-/**
- * A box `width` wide and `height` high for a text; in a turned chart it is laid out turned back,
- * so that once the chart is turned the text reads upright.
- */
-function Turned({
-  turned,
-  width,
-  height,
-  children,
-}: {
-  turned: boolean;
-  width: number;
-  height: number;
-  children: React.ReactNode;
-}) {
-  if (!turned) return <View style={styles.upright}>{children}</View>;
-  return (
-    <View
-      style={[
-        styles.turnedText,
-        {
-          width,
-          height,
-          left: (height - width) / 2,
-          top: (width - height) / 2,
-        },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
+  axis: { position: 'absolute', backgroundColor: colors.textStrong },
+  bar: { position: 'absolute' },
+  barEnd: { position: 'absolute' },
+  beyondEnd: { position: 'absolute', left: '100%', top: 0, justifyContent: 'center' },
+  overEnd: { position: 'absolute', bottom: '100%', marginBottom: 1 },
   value: { color: adminColors.barValue, textAlign: 'center' },
+  labelBox: { position: 'absolute', justifyContent: 'center' },
   axisLabel: { fontSize: 10, color: colors.text, textAlign: 'center' },
   start: { textAlign: 'left', paddingLeft: spacing.xs },
   end: { textAlign: 'right', paddingRight: spacing.xs },
-  upright: { width: '100%', alignItems: 'center' },
-  turnBox: { overflow: 'hidden' },
-  turned: { position: 'absolute', left: 0, top: 0 },
-  hidden: { opacity: 0 },
-  turnedText: {
-    position: 'absolute',
-    justifyContent: 'center',
-    transform: [{ rotate: '-90deg' }],
-  },
 });

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
-import { Pattern, Rect } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
-import { BarChart } from '../../../components/charts';
 import { adminColors } from '../../../theme';
 
 import { CARD_PRESETS, INDENTING_PRESETS, SURVEYOR_PRESETS } from '../presets';
@@ -13,31 +11,26 @@ afterEach(() => jest.useRealTimers());
 
 const box = { width: 300, height: 200 };
 
-/** What the chart library was handed: each bar's value and colour. */
-const handed = () =>
-  screen
-    .UNSAFE_getByType(BarChart)
-    .props.data.map((bar: { value: number; frontColor: string }) => [bar.value, bar.frontColor]);
-
-/** The colour each bar's SVG shape is painted with, in bar order; null for a bar without one. */
-const svgPaints = (bars: number) => {
-  const patterns = screen.UNSAFE_getAllByType(Pattern);
-  const shapes = screen
-    .UNSAFE_queryAllByType(Rect)
-    .filter((rect) => String(rect.props.fill).startsWith('url(#'));
-  return Array.from({ length: bars }, (_, index) => {
-    const shape = shapes.find((rect) => String(rect.props.fill).endsWith(`-bar-${index})`));
-    if (!shape) return null;
-    const id = String(shape.props.fill).slice('url(#'.length, -1);
-    const pattern = patterns.find((p) => p.props.id === id);
-    return pattern ? pattern.findByType(Rect).props.fill : 'no paint';
+/** Each bar as drawn: one view per bar, its value (its length in points) and its colour. */
+const drawnBars = (testID: string) =>
+  screen.queryAllByTestId(new RegExp(`^${testID}-bar-\\d+$`)).map((bar) => {
+    const style = StyleSheet.flatten(bar.props.style);
+    return { width: style.width, height: style.height, color: style.backgroundColor };
   });
-};
 
-const viewsColoured = (color: string) =>
-  screen
-    .UNSAFE_getAllByType(View)
-    .filter((view) => StyleSheet.flatten(view.props.style)?.backgroundColor === color).length;
+/** Each bar's value text and colour, in bar order. */
+const handed = (testID: string) =>
+  drawnBars(testID).map((bar, index) => [
+    screen.getByTestId(`${testID}-value-${index}`).props.children,
+    bar.color,
+  ]);
+
+/** Bar lengths in proportion to the values, to within a hundredth of a point. */
+function expectLengthsOf(lengths: number[], values: number[]): void {
+  expect(lengths).toHaveLength(values.length);
+  const scale = Math.max(...lengths) / Math.max(...values);
+  lengths.forEach((length, i) => expect(length).toBeCloseTo(values[i] * scale, 2));
+}
 
 const legend = (testID: string) =>
   within(screen.getByTestId(`${testID}-legend`))
@@ -59,9 +52,9 @@ describe('chart components', () => {
         testID="pair"
       />,
     );
-    expect(handed()).toEqual([
-      [48, '#FF922D'],
-      [37, '#FBB87A'],
+    expect(handed('pair')).toEqual([
+      ['48', '#FF922D'],
+      ['37', '#FBB87A'],
     ]);
     expect(legend('pair')).toEqual(['Total Surveyors', 'Active Surveyors']);
     expect(screen.getByTestId('pair-value-1').props.children).toBe('37');
@@ -87,12 +80,19 @@ describe('chart components', () => {
         testID="area"
       />,
     );
-    expect(handed()).toEqual([
-      [10, '#FD8E56'],
-      [20, '#CEE196'],
-      [30, '#B6D8DA'],
-      [60, '#44B502'],
+    expect(handed('area')).toEqual([
+      ['10', '#FD8E56'],
+      ['20', '#CEE196'],
+      ['30', '#B6D8DA'],
+      ['60', '#44B502'],
     ]);
+    // Lying bars: they grow sideways, all as thick as one another.
+    const bars = drawnBars('area');
+    expectLengthsOf(
+      bars.map((bar) => bar.width),
+      [10, 20, 30, 60],
+    );
+    expect(new Set(bars.map((bar) => bar.height)).size).toBe(1);
     expect(legend('area')).toEqual(['Madi', 'Jadi', 'Norpa', 'Total Area']);
   });
 
@@ -119,15 +119,18 @@ describe('chart components', () => {
       />,
     );
     expect(screen.queryByTestId('indent-legend')).toBeNull();
-    expect(handed()).toEqual([
-      [451, '#89DAA5'],
-      [0, '#89DAA5'],
-      [283, '#89DAA5'],
+    expect(handed('indent')).toEqual([
+      ['451', '#89DAA5'],
+      ['—', '#89DAA5'],
+      ['283', '#89DAA5'],
     ]);
+    expect(drawnBars('indent')[1].width).toBe(0);
     expect(screen.getByTestId('indent-value-1').props.children).toBe('—');
   });
 
-  it('draws each bar as an SVG shape in its set’s colour, and a touched one in the highlight', () => {
+  const colours = () => drawnBars('delays').map((bar) => bar.color);
+
+  it('draws each bar as one view, as long as its value, and a touched one in the highlight', () => {
     render(
       <PairBarChart
         value1={[20, 7]}
@@ -141,37 +144,36 @@ describe('chart components', () => {
         testID="delays"
       />,
     );
-    expect(svgPaints(4)).toEqual(['#05D7EA', '#FB3C46', '#05D7EA', '#FB3C46']);
-    expect(viewsColoured(adminColors.barFocus)).toBe(0);
+    expect(colours()).toEqual(['#05D7EA', '#FB3C46', '#05D7EA', '#FB3C46']);
+    expectLengthsOf(
+      drawnBars('delays').map((bar) => bar.height),
+      [20, 16, 7, 3],
+    );
 
-    fireEvent.press(screen.getByTestId('delays-value-1'));
-    expect(svgPaints(4)).toEqual(['#05D7EA', null, '#05D7EA', '#FB3C46']);
-    expect(viewsColoured(adminColors.barFocus)).toBe(1);
+    fireEvent.press(screen.getByTestId('delays-bar-1'));
+    expect(colours()).toEqual(['#05D7EA', adminColors.barFocus, '#05D7EA', '#FB3C46']);
 
-    fireEvent.press(screen.getByTestId('delays-value-2'));
-    expect(svgPaints(4)).toEqual(['#05D7EA', '#FB3C46', null, '#FB3C46']);
-    expect(viewsColoured(adminColors.barFocus)).toBe(1);
+    fireEvent.press(screen.getByTestId('delays-bar-2'));
+    expect(colours()).toEqual(['#05D7EA', '#FB3C46', adminColors.barFocus, '#FB3C46']);
   });
 
-  it('gives every chart its own paints, so two charts in one page never share one', () => {
-    const chart = (color: string) => (
+  it('keeps the chart kit’s own light green highlight for a single set', () => {
+    const { unmount } = render(
       <SingleBarChart
-        values={[5]}
+        values={[5, 4]}
         label="Farmers"
-        color={color}
+        color="#A2DA8A"
         presets={SURVEYOR_PRESETS}
         {...box}
         testID="top-chart"
-      />
+      />,
     );
-    render(
-      <>
-        {chart('#C3490E')}
-        {chart('#A2DA8A')}
-      </>,
-    );
-    const ids = screen.UNSAFE_getAllByType(Pattern).map((pattern) => pattern.props.id);
-    expect(new Set(ids).size).toBe(2);
+    fireEvent.press(screen.getByTestId('top-chart-bar-0'));
+    expect(drawnBars('top-chart').map((bar) => bar.color)).toEqual([
+      adminColors.barFocusPlain,
+      '#A2DA8A',
+    ]);
+    unmount();
   });
 
   it('draws the new values when its inputs change', () => {
@@ -191,6 +193,6 @@ describe('chart components', () => {
     const view = render(pair(5));
     view.rerender(pair(9));
     expect(screen.getByTestId('changing-value-0').props.children).toBe('9');
-    expect(handed()[0]).toEqual([9, '#FB3B46']);
+    expect(handed('changing')[0]).toEqual(['9', '#FB3B46']);
   });
 });

@@ -1,9 +1,12 @@
 // Renders the management screens inside the app's real navigator for screen tests, with the
 // fake ERP answering every dashboard request from small fixtures.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { fakeErp, testUser } from '../../../api/testing/fakeErp';
 import type { RootStackParamList, RouteName } from '../../../navigation/routes';
 import type { ScreenRegistry } from '../../../root/screenRegistry';
 import { renderInStack } from '../../../root/testing/renderInStack';
+import { advance } from '../../../root/testing/settle';
 import { AdminScreen } from '../AdminScreen';
 import {
   IndentingStatsRoute,
@@ -127,4 +130,17 @@ export function answerDashboard(): void {
   ]);
   fakeErp.answer('getYardBalance', [{ YARDBALANCE: 4926.91 }]);
   fakeErp.answer('getBurnCaneWeight', [{ burncanwt: 12.5 }]);
+}
+
+/**
+ * Lays the STATS list out in a phone's screen, as the device does after its first frame, and
+ * lets the list draw its later batches: the mode cards after the first come only then.
+ */
+export async function layOutStatsList(): Promise<void> {
+  const list = screen.getByTestId('stats-tab');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 412, 4000);
+  });
+  await advance(1000);
 }

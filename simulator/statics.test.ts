@@ -145,7 +145,11 @@ describe('serving the compressed forms the build wrote', () => {
     await precompress(dir);
     const changed = BIG_SCRIPT.replace('farmer', 'grower');
     fs.writeFileSync(file, changed);
-    const later = new Date(Date.now() + 10_000);
+    // Later than both forms by their own times, not the clock's: the two may disagree.
+    const newestForm = Math.max(
+      ...['.br', '.gz'].map((suffix) => fs.statSync(file + suffix).mtimeMs),
+    );
+    const later = new Date(newestForm + 10_000);
     fs.utimesSync(file, later, later);
     const stale = await startTestSimulator({ distDir: dir });
     try {

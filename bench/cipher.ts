@@ -10,6 +10,7 @@ import { createCipheriv, createDecipheriv, randomBytes, webcrypto } from 'crypto
 import { decodeBase64, encodeBase64, utf8Bytes, utf8Text } from '../src/api/base64';
 import { openBytes, openContent, sealBytes, sealContent } from '../src/api/gcmContent';
 import { ratioFigure, reportFigure } from './goals';
+import { median } from './support/middle';
 import { runWhenMain } from './support/runWhenMain';
 
 export const name = 'cipher: encrypt + decrypt of a 200 KB answer';
@@ -78,11 +79,6 @@ interface Step {
   round: () => unknown;
   times: number[];
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 export async function run(): Promise<void> {
   const key = randomBytes(32);

@@ -14,14 +14,7 @@ const OUT = 'BENCH_OUT';
 
 declare const jest: unknown;
 
-/** The middle value; of an even count, the upper of the two middle ones. */
-export function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-}
-
-export function mean(values: number[]): number {
-  return values.reduce((sum, value) => sum + value, 0) / values.length;
-}
+export { mean, median } from '../support/middle';
 
 /** Inside Jest: hands the figures to the process that started the run. */
 export function writeFigures<Figures>(figures: Figures): void {

@@ -48,11 +48,13 @@ function fileIn(root: string, urlPath: string): string | null {
   return full === root || full.startsWith(root + path.sep) ? full : null;
 }
 
-function isFile(p: string): boolean {
+/** The file's facts, or null where there is no file. */
+function fileStat(p: string): fs.Stats | null {
   try {
-    return fs.statSync(p).isFile();
+    const stat = fs.statSync(p);
+    return stat.isFile() ? stat : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -76,18 +78,13 @@ export function acceptedEncodings(header: string | undefined): (name: string) =>
 }
 
 /** The compressed form of `file` to send, if the build has a current one the browser accepts. */
-function compressedForm(file: string, accepts: (name: string) => boolean) {
-  const original = fs.statSync(file);
+function compressedForm(file: string, original: fs.Stats, accepts: (name: string) => boolean) {
   for (const encoding of ENCODINGS) {
     if (!accepts(encoding.name)) continue;
-    try {
-      const packed = fs.statSync(file + encoding.suffix);
-      // A form older than its file belongs to an earlier build.
-      if (packed.isFile() && packed.mtimeMs >= original.mtimeMs)
-        return { path: file + encoding.suffix, size: packed.size, encoding: encoding.name };
-    } catch {
-      // not written for this file
-    }
+    const packed = fileStat(file + encoding.suffix);
+    // A form older than its file belongs to an earlier build.
+    if (packed && packed.mtimeMs >= original.mtimeMs)
+      return { path: file + encoding.suffix, size: packed.size, encoding: encoding.name };
   }
   return null;
 }
@@ -102,24 +99,27 @@ export function serveApp(
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const root = distDir ? path.resolve(distDir) : null;
   const index = root ? path.join(root, 'index.html') : null;
-  if (!root || !index || !isFile(index)) {
+  const indexStat = index && fileStat(index);
+  if (!root || !index || !indexStat) {
     if (urlPath !== '/' && urlPath !== '/index.html') return false;
     res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
     res.end(req.method === 'HEAD' ? undefined : NOT_BUILT);
     return true;
   }
   let file = fileIn(root, urlPath);
-  if (file && (file === root || !isFile(file))) {
+  let stat = file && file !== root ? fileStat(file) : null;
+  if (file && !stat) {
     file = path.extname(file) === '' || file === root ? index : null;
+    stat = indexStat;
   }
-  if (!file) return false;
+  if (!file || !stat) return false;
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const cache = file === index ? 'no-cache' : 'public, max-age=300';
-  const packed = compressedForm(file, acceptedEncodings(req.headers['accept-encoding']));
+  const packed = compressedForm(file, stat, acceptedEncodings(req.headers['accept-encoding']));
   res.writeHead(200, {
     'Content-Type': type,
     'Cache-Control': cache,
-    'Content-Length': packed ? packed.size : fs.statSync(file).size,
+    'Content-Length': packed ? packed.size : stat.size,
     // Caches keep one answer per coding.
     Vary: 'Accept-Encoding',
     ...(packed && { 'Content-Encoding': packed.encoding }),

@@ -272,9 +272,9 @@ export function parseEnvelope(text: string): AnswerEnvelope {
   }
   const { status, message } = parsed as AnswerEnvelope;
   if (typeof status !== 'string') throw new AnswerError('the envelope has no status');
-  // Screens show the message as it is: it must be a text.
-  if (message !== undefined && message !== null && typeof message !== 'string') {
-    if (typeof message !== 'number') throw new AnswerError('the message is not a text');
+  // Screens show the message as it is: it must be a text, or a number that reads as one.
+  if (message != null && typeof message !== 'string' && typeof message !== 'number') {
+    throw new AnswerError('the message is not a text');
   }
   return parsed as AnswerEnvelope;
 }
@@ -314,12 +314,10 @@ export function decodedRecord(name: string, shape: AnswerShape, value: unknown):
  * content that cannot be read does not undo what the server did: it is logged and left out.
  */
 function successRecord(name: string, row: OperationRow, envelope: AnswerEnvelope): unknown {
-  if (row.shape.kind !== 'verdict') {
-    return decodedRecord(name, row.shape, answerRecord(row, envelope));
-  }
   try {
     return decodedRecord(name, row.shape, answerRecord(row, envelope));
   } catch (error) {
+    if (row.shape.kind !== 'verdict') throw error;
     const problem = error instanceof AnswerError ? error.problem : asError(error).message;
     log.warn(`APIManager - ${name}: SUCCESS, but its content was unreadable (${problem})`);
     return undefined;

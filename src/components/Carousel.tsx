@@ -8,6 +8,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -100,44 +101,42 @@ function CarouselView<Item>(
     onCancel: () => turnTo(Math.round(dragFrom.current)),
   });
 
-  // The ring's slots: each card's distance from the middle, from -count/2 up to count/2.
-  const half = count / 2;
-  const offset = (width - itemSize) / 2;
-  const cards = data.map((item, index) => {
-    const distance = Animated.subtract(
-      Animated.modulo(Animated.add(Animated.multiply(place, -1), index + half), count),
-      half,
-    );
-    const near = distance.interpolate({
-      inputRange: [-1, 0, 1],
-      outputRange: [1, 0, 1],
-      extrapolate: 'clamp',
-    });
-    return (
-      <Animated.View
-        key={index}
-        style={[
-          styles.card,
+  // The ring's slots: each card's distance from the middle, from -count/2 up to count/2. The
+  // animated styles are made once per size, not on every draw of the cards.
+  const slots = useMemo(() => {
+    const half = count / 2;
+    const offset = (width - itemSize) / 2;
+    return Array.from({ length: count }, (_, index) => {
+      const distance = Animated.subtract(
+        Animated.modulo(Animated.add(Animated.multiply(place, -1), index + half), count),
+        half,
+      );
+      const near = distance.interpolate({
+        inputRange: [-1, 0, 1],
+        outputRange: [1, 0, 1],
+        extrapolate: 'clamp',
+      });
+      return {
+        width: itemSize,
+        height,
+        opacity: near.interpolate({ inputRange: [0, 1], outputRange: [1, inactiveOpacity] }),
+        transform: [
           {
-            width: itemSize,
-            height,
-            opacity: near.interpolate({ inputRange: [0, 1], outputRange: [1, inactiveOpacity] }),
-            transform: [
-              {
-                translateX: distance.interpolate({
-                  inputRange: [-half, half],
-                  outputRange: [offset - half * itemSize, offset + half * itemSize],
-                }),
-              },
-              { scale: near.interpolate({ inputRange: [0, 1], outputRange: [1, inactiveScale] }) },
-            ],
+            translateX: distance.interpolate({
+              inputRange: [-half, half],
+              outputRange: [offset - half * itemSize, offset + half * itemSize],
+            }),
           },
-        ]}
-      >
-        {renderItem({ item, index })}
-      </Animated.View>
-    );
-  });
+          { scale: near.interpolate({ inputRange: [0, 1], outputRange: [1, inactiveScale] }) },
+        ],
+      };
+    });
+  }, [place, count, width, height, itemSize, inactiveScale, inactiveOpacity]);
+  const cards = data.map((item, index) => (
+    <Animated.View key={index} style={[styles.card, slots[index]]}>
+      {renderItem({ item, index })}
+    </Animated.View>
+  ));
 
   // A carousel drawn again with fewer cards starts over.
   useEffect(() => {

@@ -32,9 +32,12 @@ export function deferSharedChunk(distDir: string): boolean {
   return true;
 }
 
-export async function finishWebBuild(distDir: string): Promise<void> {
-  deferSharedChunk(distDir);
-  await precompress(distDir);
+/** Both steps; says whether the shared chunk was deferred and how many forms were written. */
+export async function finishWebBuild(
+  distDir: string,
+): Promise<{ deferred: boolean; written: number }> {
+  const deferred = deferSharedChunk(distDir);
+  return { deferred, written: await precompress(distDir) };
 }
 
 if (require.main === module) {
@@ -43,12 +46,10 @@ if (require.main === module) {
     console.error('usage: tsx simulator/finishWebBuild.ts <build folder>');
     process.exit(2);
   }
-  const full = path.resolve(dir);
-  const deferred = deferSharedChunk(full);
-  precompress(full).then(
-    (count) =>
+  finishWebBuild(path.resolve(dir)).then(
+    ({ deferred, written }) =>
       console.log(
-        `${deferred ? 'Shared chunk loaded after the first frame; ' : ''}compressed forms written: ${count}`,
+        `${deferred ? 'Shared chunk loaded after the first frame; ' : ''}compressed forms written: ${written}`,
       ),
     (error: unknown) => {
       console.error(error);

@@ -83,6 +83,19 @@ export async function load(key: string): Promise<unknown> {
   return entry.value;
 }
 
+/**
+ * The unexpired value of `key`, or undefined when there is none (missing or expired); rejects
+ * only when the device cannot read it, so that nothing takes an unreadable record for none.
+ */
+export async function loadIfKept(key: string): Promise<unknown> {
+  try {
+    return await load(key);
+  } catch (error) {
+    if (error instanceof StoreError && error.reason !== 'storage') return undefined;
+    throw error;
+  }
+}
+
 export interface SaveOptions {
   /**
    * When the platform write fails, drop the value from the cache (unless a later save replaced

@@ -4,7 +4,7 @@
 // order they came, oldest first. They are kept without the store's seven-day lifetime: a survey
 // leaves only once the server answered its submission "SUCCESS", or when the surveyor opens it
 // again to fix it.
-import { load, remove, save, StoreError } from '../../api/localStore';
+import { loadIfKept, remove, save } from '../../api/localStore';
 import { log } from '../../api/log';
 import { surveyReferences, type SurveyReferences } from './surveyStore';
 import type { UploadProgress } from './surveyUpload';
@@ -42,13 +42,8 @@ function isText(value: unknown): value is string {
 
 /** The ids, oldest first; rejects when the device cannot read them (not when there are none). */
 async function readIds(): Promise<string[]> {
-  try {
-    const ids = await load(OUTBOX_KEY);
-    return Array.isArray(ids) ? ids.filter(isText) : [];
-  } catch (error) {
-    if (error instanceof StoreError && error.reason !== 'storage') return [];
-    throw error;
-  }
+  const ids = await loadIfKept(OUTBOX_KEY);
+  return Array.isArray(ids) ? ids.filter(isText) : [];
 }
 
 function isSurvey(value: unknown): value is OutboxSurvey {
@@ -66,13 +61,8 @@ function isSurvey(value: unknown): value is OutboxSurvey {
 }
 
 async function readSurvey(id: string): Promise<OutboxSurvey | null> {
-  try {
-    const value = await load(outboxKey(id));
-    return isSurvey(value) ? value : null;
-  } catch (error) {
-    if (error instanceof StoreError && error.reason !== 'storage') return null;
-    throw error;
-  }
+  const value = await loadIfKept(outboxKey(id));
+  return isSurvey(value) ? value : null;
 }
 
 /**

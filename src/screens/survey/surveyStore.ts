@@ -6,7 +6,7 @@
 //
 // Nothing here belongs to "the" survey: walks and pictures are named for themselves, and a
 // survey names those it holds, so that several surveys can be kept side by side.
-import { load, save, StoreError } from '../../api/localStore';
+import { load, loadIfKept, save } from '../../api/localStore';
 import { log } from '../../api/log';
 import { keptPictureNames, removePictures } from '../../platform/pictureStore';
 import { walkStore } from '../../platform/walkStore';
@@ -249,12 +249,6 @@ export function readSurveyRecord(key: string): Promise<unknown> {
  * expired). Rejects when the device cannot read it: the list is then not known to be empty.
  */
 export async function readPlotList(): Promise<PlotRecord[]> {
-  let stored: unknown;
-  try {
-    stored = await load('fieldData');
-  } catch (error) {
-    if (error instanceof StoreError && error.reason !== 'storage') return [];
-    throw error;
-  }
+  const stored = await loadIfKept('fieldData');
   return Array.isArray(stored) ? readPlots(stored) : [];
 }

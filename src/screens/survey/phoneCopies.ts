@@ -25,6 +25,19 @@ function field(value: unknown): string | number | null {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
+/** The fields a copy keeps, of the lookup's types only, and whether surveyed where it is known. */
+function farmerCopy(
+  from: { account_name?: unknown; village_name?: unknown; G_MobileNo?: unknown },
+  surveyed: unknown,
+): FarmerCopy {
+  return {
+    account_name: field(from.account_name),
+    village_name: field(from.village_name),
+    G_MobileNo: field(from.G_MobileNo),
+    ...(typeof surveyed === 'boolean' ? { surveyed } : {}),
+  };
+}
+
 function keep(key: string, value: unknown): Promise<void> {
   return save(key, value).catch((error: unknown) =>
     log.warn(`Survey - unable to keep ${key}:`, String(error)),
@@ -77,12 +90,7 @@ function changeFarmer(code: string, change: (kept: FarmerCopy | undefined) => Fa
 }
 
 export function keepFarmer(code: string, detail: FarmerDetail): Promise<void> {
-  return changeFarmer(code, (kept) => ({
-    account_name: field(detail.account_name),
-    village_name: field(detail.village_name),
-    G_MobileNo: field(detail.G_MobileNo),
-    ...(kept?.surveyed === undefined ? {} : { surveyed: kept.surveyed }),
-  }));
+  return changeFarmer(code, (kept) => farmerCopy(detail, kept?.surveyed));
 }
 
 export function keepSurveyed(code: string, surveyed: boolean): Promise<void> {
@@ -92,12 +100,6 @@ export function keepSurveyed(code: string, surveyed: boolean): Promise<void> {
 export async function keptFarmer(code: string): Promise<FarmerCopy | null> {
   await farmerChanges;
   const kept = (await readFarmers()).find((farmer) => farmer.code === code.trim());
-  if (!kept) return null;
-  // As stored, which another build may have written: fields of the lookup's types only.
-  return {
-    account_name: field(kept.account_name),
-    village_name: field(kept.village_name),
-    G_MobileNo: field(kept.G_MobileNo),
-    ...(typeof kept.surveyed === 'boolean' ? { surveyed: kept.surveyed } : {}),
-  };
+  // As stored, which another build may have written.
+  return kept ? farmerCopy(kept, kept.surveyed) : null;
 }

@@ -85,23 +85,26 @@ export async function outboxReferences(): Promise<SurveyReferences[]> {
 
 // ---- changes, one after another, each told to the listeners ----
 
-const listeners = new Set<() => void>();
+/** What changed: the stored outbox, or only the survey being sent and its progress. */
+export type OutboxChange = 'stored' | 'sending';
+
+const listeners = new Set<(what: OutboxChange) => void>();
 let changes: Promise<unknown> = Promise.resolve();
 
 /** Hears of every change of the outbox and of the survey being sent. */
-export function onOutboxChange(listener: () => void): () => void {
+export function onOutboxChange(listener: (what: OutboxChange) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-function tell(): void {
-  for (const listener of [...listeners]) listener();
+function tell(what: OutboxChange): void {
+  for (const listener of [...listeners]) listener(what);
 }
 
 function change<T>(step: () => Promise<T>): Promise<T> {
   const run = changes.then(step);
   changes = run.catch(() => undefined);
-  return run.finally(tell);
+  return run.finally(() => tell('stored'));
 }
 
 /** The ids for a change; null (logged) when the device cannot read them. */
@@ -187,5 +190,5 @@ export function sendingSurvey(): { id: string; progress: UploadProgress | null }
 
 export function setSending(id: string | null, progress: UploadProgress | null = null): void {
   sendingNow = id === null ? null : { id, progress };
-  tell();
+  tell('sending');
 }

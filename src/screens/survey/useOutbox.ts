@@ -1,6 +1,6 @@
 // The outbox as the landing shows it: the surveyor's surveys waiting on the phone, oldest first,
 // each with its farmer, plots, pictures and state, the one being sent with its progress.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { log } from '../../api/log';
 import { onOutboxChange, readOutbox, sendingSurvey, type OutboxSurvey } from './outbox';
@@ -46,34 +46,43 @@ export function outboxRow(
   };
 }
 
-/** The outbox surveys of this surveyor (every survey while no surveyor is known). */
+/**
+ * The outbox surveys of this surveyor (every survey while no surveyor is known). The outbox is
+ * read again when it changes; a send's progress only redraws the rows.
+ */
 export function useOutbox(userId: unknown): OutboxRow[] {
-  const [rows, setRows] = useState<OutboxRow[]>([]);
+  const [surveys, setSurveys] = useState<OutboxSurvey[]>([]);
+  const [sending, setSendingNow] = useState(sendingSurvey);
   useEffect(() => {
     let live = true;
     let reading = 0;
     const refresh = () => {
       const run = ++reading;
       readOutbox().then(
-        (surveys) => {
+        (all) => {
           if (!live || run !== reading) return;
-          const mine = surveys.filter(
-            (survey) =>
-              userId === undefined ||
-              userId === null ||
-              String(survey.start.userId) === String(userId),
+          setSendingNow(sendingSurvey());
+          setSurveys(
+            all.filter(
+              (survey) =>
+                userId === undefined ||
+                userId === null ||
+                String(survey.start.userId) === String(userId),
+            ),
           );
-          setRows(mine.map((survey) => outboxRow(survey, sendingSurvey())));
         },
         (error: unknown) => log.warn('Survey - unable to read the outbox:', String(error)),
       );
     };
     refresh();
-    const stop = onOutboxChange(refresh);
+    const stop = onOutboxChange((what) => {
+      if (what === 'stored') refresh();
+      else setSendingNow(sendingSurvey());
+    });
     return () => {
       live = false;
       stop();
     };
   }, [userId]);
-  return rows;
+  return useMemo(() => surveys.map((survey) => outboxRow(survey, sending)), [surveys, sending]);
 }

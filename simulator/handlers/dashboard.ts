@@ -440,8 +440,7 @@ export const getPaymentReport: Handler = (ctx) => {
   }[];
   if (slips.length === 0) return refuse('No payment details for this date and village');
   const paidBefore = isoDay(addDays(day, -7));
-  const sum = (pick: (s: (typeof slips)[number]) => number) =>
-    round2(slips.reduce((a, s) => a + pick(s), 0));
+  const sum = (pick: (s: (typeof slips)[number]) => number) => round2(sumOf(slips, pick));
   const due = new Map<string, number>();
   for (const s of slips) {
     if (s.tare_at.slice(0, 10) > paidBefore)
